@@ -1,0 +1,87 @@
+import { test as base, expect } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { mkdirSync } from 'node:fs'
+import { createSandbox } from '../sandbox/app'
+import type { Sandbox } from '../sandbox/app'
+
+export { expect }
+
+interface WorkerFixtures {
+  sandbox: Sandbox & { url: string }
+}
+
+interface TestFixtures {
+  /** Saves a screenshot of the screen a journey reached under test-results/screens/. */
+  shot: (name: string) => Promise<void>
+  /** Signs a seeded user in by putting a fresh session token into the app's storage. */
+  signIn: (mobile?: string, extra?: Record<string, unknown>) => Promise<string>
+  /** Console errors the page logged; checked to be empty after each journey. */
+  consoleErrors: string[]
+}
+
+/** Journeys against a sandbox of their own: one per worker, reset before each test. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandbox: [
+    async ({}, use) => {
+      const sandbox = createSandbox({ control: true, staticRoot: 'dist' })
+      const server = serve({ fetch: sandbox.app.fetch, port: 0, hostname: '127.0.0.1' })
+      await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+      const { port } = server.address() as AddressInfo
+      await use({ ...sandbox, url: `http://127.0.0.1:${port}` })
+      server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    sandbox.state.reset()
+    await use(sandbox.url)
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(String(e)))
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !r.url().includes('/__control/')) errors.push(`${r.status()} ${r.url()}`)
+    })
+    await use(errors)
+    expect(errors, 'console errors').toEqual([])
+  },
+  shot: async ({ page }, use, info) => {
+    mkdirSync('test-results/screens', { recursive: true })
+    const slug = info.titlePath.slice(1).join('-').replace(/[^\p{L}\p{N}]+/gu, '_').slice(0, 80)
+    await use(async (name) => {
+      await page.waitForTimeout(350)
+      await page.screenshot({ path: `test-results/screens/${slug}--${name}.png` })
+    })
+  },
+  signIn: async ({ page, sandbox }, use) => {
+    await use(async (mobile = '13912345678', extra = {}) => {
+      const user = sandbox.state.userByMobile(mobile)
+      if (!user) throw new Error('no seeded user ' + mobile)
+      const token = sandbox.state.createSession(user.id)
+      const values: Record<string, unknown> = {
+        accessToken: token,
+        phone: user.mobile,
+        openId: user.memberId,
+        userInfo: user,
+        ...extra,
+      }
+      await page.addInitScript((v) => {
+        if (sessionStorage.getItem('hv-e2e-seeded')) return
+        sessionStorage.setItem('hv-e2e-seeded', '1')
+        for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
+      }, values)
+      return token
+    })
+  },
+})
+
+/** Opens the app and waits until the first page has rendered. */
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.goto('/' + (hash ? '#' + hash : ''))
+  await page.locator('.page--active').first().waitFor()
+}

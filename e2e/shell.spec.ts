@@ -1,0 +1,35 @@
+import { test, expect, openApp } from './fixtures'
+
+const BLUE = 'rgb(55, 114, 255)'
+const GREY = 'rgb(147, 157, 178)'
+
+test.describe('app shell', () => {
+  test('opens on the home tab and every tab switches with its text and colours', async ({ page, shot, consoleErrors: _ }) => {
+    await openApp(page)
+    const tabs = page.locator('.tabbar__item')
+    await expect(tabs).toHaveText(['首页', '服务', '一键开门', '消息', '我的'])
+    await expect(page.locator('.tabbar')).toHaveCSS('height', '50px')
+    await expect(page.locator('.tabbar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(tabs.nth(0)).toHaveCSS('color', BLUE)
+    await shot('home')
+    for (const [i, path] of ['/pages/service/index', '/pages/openDoor/index', '/pages/message/index', '/pages/mine/index', '/pages/home/index'].entries()) {
+      const index = (i + 1) % 5
+      await tabs.nth(index).click()
+      await expect(page.locator('.page--active')).toHaveAttribute('data-route', path)
+      await expect(tabs.nth(index)).toHaveCSS('color', BLUE)
+      await expect(tabs.nth((index + 1) % 5)).toHaveCSS('color', GREY)
+      expect(new URL(page.url()).hash).toBe('#' + path)
+      if (index === 4) await shot('mine-tab')
+    }
+  })
+
+  test('an address opened from outside opens its page over home; the browser back button goes back one page', async ({ page, shot, consoleErrors: _ }) => {
+    await openApp(page, '/mineView/pages/onlineHelp/index')
+    await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/mineView/pages/onlineHelp/index')
+    await expect(page.locator('.tabbar')).toBeHidden()
+    await shot('opened-from-outside')
+    await page.goBack()
+    await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/home/index')
+    await expect(page.locator('.tabbar')).toBeVisible()
+  })
+})

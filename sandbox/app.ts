@@ -1,0 +1,104 @@
+import { Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { SandboxState } from './state'
+import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './http'
+import { createControl } from './control'
+import { placeholderPicture } from './pictures'
+import { registerUserManager } from './routes/usermanager'
+import { registerBaseData } from './routes/basedata'
+import { registerApiWeb } from './routes/apiweb'
+
+export interface SandboxOptions {
+  /** Mount the control API under /__control (tests only). */
+  control?: boolean
+  /** Folder of the built app to serve; none = API only. */
+  staticRoot?: string
+  demoCode?: string
+  print?: (line: string) => void
+}
+
+/** Registers every back-end route on one API app. Later features add their registrations here. */
+const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerUserManager, registerBaseData, registerApiWeb]
+
+/** Path prefix of the "test environment" the login page can switch to: the same API. */
+export const TEST_ENV_PREFIX = '/test-env'
+
+function createApi(ctx: RouteContext): SandboxApp {
+  const app: SandboxApp = new Hono<SandboxEnv>()
+  const { state } = ctx
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url)
+    // Files of the built app and pictures are not API requests.
+    if (c.req.method === 'GET' && (url.pathname === '/' || /\.[a-z0-9]+$/i.test(url.pathname))) return next()
+    let body: unknown = undefined
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      const type = c.req.header('content-type') ?? ''
+      if (type.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
+      else if (type.includes('multipart')) body = '[multipart]'
+    }
+    state.log.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries([...c.req.raw.headers.entries()].filter(([k]) => k === 'x-access-token' || k === 'token' || k.startsWith('project-'))),
+      body,
+      at: Date.now(),
+    })
+    const token = c.req.header('X-Access-Token') || c.req.header('token')
+    c.set('user', state.userOfToken(token))
+
+    const script = state.scripts.find((s) => s.method === c.req.method && s.path === url.pathname && s.times > 0)
+    if (script) {
+      script.times -= 1
+      if (script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs))
+      return typeof script.body === 'string'
+        ? c.body(script.body, script.status as 200, { 'content-type': 'text/plain; charset=utf-8' })
+        : c.json(script.body, script.status as 200)
+    }
+    await next()
+  })
+
+  for (const register of REGISTRATIONS) register(app, ctx)
+  return app
+}
+
+/**
+ * The stand-in back end: every endpoint the app calls, with in-memory state from the
+ * seed, the server pictures, and (optionally) the built app and the control API.
+ */
+export function createSandbox(options: SandboxOptions = {}) {
+  const state = new SandboxState()
+  const settings: SandboxSettings = {
+    demoCode: options.demoCode ?? '123456',
+    print: options.print ?? (() => undefined),
+  }
+  const ctx: RouteContext = { state, settings }
+  const app = new Hono()
+
+  if (options.control) app.route('/__control', createControl(state))
+
+  const pictures = (c: { req: { path: string }; body: (b: string, s: 200, h: Record<string, string>) => Response }) => {
+    const name = c.req.path.split('/').pop() ?? ''
+    const uploaded = state.pictures.get(c.req.path)
+    if (uploaded) return new Response(uploaded.bytes, { headers: { 'content-type': uploaded.type, 'cache-control': 'no-store' } })
+    return c.body(placeholderPicture(name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
+  }
+  app.get('/dun-entry-miniprogram/static/serverImage/*', pictures)
+  app.get('/zel-api-web/static/*', pictures)
+  app.get('/uploads/*', pictures)
+
+  const apiApp = createApi(ctx)
+  app.route(TEST_ENV_PREFIX, apiApp)
+  app.route('/', apiApp)
+
+  if (options.staticRoot) {
+    app.use('/*', serveStatic({ root: options.staticRoot }))
+    app.get('/', serveStatic({ root: options.staticRoot, path: 'index.html' }))
+  }
+  app.notFound((c) => c.json({ code: '404', isSuccess: false, message: '接口不存在', data: null }, 404))
+
+  return { app, state, settings }
+}
+
+export type Sandbox = ReturnType<typeof createSandbox>

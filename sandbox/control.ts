@@ -1,0 +1,44 @@
+import { Hono } from 'hono'
+import type { SandboxState, ScriptedReply } from './state'
+
+/**
+ * The control API for tests: reset to the seed, sign a seeded user in, script the
+ * reply of one endpoint, expire every session and read the log of requests.
+ */
+export function createControl(state: SandboxState): Hono {
+  const control = new Hono()
+  control.post('/reset', (c) => {
+    state.reset()
+    return c.json({ ok: true })
+  })
+  control.post('/session', async (c) => {
+    const { mobile } = (await c.req.json().catch(() => ({}))) as { mobile?: string }
+    const user = state.userByMobile(mobile ?? '')
+    if (!user) return c.json({ ok: false, error: 'no such user' }, 404)
+    return c.json({ ok: true, token: state.createSession(user.id), user })
+  })
+  control.post('/script', async (c) => {
+    const s: Partial<ScriptedReply> = await c.req.json()
+    if (!s.path) return c.json({ ok: false, error: 'path is required' }, 400)
+    state.scripts.push({
+      method: (s.method ?? 'GET').toUpperCase(),
+      path: s.path,
+      body: s.body ?? '',
+      status: s.status ?? 200,
+      delayMs: s.delayMs ?? 0,
+      times: s.times ?? Infinity,
+    })
+    return c.json({ ok: true })
+  })
+  control.post('/expire-sessions', (c) => {
+    state.sessions.clear()
+    return c.json({ ok: true })
+  })
+  control.get('/log', (c) => c.json(state.log))
+  control.delete('/log', (c) => {
+    state.log = []
+    return c.json({ ok: true })
+  })
+  control.get('/codes', (c) => c.json(Object.fromEntries(state.codes)))
+  return control
+}

@@ -1,0 +1,18 @@
+import { serve } from '@hono/node-server'
+import { existsSync } from 'node:fs'
+import { createSandbox } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const demoCode = process.env.SANDBOX_DEMO_CODE ?? '123456'
+if (!existsSync('dist/index.html')) console.warn('dist/ is missing: run `npm run build` first (npm start does).')
+const { app } = createSandbox({
+  control: process.env.SANDBOX_CONTROL === '1',
+  staticRoot: 'dist',
+  demoCode,
+  print: (line) => console.log(line),
+})
+
+serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? '0.0.0.0' }, (info) => {
+  console.log(`Halvora sandbox running at http://localhost:${info.port}`)
+  console.log(`Demo sign-in: any seeded mobile (resident 13912345678) with the code ${demoCode}; sent codes are printed here.`)
+})

@@ -1,0 +1,90 @@
+import { createApp, watch } from 'vue'
+import { createPinia } from 'pinia'
+import App from '../App.vue'
+import type { AppConfig } from '../config'
+import { createHttpClient } from '../http/client'
+import type { HttpClientOptions } from '../http/client'
+import { api } from '../http/api'
+import { Navigator } from '../navigation/navigator'
+import { ENTRY_PATH, findRouteByPath } from '../navigation/routes'
+import { syncAddressBar } from '../navigation/addressSync'
+import type { Platform } from '../platform/types'
+import { STORE_DEPS, useAppStore } from '../store/app'
+import type { AppStore } from '../store/app'
+import { STORAGE_KEYS, readText } from '../store/storageKeys'
+import { APP_CONTEXT, createBaseUrl } from './context'
+import type { AppContext } from './context'
+import { launchApp } from './lifecycle'
+import { splitUrl } from '../logic/address'
+
+export interface HalvoraOptions {
+  adapter?: HttpClientOptions['adapter']
+}
+
+/**
+ * Builds the whole app from a platform value: the navigator, the HTTP client, the
+ * store and the Vue app, wired together. `start` mirrors the address bar, runs the
+ * launch handlers, opens the first page and mounts.
+ */
+export function createHalvora(platform: Platform, config: AppConfig, options: HalvoraOptions = {}) {
+  const log = (message: string, err?: unknown) => {
+    if (import.meta.env?.DEV) console.warn(message, err ?? '')
+  }
+  const nav = new Navigator()
+  const baseUrl = createBaseUrl(config.baseUrl)
+  const holder: { store?: AppStore } = {}
+  const http = createHttpClient({
+    baseUrl: config.baseUrl,
+    storage: platform.storage,
+    adapter: options.adapter,
+    session: {
+      loginPath: config.loginPath,
+      topRoute: () => nav.top?.route ?? '',
+      clearSession: () => {
+        holder.store?.setTopServices([])
+        holder.store?.setAllServiceList([])
+        holder.store?.setProjectInfo({})
+      },
+      openLogin: (url) => nav.navigateTo(url),
+    },
+  })
+  watch(baseUrl, (url) => http.setBaseUrl(url))
+
+  const ctx: AppContext = {
+    platform,
+    config,
+    baseUrl,
+    shopUrl: readText(platform.storage, 'shopUrl'),
+    http,
+    nav,
+    api,
+    log,
+  }
+
+  const app = createApp(App)
+  app.provide(STORE_DEPS, { storage: platform.storage, http, log })
+  app.provide(APP_CONTEXT, ctx)
+  app.use(createPinia())
+  const appStore = app.runWithContext(() => useAppStore())
+  holder.store = appStore
+
+  return {
+    app,
+    nav,
+    http,
+    store: appStore,
+    ctx,
+    async start(selector: string | Element = '#app') {
+      const initial = syncAddressBar(nav, platform.addressBar)
+      await nav.switchTab(ENTRY_PATH)
+      if (initial) {
+        const def = findRouteByPath(splitUrl(initial).path)
+        await (def?.options.tab ? nav.switchTab(initial) : nav.navigateTo(initial)).catch(() => undefined)
+      }
+      launchApp({ platform, nav, store: appStore })
+      app.mount(selector)
+    },
+  }
+}
+
+export { STORAGE_KEYS }

@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { Hono } from 'hono'
+import { createHttpClient } from './client'
+import type { SessionExpiryHooks } from './client'
+import { createMemoryPlatform } from '../platform/memory'
+import { sandboxAdapter } from '../testing/sandboxAdapter'
+
+/** A tiny back end that answers per path and records what it received. */
+function backEnd() {
+  const seen: Array<{ method: string; path: string; token: string | undefined; extra: string | undefined; body: string }> = []
+  const app = new Hono()
+  app.all('*', async (c) => {
+    const body = await c.req.text()
+    seen.push({ method: c.req.method, path: c.req.path + (new URL(c.req.url).search || ''), token: c.req.header('x-access-token'), extra: c.req.header('x-extra'), body })
+    switch (c.req.path) {
+      case '/expired':
+        return c.json({ code: '-200', isSuccess: false, message: 'expired', data: null })
+      case '/text':
+        return c.text('plain words')
+      case '/code':
+        return c.json({ code: JSON.parse(c.req.query('c') ?? 'null') as unknown })
+      case '/numeric':
+        return c.json({ code: 200, data: { list: [] } })
+      case '/refused':
+        return c.json({ code: '500', isSuccess: false, message: 'no' }, 500)
+      case '/empty-error':
+        return c.body(null, 502)
+      default:
+        return c.json({ code: '0', isSuccess: true, message: '', data: 'ok' })
+    }
+  })
+  return { app, seen }
+}
+
+function client(opts: { top?: string; openLogin?: SessionExpiryHooks['openLogin'] } = {}) {
+  const mem = createMemoryPlatform()
+  const { app, seen } = backEnd()
+  const session = {
+    loginPath: '/pages/login/index',
+    topRoute: () => opts.top ?? 'pages/home/index',
+    clearSession: vi.fn(),
+    openLogin: vi.fn(opts.openLogin ?? (async () => undefined)),
+  }
+  const http = createHttpClient({ baseUrl: 'http://api.test', storage: mem.platform.storage, session, adapter: sandboxAdapter(app) })
+  return { http, seen, session, mem }
+}
+
+describe('the four helpers', () => {
+  it('send the token header from storage, empty when signed out', async () => {
+    const { http, seen, mem } = client()
+    await http.Geting('/a', { x: 1 })
+    mem.platform.storage.set('accessToken', 'tok-1')
+    await http.Posting('/b', { y: 2 }, { 'X-Extra': 'e' })
+    expect(seen.map((s) => [s.method, s.path, s.token, s.extra, s.body])).toEqual([
+      ['GET', '/a?x=1', '', undefined, ''],
+      ['POST', '/b', 'tok-1', 'e', '{"y":2}'],
+    ])
+  })
+
+  it('send an empty object as the body of a bodiless POST and PUT; DELETE keeps its query and takes no extra headers', async () => {
+    const { http, seen } = client()
+    await http.Posting('/p')
+    await http.Puting('/q')
+    await http.Deleteing('/r', { id: 7 })
+    expect(seen.map((s) => [s.method, s.path, s.body])).toEqual([
+      ['POST', '/p', '{}'],
+      ['PUT', '/q', '{}'],
+      ['DELETE', '/r?id=7', ''],
+    ])
+  })
+
+  it.each([
+    ['a JSON reply', '/ok', { code: '0', isSuccess: true, message: '', data: 'ok' }],
+    ['a body that is not JSON, as text', '/text', 'plain words'],
+    ['a numeric code untouched', '/numeric', { code: 200, data: { list: [] } }],
+    ['an error status with its body', '/refused', { code: '500', isSuccess: false, message: 'no' }],
+    ['an error status without body, as ""', '/empty-error', ''],
+  ])('complete with %s', async (_label, path, expected) => {
+    const { http } = client()
+    await expect(http.Geting(path)).resolves.toEqual(expected)
+  })
+
+  it('complete with "" when the server never answers within the time-out', async () => {
+    const server = createServer(() => undefined)
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+    const { port } = server.address() as AddressInfo
+    const mem = createMemoryPlatform()
+    const http = createHttpClient({
+      baseUrl: `http://127.0.0.1:${port}`,
+      storage: mem.platform.storage,
+      timeoutMs: 80,
+      session: { loginPath: '/pages/login/index', topRoute: () => '', clearSession: () => undefined, openLogin: async () => undefined },
+    })
+    await expect(http.Geting('/slow')).resolves.toBe('')
+    server.closeAllConnections()
+    server.close()
+  })
+})
+
+describe('session expiry', () => {
+  it('clears the session and opens the login page once for concurrent expiries', async () => {
+    let finish: () => void = () => undefined
+    const { http, session } = client({ openLogin: () => new Promise<void>((r) => (finish = r)) })
+    const replies = await Promise.all([http.Geting('/expired'), http.Posting('/expired')])
+    expect(replies.map((r) => (r as { code: string }).code)).toEqual(['-200', '-200'])
+    expect(session.clearSession).toHaveBeenCalledTimes(1)
+    expect(session.openLogin).toHaveBeenCalledWith('/pages/login/index?isBack=1')
+    expect(http.redirectPending).toBe(true)
+    await http.Geting('/expired')
+    expect(session.openLogin).toHaveBeenCalledTimes(1)
+    finish()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(http.redirectPending).toBe(false)
+  })
+
+  it('changes nothing while the login page is on top, and is ready for the next expiry', async () => {
+    const { http, session } = client({ top: 'pages/login/index' })
+    await http.Geting('/expired')
+    expect(session.clearSession).not.toHaveBeenCalled()
+    expect(session.openLogin).not.toHaveBeenCalled()
+    expect(http.redirectPending).toBe(false)
+  })
+
+  it('releases the flag when the navigation fails, so a later expiry still opens the login page', async () => {
+    const { http, session } = client({ openLogin: async () => Promise.reject(new Error('nav failed')) })
+    await http.Geting('/expired')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(http.redirectPending).toBe(false)
+    await http.Geting('/expired')
+    expect(session.openLogin).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([['"200" text', '200'], ['200 number', 200], ['-200 number', -200], ['"-200 " with a blank', '-200 ']])('ignores a code of %s', async (_label, code) => {
+    const { http, session } = client()
+    await expect(http.Geting('/code', { c: JSON.stringify(code) })).resolves.toEqual({ code })
+    expect(session.openLogin).not.toHaveBeenCalled()
+  })
+})

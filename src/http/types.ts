@@ -1,0 +1,207 @@
+/**
+ * The back end's records, as far as the app reads them. The sandbox builds its
+ * replies from the same types. Ids are texts on the wire but may arrive as numbers;
+ * readers compare them as texts.
+ */
+
+export type Id = string | number
+
+/** Every back-end reply. `code` "0" = success, "-200" = the session has expired. */
+export interface ResponseEnvelope<T = unknown> {
+  code: string
+  isSuccess: boolean
+  message: string
+  data: T
+}
+
+/** The tenant mall's replies carry a numeric code, 200 on success. */
+export interface MallEnvelope<T = unknown> {
+  code: number
+  msg?: string
+  data: T
+}
+
+/** What a helper completes with: the reply body, or "" when there was none. */
+export type Reply<T = unknown> = ResponseEnvelope<T> | string
+
+export interface Paged<T> {
+  list: T[]
+  total?: number
+  hasNextPage?: boolean
+  nextPage?: number
+  pageNum?: number
+  pageSize?: number
+}
+
+export interface PageRequest<Q = Record<string, unknown>> {
+  pageNum: number
+  pageSize: number
+  query: Q
+}
+
+/** The current project: a project or approval record plus the door fields. */
+export interface ProjectInfo {
+  projectId?: Id
+  projectName?: string
+  tenantId?: Id
+  orgId?: Id
+  userApproveId?: Id
+  houseId?: Id
+  houseName?: string
+  currentHouse?: number
+  openDoor?: boolean
+  isFace?: boolean
+  openType?: unknown
+  mipoShopId?: Id
+  identityType?: number
+  identityName?: string
+  status?: number
+  [key: string]: unknown
+}
+
+/** One identity application of the user for a house. */
+export interface ApprovalRecord extends ProjectInfo {
+  userApproveId: Id
+  projectId: Id
+  projectName: string
+  tenantId: Id
+  houseId: Id
+  houseName: string
+  /** 0 "业主", 1 "租户", 2 "家属" */
+  identityType: number
+  identityName: string
+  /** 0 "审核中", 1 "已认证", 2 "审核失败", 3 "已失效" */
+  status: number
+  refuseRemark?: string
+  currentHouse: number
+}
+
+export interface UserApproveRef {
+  houseId: Id
+  userName?: string
+}
+
+/** The signed-in user's record (`data` of `getPersonalInfo`). */
+export interface UserInfo {
+  mobile?: string
+  nickname?: string
+  photo?: string
+  memberId?: string
+  userManagerId?: Id
+  userName?: string
+  userApproves?: UserApproveRef[]
+  /** Identity types held: 0 "业主", 1 "租户", 2 "家属". */
+  tags?: number[]
+  [key: string]: unknown
+}
+
+export interface DoorCapability {
+  isSmartEquipment: number
+  isAutoOpen: number
+  isFace: number
+  openType: unknown
+}
+
+export interface CommonConfigEntry {
+  configName: string
+  configValue: string
+}
+
+export interface TypeOption {
+  optionName: string
+  optionValue?: string
+  factorySetting: number | string
+  [key: string]: unknown
+}
+
+/** One configurable service inside a service category. */
+export interface ServiceItem {
+  appId: Id
+  id: Id
+  appName: string
+  alias?: string
+  appServiceId?: string
+  appInfoId?: Id
+  appCode?: Id
+  appStatus?: number
+  status?: number | string
+  h5Url: string
+  appIcon?: string
+  h5Icon?: string
+}
+
+export interface ServiceCategory {
+  classifyId: Id
+  classifyName: string
+  alias?: string
+  apps: ServiceItem[]
+}
+
+/** One pinned service of the user. */
+export interface TopService {
+  id?: Id
+  memberId?: string
+  appInfoId: Id
+  appInfoName: string
+  appIcon: string
+  appUrl: string
+  appStatus: number
+  isBuy?: number
+  sort: string
+  [key: string]: unknown
+}
+
+/** A service of the all-services catalogue. */
+export interface CatalogueService {
+  appId: Id
+  appName: string
+  otherName?: string
+  appH5Logo?: string
+  appH5Url?: string
+  appStatus?: number
+  isBuy?: number
+}
+
+export interface CatalogueCategory {
+  classifyId: Id
+  classifyName: string
+  dto: { appInfos: CatalogueService[] }
+}
+
+export interface GeneralSetting {
+  settingCode?: string
+  settingValue: string
+  [key: string]: unknown
+}
+
+export interface ServiceType {
+  serviceTypeCode: string
+  serviceTypeId: Id
+  serviceTypeName?: string
+}
+
+export interface ApproveProjectAndAll {
+  userApproveH5DtoList: ApprovalRecord[]
+  orgProjectList: ProjectInfo[]
+}
+
+export interface LoginReply {
+  accessToken: string
+}
+
+export interface UploadReply {
+  accessUrl: string
+}
+
+export interface WoodPeckerToken {
+  /** A JSON text whose `token` is the partner token. */
+  accessToken: string
+  platType: string
+  sourceID: string
+  jumpUrl: string
+}
+
+export interface MipoSsoToken {
+  accessToken: string
+  refreshToken: string
+}

@@ -1,0 +1,55 @@
+/** A value as it may appear in an address: absent values become the empty text. */
+export type ParamValue = string | number | boolean | null | undefined
+
+/** Percent-encodes one query value; absent values become "". */
+export function encodeValue(value: ParamValue): string {
+  return value === null || value === undefined ? '' : encodeURIComponent(String(value))
+}
+
+/**
+ * Appends `name=value` pairs to `base` in the given order, after `lead` ("?", "&" or
+ * ""). Values are percent-encoded; names are written as they stand, so the oddities
+ * that peers rely on ("&&userId=") are written as a name with a leading "&".
+ */
+export function appendParams(base: string, lead: string, pairs: ReadonlyArray<readonly [string, ParamValue]>): string {
+  return base + lead + pairs.map(([name, value]) => `${name}=${encodeValue(value)}`).join('&')
+}
+
+/** Decodes a query value once; a malformed escape is kept as it stands. */
+export function decodeValue(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, '%20'))
+  } catch {
+    return raw
+  }
+}
+
+/**
+ * Parses "a=1&b=2" (a leading "?" is allowed) into a record, decoding each value
+ * exactly once. A pair without "=" has an empty value; the first of repeated names wins.
+ */
+export function parseQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  const text = query.startsWith('?') ? query.slice(1) : query
+  if (!text) return out
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const name = decodeValue(eq < 0 ? part : part.slice(0, eq))
+    const value = eq < 0 ? '' : decodeValue(part.slice(eq + 1))
+    if (!(name in out)) out[name] = value
+  }
+  return out
+}
+
+/** Builds "?a=1&b=2" from a record (values encoded); "" for an empty record. */
+export function buildQuery(params: Record<string, ParamValue>): string {
+  const pairs = Object.entries(params)
+  return pairs.length ? appendParams('', '?', pairs) : ''
+}
+
+/** Splits "/path?query" into its path and its parsed query. */
+export function splitUrl(url: string): { path: string; query: Record<string, string> } {
+  const q = url.indexOf('?')
+  return q < 0 ? { path: url, query: {} } : { path: url.slice(0, q), query: parseQuery(url.slice(q + 1)) }
+}

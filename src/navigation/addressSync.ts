@@ -1,0 +1,61 @@
+import type { AddressBar } from '../platform/types'
+import type { Navigator } from './navigator'
+import { ENTRY_PATH, findRouteByPath } from './routes'
+import { splitUrl } from '../logic/address'
+
+/**
+ * Mirrors the top page in the address bar: opening a page pushes an entry, replacing
+ * replaces it, going back goes back in the history. The browser's back button goes
+ * back one page. Returns the route the address named at start ("" for none), which
+ * start-up opens over the home tab.
+ */
+export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
+  const initial = bar.current()
+  // Pops we caused ourselves (history.go) must not pop the stack a second time.
+  let ownPops = 0
+  let depth = 1
+  nav.subscribe((snap, change) => {
+    const top = snap.stack[snap.stack.length - 1]
+    if (!top) return
+    const route = top.fullPath
+    const newDepth = snap.stack.length
+    switch (change.kind) {
+      case 'push':
+        bar.push(route, newDepth)
+        break
+      case 'replace':
+        bar.replace(route, newDepth)
+        break
+      case 'back':
+      case 'reset':
+        if (depth > newDepth) {
+          ownPops += 1
+          bar.go(newDepth - depth)
+        }
+        bar.replace(route, newDepth)
+        break
+      case 'tabBar':
+        return
+    }
+    depth = newDepth
+  })
+  bar.onPop((_route, popDepth) => {
+    if (ownPops > 0) {
+      ownPops -= 1
+      const top = nav.top
+      if (top) bar.replace(top.fullPath, nav.getCurrentPages().length)
+      return
+    }
+    const len = nav.getCurrentPages().length
+    if (popDepth < len) {
+      depth = Math.max(1, popDepth)
+      void nav.navigateBack(len - popDepth).catch(() => undefined)
+    } else {
+      // Forward or unknown entries: keep the address on the top page.
+      const top = nav.top
+      if (top) bar.replace(top.fullPath, len)
+    }
+  })
+  const { path } = splitUrl(initial)
+  return initial && path !== ENTRY_PATH && findRouteByPath(path) ? initial : ''
+}

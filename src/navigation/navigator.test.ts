@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import { Navigator, NavigationError } from './navigator'
+import { ROUTES, TABS, findRouteByName } from './routes'
+import { pageFileOf, pageFiles } from '../pages/registry'
+import { syncAddressBar } from './addressSync'
+import { createMemoryPlatform } from '../platform/memory'
+
+/** Opens pages and marks them ready as the page host would. */
+function setup() {
+  const nav = new Navigator()
+  const events: string[] = []
+  nav.subscribe((snap) => {
+    for (const e of [...snap.stack, ...snap.tabs]) {
+      if (!e.loaded) {
+        for (const h of ['load', 'show', 'hide', 'unload'] as const) e.on(h, () => events.push(`${h}:${e.def.path}`))
+        nav.pageReady(e)
+      }
+    }
+  })
+  return { nav, events }
+}
+
+describe('route table', () => {
+  it('has the 35 pages, five of them tabs in order, each with its page file', () => {
+    expect(ROUTES).toHaveLength(35)
+    expect(ROUTES.filter((r) => r.options.tab).map((r) => r.path)).toEqual(TABS.map((t) => t.path).sort((a, b) => ROUTES.findIndex((r) => r.path === a) - ROUTES.findIndex((r) => r.path === b)))
+    for (const r of ROUTES) expect(pageFiles, r.path).toContain(pageFileOf(r.path))
+  })
+
+  it('gives the system title bar only to the web view host and face enrolment', () => {
+    expect(ROUTES.filter((r) => r.options.navigationStyle === 'default').map((r) => r.path)).toEqual([
+      '/pages/webViewPage/index',
+      '/mineView/pages/personalInfo/enterFaceApp',
+    ])
+  })
+})
+
+describe('navigator', () => {
+  it('opens by path and by route name; values arrive decoded once', async () => {
+    const { nav } = setup()
+    await nav.switchTab('/pages/home/index')
+    await nav.navigateTo({ name: 'webViewPage', params: { url: 'https://a.test/x?y=1&z=%20' } })
+    expect(nav.top?.query).toEqual({ url: 'https://a.test/x?y=1&z=%20' })
+    expect(nav.top?.fullPath).toBe('/pages/webViewPage/index?url=' + encodeURIComponent('https://a.test/x?y=1&z=%20'))
+    await nav.navigateTo('/pages/login/index?isBack=1&logoff=%E6%B3%A8')
+    expect(nav.top?.query).toEqual({ isBack: '1', logoff: '注' })
+  })
+
+  it.each([
+    ['navigateTo', (n: Navigator) => n.navigateTo('/pages/mine/index')],
+    ['redirectTo', (n: Navigator) => n.redirectTo({ name: 'service' })],
+    ['switchTab to a non-tab page', (n: Navigator) => n.switchTab('/pages/login/index')],
+    ['an unknown path', (n: Navigator) => n.navigateTo('/pages/nowhere')],
+    ['an unknown name', (n: Navigator) => n.navigateTo({ name: 'nowhere' })],
+  ])('fails clearly for %s', async (_label, go) => {
+    const { nav } = setup()
+    await nav.switchTab('/pages/home/index')
+    await expect(go(nav)).rejects.toBeInstanceOf(NavigationError)
+    expect(nav.getCurrentPages()).toHaveLength(1)
+  })
+
+  it('keeps tab pages alive and closes stacked pages on switchTab', async () => {
+    const { nav, events } = setup()
+    await nav.switchTab('/pages/home/index')
+    const home = nav.top
+    await nav.navigateTo('/pages/login/index')
+    await nav.switchTab('/pages/mine/index')
+    await nav.switchTab('/pages/home/index')
+    expect(nav.top).toBe(home)
+    expect(nav.snapshot().tabs.map((t) => t.def.path)).toEqual(['/pages/home/index', '/pages/mine/index'])
+    expect(events).toContain('unload:/pages/login/index')
+    expect(events.filter((e) => e === 'show:/pages/home/index')).toHaveLength(2)
+  })
+
+  it('goes back n pages, showing the page beneath again; never below the first page', async () => {
+    const { nav, events } = setup()
+    await nav.switchTab('/pages/home/index')
+    await nav.navigateTo('/pages/login/index')
+    await nav.navigateTo('/pages/wyAgreement/index')
+    await nav.navigateTo('/mineView/pages/onlineHelp/index')
+    expect(nav.getCurrentPages()[2].def.path).toBe('/pages/wyAgreement/index')
+    await nav.navigateBack(2)
+    expect(nav.top?.def.path).toBe('/pages/login/index')
+    expect(events.slice(-3)).toEqual(['unload:/mineView/pages/onlineHelp/index', 'unload:/pages/wyAgreement/index', 'show:/pages/login/index'])
+    await nav.navigateBack(9)
+    expect(nav.getCurrentPages()).toHaveLength(1)
+    await expect(nav.navigateBack()).rejects.toBeInstanceOf(NavigationError)
+  })
+
+  it('replaces the top page and restarts at one page', async () => {
+    const { nav } = setup()
+    await nav.switchTab('/pages/home/index')
+    await nav.navigateTo('/mineView/pages/closeAccount/index')
+    await nav.redirectTo('/pages/login/index?logoff=true')
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'pages/login/index'])
+    await nav.reLaunch('/pages/login/index')
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
+    expect(nav.snapshot().tabs).toHaveLength(0)
+  })
+
+  it('carries events both ways on the channel, keeping an event sent before anyone listens', async () => {
+    const { nav } = setup()
+    await nav.switchTab('/pages/home/index')
+    const back: unknown[] = []
+    const { eventChannel } = await nav.navigateTo({ url: '/pages/home/allServices', events: { getTopServiceList: (d) => back.push(d) } })
+    eventChannel.emit('sendData', { data: [1] })
+    const got: unknown[] = []
+    nav.top?.eventChannel.on('sendData', (d) => got.push(d))
+    nav.top?.eventChannel.emit('getTopServiceList', [2])
+    expect(got).toEqual([{ data: [1] }])
+    expect(back).toEqual([[2]])
+  })
+
+  it('hides and shows the tab bar', async () => {
+    const { nav } = setup()
+    nav.hideTabBar()
+    expect(nav.snapshot().tabBarVisible).toBe(false)
+    nav.showTabBar()
+    expect(nav.snapshot().tabBarVisible).toBe(true)
+    expect(findRouteByName('webViewPage')?.options.navigationStyle).toBe('default')
+  })
+})
+
+describe('address bar mirror', () => {
+  it('pushes opened pages, follows the browser back button and restores the hash after own pops', async () => {
+    const mem = createMemoryPlatform()
+    const { nav } = setup()
+    syncAddressBar(nav, mem.platform.addressBar)
+    await nav.switchTab('/pages/home/index')
+    await nav.navigateTo('/pages/login/index?isBack=1')
+    await nav.navigateTo('/mineView/pages/onlineHelp/index')
+    expect(mem.history).toEqual(['/pages/home/index', '/pages/login/index?isBack=1', '/mineView/pages/onlineHelp/index'])
+    // The browser went back one entry by itself.
+    mem.history.pop()
+    mem.pop('/pages/login/index?isBack=1', 2)
+    await Promise.resolve()
+    expect(nav.top?.def.path).toBe('/pages/login/index')
+    await nav.switchTab('/pages/mine/index')
+    expect(mem.calls.filter((c) => c.name === 'address.go').map((c) => c.args[0])).toEqual([-1])
+    expect(mem.history[mem.history.length - 1]).toBe('/pages/mine/index')
+  })
+
+  it('reports the page an address opened from outside names, except the home tab', () => {
+    const mem = createMemoryPlatform()
+    mem.history.push('/pages/webViewPage/index?url=%2Fzel-prepay-h5%2F')
+    expect(syncAddressBar(new Navigator(), mem.platform.addressBar)).toBe('/pages/webViewPage/index?url=%2Fzel-prepay-h5%2F')
+    const mem2 = createMemoryPlatform()
+    mem2.history.push('/pages/home/index')
+    expect(syncAddressBar(new Navigator(), mem2.platform.addressBar)).toBe('')
+  })
+})

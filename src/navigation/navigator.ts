@@ -1,0 +1,245 @@
+import { buildQuery, splitUrl } from '../logic/address'
+import type { ParamValue } from '../logic/address'
+import { findRouteByName, findRouteByPath } from './routes'
+import type { RouteDef } from './routes'
+import { EventChannel } from './eventChannel'
+
+export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'tabItemTap' | 'backPress'
+
+type Hook = (arg?: unknown) => unknown
+
+/** One page on the stack (or a kept-alive tab page). */
+export class PageEntry {
+  readonly hooks = new Map<PageHookName, Hook[]>()
+  /** Set once the page's component has registered its hooks and received `load`. */
+  loaded = false
+  /** What the page offers to the pages above it (the page beneath). */
+  exposed: Record<string, unknown> = {}
+
+  constructor(
+    readonly id: number,
+    readonly def: RouteDef,
+    readonly query: Record<string, string>,
+    readonly eventChannel: EventChannel,
+  ) {}
+
+  /** The route without its leading "/", as the platform reports it ("pages/home/index"). */
+  get route(): string {
+    return this.def.path.slice(1)
+  }
+
+  get fullPath(): string {
+    return this.def.path + buildQuery(this.query)
+  }
+
+  on(name: PageHookName, hook: Hook): () => void {
+    const list = this.hooks.get(name) ?? []
+    list.push(hook)
+    this.hooks.set(name, list)
+    return () => {
+      const i = list.indexOf(hook)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+
+  /** Runs the page's hooks of one kind; true when any hook answered true (back press). */
+  fire(name: PageHookName, arg?: unknown): boolean {
+    let handled = false
+    for (const hook of [...(this.hooks.get(name) ?? [])]) {
+      try {
+        if (hook(arg) === true) handled = true
+      } catch (err) {
+        if (import.meta.env?.DEV) console.error(`page hook ${name} of ${this.def.path} failed`, err)
+      }
+    }
+    return handled
+  }
+}
+
+/** Where to go: a path with its query, or a route name with a parameter record. */
+export type Target =
+  | string
+  | { url: string; events?: Record<string, (data: unknown) => void> }
+  | { name: string; params?: Record<string, ParamValue>; events?: Record<string, (data: unknown) => void> }
+
+export class NavigationError extends Error {}
+
+export interface NavigatorSnapshot {
+  stack: readonly PageEntry[]
+  tabs: readonly PageEntry[]
+  tabBarVisible: boolean
+}
+
+type Listener = (snap: NavigatorSnapshot, change: NavigationChange) => void
+
+/** What the last navigation did, for the address bar mirror. */
+export type NavigationChange =
+  | { kind: 'push' }
+  | { kind: 'replace' }
+  | { kind: 'back'; delta: number }
+  | { kind: 'reset' }
+  | { kind: 'tabBar' }
+
+/**
+ * The page-stack navigator. Plain TypeScript: it keeps the stack of pages and the
+ * visited tab pages, runs their lifecycle hooks and tells its listeners; the
+ * `PageStack` component renders what it holds.
+ */
+export class Navigator {
+  private stack: PageEntry[] = []
+  private tabs = new Map<string, PageEntry>()
+  private nextId = 1
+  private listeners: Listener[] = []
+  private tabBarVisible = true
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.push(listener)
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener)
+    }
+  }
+
+  snapshot(): NavigatorSnapshot {
+    return { stack: [...this.stack], tabs: [...this.tabs.values()], tabBarVisible: this.tabBarVisible }
+  }
+
+  /** The page stack, bottom first (the last entry is on top). */
+  getCurrentPages(): PageEntry[] {
+    return [...this.stack]
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Opens a page on top of the current one. Tab pages cannot be opened this way. */
+  async navigateTo(target: Target): Promise<{ eventChannel: EventChannel }> {
+    const { def, query, events } = this.resolve(target)
+    if (def.options.tab) throw this.fail(`navigateTo cannot open the tab page ${def.path}; use switchTab`)
+    const entry = this.create(def, query, events)
+    this.top?.fire('hide')
+    this.stack.push(entry)
+    this.emit({ kind: 'push' })
+    return { eventChannel: entry.eventChannel }
+  }
+
+  /** Replaces the current page. */
+  async redirectTo(target: Target): Promise<{ eventChannel: EventChannel }> {
+    const { def, query, events } = this.resolve(target)
+    if (def.options.tab) throw this.fail(`redirectTo cannot open the tab page ${def.path}; use switchTab`)
+    const entry = this.create(def, query, events)
+    const old = this.stack.pop()
+    if (old) this.close(old)
+    this.stack.push(entry)
+    this.emit({ kind: 'replace' })
+    return { eventChannel: entry.eventChannel }
+  }
+
+  /** Closes every non-tab page and shows the tab page (kept alive with its state). */
+  async switchTab(url: string): Promise<void> {
+    const { def } = this.resolve(url)
+    if (!def.options.tab) throw this.fail(`switchTab needs a tab page, got ${def.path}`)
+    const current = this.top
+    let tab = this.tabs.get(def.path)
+    if (current === tab && this.stack.length === 1) return
+    current?.fire('hide')
+    for (const e of this.stack) if (!e.def.options.tab) this.close(e)
+    if (!tab) {
+      tab = this.create(def, {})
+      this.tabs.set(def.path, tab)
+    } else if (tab.loaded) {
+      tab.fire('show')
+    }
+    this.stack = [tab]
+    this.emit({ kind: 'reset' })
+  }
+
+  /** Empties the stack (tab pages included) and opens one page. */
+  async reLaunch(target: Target): Promise<void> {
+    const { def, query } = this.resolve(target)
+    this.top?.fire('hide')
+    for (const e of this.stack) if (!e.def.options.tab) this.close(e)
+    for (const t of this.tabs.values()) this.close(t)
+    this.tabs.clear()
+    const entry = this.create(def, query)
+    if (def.options.tab) this.tabs.set(def.path, entry)
+    this.stack = [entry]
+    this.emit({ kind: 'reset' })
+  }
+
+  /** Goes back `delta` pages (at least one page stays). */
+  async navigateBack(delta = 1): Promise<void> {
+    const n = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
+    if (n <= 0) throw this.fail('navigateBack: there is no page beneath')
+    const closing = this.stack.splice(this.stack.length - n, n)
+    closing.reverse().forEach((e) => (e.def.options.tab ? e.fire('hide') : this.close(e)))
+    if (this.top?.loaded) this.top.fire('show')
+    this.emit({ kind: 'back', delta: n })
+  }
+
+  hideTabBar(): void {
+    if (!this.tabBarVisible) return
+    this.tabBarVisible = false
+    this.emit({ kind: 'tabBar' })
+  }
+
+  showTabBar(): void {
+    if (this.tabBarVisible) return
+    this.tabBarVisible = true
+    this.emit({ kind: 'tabBar' })
+  }
+
+  /** Called by the page host once the page's component has registered its hooks. */
+  pageReady(entry: PageEntry): void {
+    if (entry.loaded) return
+    entry.loaded = true
+    entry.fire('load', { ...entry.query })
+    if (entry === this.top) entry.fire('show')
+  }
+
+  /** The app came to the foreground or went to the background. */
+  appShow(): void {
+    if (this.top?.loaded) this.top.fire('show')
+  }
+
+  appHide(): void {
+    if (this.top?.loaded) this.top.fire('hide')
+  }
+
+  private create(def: RouteDef, query: Record<string, string>, events?: Record<string, (data: unknown) => void>): PageEntry {
+    const channel = new EventChannel()
+    for (const [name, handler] of Object.entries(events ?? {})) channel.on(name, handler)
+    return new PageEntry(this.nextId++, def, query, channel)
+  }
+
+  private close(entry: PageEntry) {
+    entry.fire('unload')
+    entry.hooks.clear()
+  }
+
+  private resolve(target: Target): { def: RouteDef; query: Record<string, string>; events?: Record<string, (data: unknown) => void> } {
+    if (typeof target === 'string' || 'url' in target) {
+      const url = typeof target === 'string' ? target : target.url
+      const { path, query } = splitUrl(url)
+      const def = findRouteByPath(path)
+      if (!def) throw this.fail(`no page at ${path}`)
+      return { def, query, events: typeof target === 'string' ? undefined : target.events }
+    }
+    const def = findRouteByName(target.name)
+    if (!def) throw this.fail(`no route named ${target.name}`)
+    const query: Record<string, string> = {}
+    for (const [k, v] of Object.entries(target.params ?? {})) query[k] = v === null || v === undefined ? '' : String(v)
+    return { def, query, events: target.events }
+  }
+
+  private fail(message: string): NavigationError {
+    const err = new NavigationError(message)
+    if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.error(err)
+    return err
+  }
+
+  private emit(change: NavigationChange) {
+    const snap = this.snapshot()
+    this.listeners.forEach((l) => l(snap, change))
+  }
+}

@@ -1,0 +1,194 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { AddressBar, KeyValueStorage, MiniProgramLaunch, Platform, PlatformName } from '../types'
+
+const PREFIX = 'hv:'
+
+/** localStorage under the app's prefix; values are JSON so numbers and records survive. */
+export function createWebStorage(backing: Storage = window.localStorage): KeyValueStorage {
+  const appKeys = () => {
+    const keys: string[] = []
+    for (let i = 0; i < backing.length; i++) {
+      const k = backing.key(i)
+      if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
+    }
+    return keys
+  }
+  return {
+    get(key) {
+      const raw = backing.getItem(PREFIX + key)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return raw
+      }
+    },
+    set(key, value) {
+      try {
+        backing.setItem(PREFIX + key, JSON.stringify(value ?? ''))
+      } catch {
+        // A full or blocked storage must not break the page that writes.
+      }
+    },
+    remove: (key) => backing.removeItem(PREFIX + key),
+    clear: () => appKeys().forEach((k) => backing.removeItem(PREFIX + k)),
+    keys: appKeys,
+  }
+}
+
+function createAddressBar(): AddressBar {
+  const handlers: Array<(route: string, depth: number) => void> = []
+  window.addEventListener('popstate', (e) => {
+    const depth = typeof (e.state as { depth?: unknown } | null)?.depth === 'number' ? (e.state as { depth: number }).depth : 1
+    const route = decodeHashRoute(window.location.hash)
+    handlers.forEach((cb) => cb(route, depth))
+  })
+  return {
+    current: () => decodeHashRoute(window.location.hash),
+    push: (route, depth) => window.history.pushState({ depth }, '', '#' + route),
+    replace: (route, depth) => window.history.replaceState({ depth }, '', '#' + route),
+    go: (delta) => window.history.go(delta),
+    onPop: (cb) => void handlers.push(cb),
+  }
+}
+
+function decodeHashRoute(hash: string): string {
+  return hash.startsWith('#') ? hash.slice(1) : hash
+}
+
+function detectPlatform(): PlatformName {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export interface WebPlatformOptions {
+  appVersion: string
+  /** Shows what a mini program launch would open instead of having no WeChat at all. */
+  simulatedWechat: boolean
+}
+
+/**
+ * The browser's platform. Where the browser has no such facility the adapter says so
+ * the way the app expects: no hardware back key, no notification settings, no
+ * downloads, no privacy query; WeChat only when simulated.
+ */
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const showHandlers: Array<() => void> = []
+  const hideHandlers: Array<() => void> = []
+  document.addEventListener('visibilitychange', () => {
+    ;(document.visibilityState === 'visible' ? showHandlers : hideHandlers).forEach((cb) => cb())
+  })
+  const launchKey = 'hv-launch-arguments'
+  const simulatedLaunch = (l: MiniProgramLaunch) => {
+    void showDialog({
+      title: '模拟微信',
+      message: `将打开小程序\n${l.id}\n路径：${l.path || '（首页）'}`,
+      className: 'hv-simulated-wechat',
+      confirmButtonText: '知道了',
+    })
+  }
+
+  return {
+    storage: createWebStorage(),
+    nativeStorage: {
+      setItem: (k, v) => window.sessionStorage.setItem(k, v),
+      getItem: (k) => window.sessionStorage.getItem(k),
+    },
+    feedback: {
+      toast: (text, o) =>
+        void showToast({
+          message: text,
+          duration: o?.durationMs ?? 2000,
+          type: o?.icon === 'success' ? 'success' : o?.icon === 'fail' ? 'fail' : 'text',
+          className: 'hv-toast',
+        }),
+      showLoading: (text) => void showLoadingToast({ message: text, forbidClick: true, duration: 0 }),
+      hideLoading: () => closeToast(),
+      modal: (o) =>
+        (o.showCancel === false
+          ? showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定', confirmButtonColor: o.confirmColor })
+          : showConfirmDialog({
+              title: o.title,
+              message: o.content,
+              confirmButtonText: o.confirmText ?? '确定',
+              cancelButtonText: o.cancelText ?? '取消',
+              confirmButtonColor: o.confirmColor,
+            })
+        ).then(
+          () => true,
+          () => false,
+        ),
+      alert: (text) => showDialog({ message: text, confirmButtonText: '确定' }).then(() => undefined),
+      showWaiting(text) {
+        const t = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+        return {
+          setTitle: (m) => void (t.message = m),
+          close: () => t.close(),
+        }
+      },
+    },
+    system: {
+      platform: detectPlatform(),
+      statusBarHeight: 0,
+      windowHeight: window.innerHeight,
+      appVersion: async () => options.appVersion,
+      deviceId: '',
+    },
+    lifecycle: {
+      onShow: (cb) => void showHandlers.push(cb),
+      onHide: (cb) => void hideHandlers.push(cb),
+      backKey: null,
+      exit: () => window.close(),
+      // A web module hands a payment result back through the session (see the pay pages).
+      launchArguments: () => window.sessionStorage.getItem(launchKey) ?? '',
+      clearLaunchArguments: () => window.sessionStorage.removeItem(launchKey),
+      updateManager: null,
+    },
+    push: {
+      onClick: () => undefined,
+      onReceive: () => undefined,
+      clientId: () => undefined,
+      setBadge: () => undefined,
+      setVendorBadge: () => undefined,
+    },
+    notifications: null,
+    downloads: null,
+    media: {
+      chooseImage: () =>
+        new Promise((resolve) => {
+          const input = document.createElement('input')
+          input.type = 'file'
+          input.accept = 'image/*'
+          input.style.display = 'none'
+          input.addEventListener('change', () => {
+            const file = input.files?.[0]
+            input.remove()
+            resolve(file ? { file, name: file.name, previewUrl: URL.createObjectURL(file) } : undefined)
+          })
+          input.addEventListener('cancel', () => {
+            input.remove()
+            resolve(undefined)
+          })
+          document.body.appendChild(input)
+          input.click()
+        }),
+    },
+    wechat: {
+      shareServices: async () => (options.simulatedWechat ? [{ id: 'weixin', launchMiniProgram: simulatedLaunch }] : []),
+      launchMiniProgram(l) {
+        if (!options.simulatedWechat) return false
+        simulatedLaunch({ id: l.appId, path: l.path, type: 'release' })
+        return true
+      },
+    },
+    privacy: { getSetting: null, onNeedAuthorization: null, openContract: () => undefined },
+    addressBar: createAddressBar(),
+    openExternal: (url) => void window.open(url, '_blank', 'noopener'),
+    call: (n) => void (window.location.href = 'tel:' + n.replace(/[^\d+]/g, '')),
+    now: () => Date.now(),
+    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+    clearTimeout: (h) => window.clearTimeout(h),
+  }
+}

@@ -1,0 +1,47 @@
+/** Every key the app keeps in persistent storage, with what it holds. */
+export const STORAGE_KEYS = {
+  /** The session token (text). */
+  accessToken: 'accessToken',
+  /** The current project as JSON text. */
+  projectInfo: 'projectInfo',
+  /** The user's phone number. */
+  phone: 'phone',
+  /** The user record (an object). */
+  userInfo: 'userInfo',
+  /** The user's member id. */
+  openId: 'openId',
+  userManagerId: 'userManagerId',
+  /** Base address of the tenant's mall H5. */
+  shopUrl: 'shopUrl',
+  /** The house record being viewed (an object). */
+  houseDetail: 'houseDetail',
+  /** "1" when the home page must reload user and services on its next show. */
+  isNeedRefresh: 'isNeedRefresh',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  /** Convenience-service labels as JSON text. */
+  typeList: 'typeList',
+  /** The last payment request as JSON text. */
+  payString: 'payString',
+  money: 'money',
+  /** Time of the app's last show, in milliseconds. */
+  timestamp: 'timestamp',
+} as const
+
+export type StorageKey = keyof typeof STORAGE_KEYS
+
+import type { KeyValueStorage } from '../platform/types'
+
+/** Reads a key as text: "" when absent, numbers written as digits. */
+export function readText(storage: KeyValueStorage, key: StorageKey): string {
+  const v = storage.get(STORAGE_KEYS[key])
+  if (v === null || v === undefined) return ''
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
+}
+
+/** Empties the storage, keeping the named keys with their values. */
+export function clearStorageKeeping(storage: KeyValueStorage, keep: StorageKey[]): void {
+  const kept = keep.map((k) => [STORAGE_KEYS[k], storage.get(STORAGE_KEYS[k])] as const)
+  storage.clear()
+  for (const [k, v] of kept) storage.set(k, v ?? '')
+}
