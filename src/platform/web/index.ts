@@ -1,7 +1,15 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { AddressBar, KeyValueStorage, MiniProgramLaunch, Platform, PlatformName } from '../types'
 
 const PREFIX = 'hv:'
+
+// Toasts and dialogs load with their styles on first use (and are prefetched once the
+// first page shows), so they are not part of what the first page waits for.
+type VantFeedback = typeof import('./vantFeedback')
+let vantFeedback: Promise<VantFeedback> | undefined
+export function loadFeedback(): Promise<VantFeedback> {
+  vantFeedback ??= import('./vantFeedback')
+  return vantFeedback
+}
 
 /** localStorage under the app's prefix; values are JSON so numbers and records survive. */
 export function createWebStorage(backing: Storage = window.localStorage): KeyValueStorage {
@@ -81,13 +89,14 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     ;(document.visibilityState === 'visible' ? showHandlers : hideHandlers).forEach((cb) => cb())
   })
   const launchKey = 'hv-launch-arguments'
+  let loadingWanted = false
   const simulatedLaunch = (l: MiniProgramLaunch) => {
-    void showDialog({
+    void loadFeedback().then((v) => v.showDialog({
       title: '模拟微信',
       message: `将打开小程序\n${l.id}\n路径：${l.path || '（首页）'}`,
       className: 'hv-simulated-wechat',
       confirmButtonText: '知道了',
-    })
+    }))
   }
 
   return {
@@ -98,34 +107,62 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     },
     feedback: {
       toast: (text, o) =>
-        void showToast({
-          message: text,
-          duration: o?.durationMs ?? 2000,
-          type: o?.icon === 'success' ? 'success' : o?.icon === 'fail' ? 'fail' : 'text',
-          className: 'hv-toast',
-        }),
-      showLoading: (text) => void showLoadingToast({ message: text, forbidClick: true, duration: 0 }),
-      hideLoading: () => closeToast(),
-      modal: (o) =>
-        (o.showCancel === false
-          ? showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定', confirmButtonColor: o.confirmColor })
-          : showConfirmDialog({
-              title: o.title,
-              message: o.content,
-              confirmButtonText: o.confirmText ?? '确定',
-              cancelButtonText: o.cancelText ?? '取消',
-              confirmButtonColor: o.confirmColor,
-            })
-        ).then(
+        void loadFeedback().then((v) =>
+          v.showToast({
+            message: text,
+            duration: o?.durationMs ?? 2000,
+            type: o?.icon === 'success' ? 'success' : o?.icon === 'fail' ? 'fail' : 'text',
+            className: 'hv-toast',
+          }),
+        ),
+      showLoading: (text) => {
+        loadingWanted = true
+        void loadFeedback().then((v) => {
+          if (loadingWanted) v.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+        })
+      },
+      hideLoading: () => {
+        loadingWanted = false
+        void loadFeedback().then((v) => v.closeToast())
+      },
+      modal: async (o) => {
+        const v = await loadFeedback()
+        const shown =
+          o.showCancel === false
+            ? v.showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定', confirmButtonColor: o.confirmColor })
+            : v.showConfirmDialog({
+                title: o.title,
+                message: o.content,
+                confirmButtonText: o.confirmText ?? '确定',
+                cancelButtonText: o.cancelText ?? '取消',
+                confirmButtonColor: o.confirmColor,
+              })
+        return shown.then(
           () => true,
           () => false,
-        ),
-      alert: (text) => showDialog({ message: text, confirmButtonText: '确定' }).then(() => undefined),
+        )
+      },
+      alert: async (text) => {
+        const v = await loadFeedback()
+        await v.showDialog({ message: text, confirmButtonText: '确定' })
+      },
       showWaiting(text) {
-        const t = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+        let closed = false
+        let message = text
+        let toast: { message: string; close: () => void } | undefined
+        void loadFeedback().then((v) => {
+          if (closed) return
+          toast = v.showLoadingToast({ message, forbidClick: true, duration: 0 }) as unknown as { message: string; close: () => void }
+        })
         return {
-          setTitle: (m) => void (t.message = m),
-          close: () => t.close(),
+          setTitle: (m) => {
+            message = m
+            if (toast) toast.message = m
+          },
+          close: () => {
+            closed = true
+            toast?.close()
+          },
         }
       },
     },
