@@ -186,6 +186,14 @@ export interface AddressBar {
   onPop(cb: (route: string, depth: number) => void): void
 }
 
+/**
+ * Messages posted by the page shown in an embedded web view. Only messages whose
+ * sender is that frame are delivered; anything else on the window is ignored.
+ */
+export interface WebViewMessages {
+  listen(frame: () => unknown, cb: (data: unknown) => void): () => void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   nativeStorage: NativeStorage
@@ -199,6 +207,7 @@ export interface Platform {
   wechat: WeChat
   privacy: Privacy
   addressBar: AddressBar
+  webViewMessages: WebViewMessages
   /** Opens an address outside the app (browser, App Store). */
   openExternal(url: string): void
   /** Starts a phone call. */

@@ -54,6 +54,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const launches: MiniProgramLaunch[] = []
   const downloadListeners: Array<(s: DownloadState) => void> = []
   const history: string[] = []
+  const webViewListeners: Array<{ frame: () => unknown; cb: (data: unknown) => void }> = []
   let launchArgs = options.launchArguments ?? ''
   let clock = options.now ?? 1_700_000_000_000
   let timerId = 0
@@ -179,6 +180,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
       openContract: () => record('openContract'),
     },
     addressBar,
+    webViewMessages: {
+      listen(frame, cb) {
+        const l = { frame, cb }
+        webViewListeners.push(l)
+        return () => void webViewListeners.splice(webViewListeners.indexOf(l), 1)
+      },
+    },
     openExternal: (url) => record('openExternal', url),
     call: (n) => record('call', n),
     now: () => clock,
@@ -213,6 +221,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     download: (s: DownloadState) => downloadListeners.forEach((cb) => cb(s)),
     setLaunchArguments: (a: string) => void (launchArgs = a),
     history,
+    /** Posts a message as if it came from `source` (delivered only when it is the listener's frame). */
+    postFromWebView: (source: unknown, data: unknown) =>
+      webViewListeners.filter((l) => l.frame() === source).forEach((l) => l.cb(data)),
     /** Moves the fake clock on, firing due timers in order. */
     advance(ms: number) {
       const end = clock + ms

@@ -222,6 +222,17 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     },
     privacy: { getSetting: null, onNeedAuthorization: null, openContract: () => undefined },
     addressBar: createAddressBar(),
+    webViewMessages: {
+      listen(frame, cb) {
+        const handler = (e: MessageEvent) => {
+          const el = frame() as HTMLIFrameElement | null | undefined
+          if (!el || e.source !== el.contentWindow) return
+          cb(e.data)
+        }
+        window.addEventListener('message', handler)
+        return () => window.removeEventListener('message', handler)
+      },
+    },
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     call: (n) => void (window.location.href = 'tel:' + n.replace(/[^\d+]/g, '')),
     now: () => Date.now(),
