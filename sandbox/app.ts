@@ -7,6 +7,7 @@ import { placeholderPicture } from './pictures'
 import { registerUserManager } from './routes/usermanager'
 import { registerBaseData } from './routes/basedata'
 import { registerApiWeb } from './routes/apiweb'
+import { registerAccount } from './routes/account'
 
 export interface SandboxOptions {
   /** Mount the control API under /__control (tests only). */
@@ -18,7 +19,7 @@ export interface SandboxOptions {
 }
 
 /** Registers every back-end route on one API app. Later features add their registrations here. */
-const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerUserManager, registerBaseData, registerApiWeb]
+const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerUserManager, registerBaseData, registerApiWeb, registerAccount]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
 export const TEST_ENV_PREFIX = '/test-env'

@@ -164,6 +164,7 @@ export function createSeed(): Seed {
       c_newest_version_ios: '1.0.26',
       'c_app_version_1.0.26': '优化首页加载速度|修复消息角标不刷新的问题',
     },
-    faces: {},
+    // The resident has not enrolled a face in 滨江花园 yet (it offers face access).
+    faces: { 'u-1': {} },
   }
 }

@@ -1,0 +1,152 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { bodyLimit } from 'hono/body-limit'
+import { UPLOAD_PICTURE_PATH, api } from '../../src/http/api'
+import type { LoginReply, UploadReply } from '../../src/http/types'
+import { EXPIRED, fail, jsonBody, ok, withUser } from '../http'
+import type { RouteContext, SandboxApp } from '../http'
+import type { SandboxState } from '../state'
+import type { SeedUser } from '../seed'
+
+/** A new code for the same number is refused for this long after the last one. */
+export const CODE_RESEND_MS = 60_000
+/** Largest picture the upload accepts. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+export const MAX_NICKNAME_LENGTH = 20
+
+const MOBILE = /^1\d{10}$/
+
+/**
+ * Raster formats a phone's camera or album yields, with the extension the stored
+ * picture gets. SVG is left out on purpose: the sandbox serves uploads from the app's
+ * own origin, and an SVG opened there could run script.
+ */
+const PICTURE_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/pjpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+/** When each number last got a code; cleared with the rest of the state on reset. */
+function sentAt(state: SandboxState): Map<string, number> {
+  return state.bucket('account:codeSentAt', () => new Map<string, number>())
+}
+
+/** A real back end registers a number at its first login; so does the sandbox. */
+function registerNewcomer(state: SandboxState, mobile: string): SeedUser {
+  const numbers = state.data.users.map((u) => Number(u.userManagerId)).filter(Number.isFinite)
+  const next = Math.max(10000, ...numbers) + 1
+  const user: SeedUser = {
+    id: `u-${next}`,
+    mobile,
+    nickname: '',
+    userName: '',
+    photo: '',
+    memberId: `mem-${next}`,
+    userManagerId: String(next),
+    tags: [],
+    userApproves: [],
+  }
+  state.data.users.push(user)
+  state.data.approvals[user.id] = []
+  return user
+}
+
+/**
+ * Sign-in and the account: SMS codes, login and logout, the personal record, the
+ * avatar upload and the enrolled face.
+ */
+export function registerAccount(app: SandboxApp, { state, settings }: RouteContext): void {
+  app.post(api.getPhoneCode, async (c) => {
+    const body = await jsonBody(c)
+    const phone = text(body.phone)
+    if (!MOBILE.test(phone)) return c.json(fail('手机号格式不正确'))
+    const last = sentAt(state).get(phone)
+    const now = Date.now()
+    if (last !== undefined && now - last < CODE_RESEND_MS) return c.json(fail('验证码发送过于频繁，请稍后再试'))
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    state.codes.set(phone, code)
+    sentAt(state).set(phone, now)
+    settings.print(`短信验证码 ${phone}: ${code}`)
+    return c.json(ok(null, '验证码已发送'))
+  })
+
+  app.post(api.loginByPhoneAndCode, async (c) => {
+    const body = await jsonBody(c)
+    const mobile = text(body.mobile)
+    const code = text(body.code)
+    if (!MOBILE.test(mobile)) return c.json(fail('手机号格式不正确'))
+    const sent = state.codes.get(mobile)
+    const bySms = sent !== undefined && code === sent
+    const byDemo = settings.demoCode !== '' && code === settings.demoCode
+    if (code === '' || (!bySms && !byDemo)) return c.json(fail('验证码错误'))
+    if (bySms) state.codes.delete(mobile)
+    const user = state.userByMobile(mobile) ?? registerNewcomer(state, mobile)
+    const clientId = text(body.clientId)
+    if (clientId) user.clientId = clientId
+    const reply: LoginReply = { accessToken: state.createSession(user.id) }
+    return c.json(ok(reply, '登录成功'))
+  })
+
+  app.get(api.logout, (c) => {
+    const token = c.req.header('X-Access-Token') || c.req.header('token')
+    if (token) state.sessions.delete(token)
+    return c.json(ok(null, '退出成功'))
+  })
+
+  app.put(
+    api.updatePersonalInfo,
+    withUser(async (c, user) => {
+      const body = await jsonBody(c)
+      const { nickname, photo } = body
+      if (typeof nickname === 'string' && [...nickname].length > MAX_NICKNAME_LENGTH) {
+        return c.json(fail(`昵称不能超过${MAX_NICKNAME_LENGTH}个字`))
+      }
+      if (typeof nickname === 'string') user.nickname = nickname
+      if (typeof photo === 'string') user.photo = photo
+      return c.json(ok(null, '修改成功'))
+    }),
+  )
+
+  app.post(
+    UPLOAD_PICTURE_PATH,
+    async (c, next) => {
+      // The upload service reads its own header, not the one of the API.
+      if (!state.userOfToken(c.req.header('token'))) return c.json(EXPIRED)
+      await next()
+    },
+    // Refuse an oversized body before it is buffered; the part headers need some room.
+    bodyLimit({ maxSize: MAX_PICTURE_BYTES + 64 * 1024, onError: (c) => c.json(fail('图片不能超过5MB')) }),
+    async (c) => {
+      const form = await c.req.parseBody().catch(() => undefined)
+      const file = form?.file
+      if (!(file instanceof File)) return c.json(fail('请选择要上传的图片'))
+      const type = file.type.split(';')[0].trim().toLowerCase()
+      const ext = PICTURE_TYPES[type]
+      if (!ext) return c.json(fail('只能上传图片'))
+      if (file.size > MAX_PICTURE_BYTES) return c.json(fail('图片不能超过5MB'))
+      const path = `/uploads/${randomBytes(12).toString('hex')}.${ext}`
+      state.pictures.set(path, { type, bytes: await file.arrayBuffer() })
+      const reply: UploadReply = { accessUrl: new URL(c.req.url).origin + path }
+      return c.json(ok(reply, '上传成功'))
+    },
+  )
+
+  app.get(
+    api.hasFace,
+    withUser((c, user) => {
+      const projectId = c.req.query('projectId') ?? ''
+      return c.json(ok({ faceImage: state.data.faces[user.id]?.[projectId] ?? '' }))
+    }),
+  )
+}
