@@ -149,3 +149,19 @@ describe('address bar mirror', () => {
     expect(syncAddressBar(new Navigator(), mem2.platform.addressBar)).toBe('')
   })
 })
+
+describe('tab taps', () => {
+  it('reach a tab page that had not loaded yet once it has, and a loaded one at once', async () => {
+    const nav = new Navigator()
+    await nav.switchTab('/pages/home/index')
+    await nav.tapTab('/pages/service/index')
+    const service = nav.top!
+    const taps: string[] = []
+    service.on('tabItemTap', () => taps.push('service'))
+    nav.pageReady(service)
+    expect(taps).toEqual(['service'])
+    await nav.tapTab('/pages/home/index')
+    await nav.tapTab('/pages/service/index')
+    expect(taps).toEqual(['service', 'service'])
+  })
+})

@@ -13,6 +13,8 @@ export class PageEntry {
   readonly hooks = new Map<PageHookName, Hook[]>()
   /** Set once the page's component has registered its hooks and received `load`. */
   loaded = false
+  /** A tab tap that arrived before the page had loaded, delivered once it has. */
+  pendingTabTap = false
   /** What the page offers to the pages above it (the page beneath). */
   exposed: Record<string, unknown> = {}
 
@@ -177,6 +179,15 @@ export class Navigator {
     this.emit({ kind: 'back', delta: n })
   }
 
+  /** A tap on a tab: switch to it and tell the page (once it has loaded). */
+  async tapTab(path: string): Promise<void> {
+    await this.switchTab(path)
+    const tab = this.tabs.get(path)
+    if (!tab) return
+    if (tab.loaded) tab.fire('tabItemTap')
+    else tab.pendingTabTap = true
+  }
+
   hideTabBar(): void {
     if (!this.tabBarVisible) return
     this.tabBarVisible = false
@@ -195,6 +206,10 @@ export class Navigator {
     entry.loaded = true
     entry.fire('load', { ...entry.query })
     if (entry === this.top) entry.fire('show')
+    if (entry.pendingTabTap) {
+      entry.pendingTabTap = false
+      entry.fire('tabItemTap')
+    }
   }
 
   /** The app came to the foreground or went to the background. */

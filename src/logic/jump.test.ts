@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { decideJump } from './jump'
+import type { JumpContext } from './jump'
+
+const base: Omit<JumpContext, 'query'> = {
+  project: { projectId: 'p1', projectName: '花园', tenantId: 't9' },
+  user: { mobile: '139', nickname: '小王', photo: 'https://img.test/a.png', memberId: 'm7', userManagerId: 'u5' },
+  token: 'TK',
+  openId: 'oX',
+  miniAppId: '1',
+  baseUrl: 'https://be.test',
+  random: () => 0.5,
+}
+
+const jump = (query: Record<string, string>, over: Partial<JumpContext> = {}) => decideJump({ ...base, query, ...over })
+const pageUrl = (request: Record<string, unknown>) => encodeURIComponent(JSON.stringify(request))
+
+describe('decideJump: when nothing opens', () => {
+  it('sends a user without a session to log in', () => {
+    expect(jump({ toPage: 'zel-finance-owner-h5' }, { token: '' })).toEqual({ kind: 'login', text: '您没有登录，请先登录！', delayMs: 1500 })
+  })
+
+  it.each([
+    [{}],
+    [{ other: '1' }],
+    [{ toPage: 'zel-unknown-h5' }],
+    [{ toPage: 'zel-notice-owner-h5', pageType: 'unknownDetail', id: '1' }],
+    [{ pageUrl: '%7Bnot json' }],
+    [{ pageUrl: pageUrl({ pageType: 'noticeDetail' }) }],
+    [{ pageUrl: encodeURIComponent('[1,2]') }],
+    [{ toPage: 'https://evil.test/zel-electronic-invoicing-h5' }],
+  ])('lands on the home tab for %o', (query) => {
+    expect(jump(query)).toEqual({ kind: 'home' })
+  })
+})
+
+describe('decideJump: module addresses', () => {
+  it.each([
+    [{ QRID: 'q&1', toPage: 'zel-finance-owner-h5' },
+      '/zel-notice-owner-h5/index.html#/quesetionDetail?token=TK&userName=%E5%B0%8F%E7%8E%8B&memberId=m7&id=q%261', 'redirectTo'],
+    [{ toPage: 'zel-finance-owner-h5' },
+      '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true', 'redirectTo'],
+    [{ pageUrl: pageUrl({ appUrl: 'zel-finance-owner-h5', userPhoneNumber: 188, openId: 'oY' }) },
+      '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=188&openId=oY&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true', 'redirectTo'],
+    [{ toPage: 'zel-customer-service-owner-h5', workOrderId: 'w1', customerId: 'c1', tenantId: 'o2', projectId: '' },
+      '/zel-customer-service-owner-h5/index.html#/orderDetail?userManagerId=u5&mobile=139&projectId=p1&customerId=c1&workOrderId=w1&tenantId=o2&logined=true&openId=oX', 'redirectTo'],
+    [{ toPage: 'zel-electronic-invoicing-h5' },
+      'zel-electronic-invoicing-h5?projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true', 'redirectTo'],
+    [{ pageUrl: pageUrl({ appUrl: 'https://be.test/zel-electronic-invoicing-h5/#/list' }) },
+      'https://be.test/zel-electronic-invoicing-h5/#/list?projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true', 'redirectTo'],
+  ])('%o', (query, url, mode) => {
+    expect(jump(query)).toEqual({ kind: 'open', url, mode, delayMs: 500 })
+  })
+
+  it.each([
+    [{ pageType: 'activityDetail', id: 5, typeName: '亲子' },
+      '/zel-notice-owner-h5/index.html#/activityDetail?orgId=t9&projectId=p1&id=5&typeColor=%231FD42E&token=TK', 'navigateTo'],
+    [{ pageType: 'activityDetail', id: 5, typeName: '讲座' },
+      '/zel-notice-owner-h5/index.html#/activityDetail?orgId=t9&projectId=p1&id=5&typeColor=%231FD42E&token=TK', 'navigateTo'],
+    [{ pageType: 'noticeDetail', id: 'n1' },
+      '/zel-notice-owner-h5/index.html#/noticeDetail?orgId=t9&userManagerId=u5&id=n1&token=TK', 'navigateTo'],
+    [{ pageType: 'registerPass', id: 'r1' },
+      'https://be.test/zel-notice-owner-h5/index.html#/registerPass?id=r1', 'navigateTo'],
+    [{ pageType: 'quesetionDetail', id: 'q1' },
+      '/zel-notice-owner-h5/index.html#/quesetionDetail?token=TK&userName=%E5%B0%8F%E7%8E%8B&memberId=m7&id=q1', 'redirectTo'],
+  ])('notice module %o', (request, url, mode) => {
+    const expected = { kind: 'open', url, mode, delayMs: 500 }
+    expect(jump({ pageUrl: pageUrl({ appUrl: 'zel-notice-owner-h5', ...request }) })).toEqual(expected)
+    expect(jump({ pageUrl: JSON.stringify({ appUrl: 'zel-notice-owner-h5', ...request }) })).toEqual(expected)
+  })
+})

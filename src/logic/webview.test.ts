@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import { appendParams, parseQuery } from './address'
+import { DEFAULT_SHARE, applyPaymentResult, completeWebViewUrl, readPaymentResult, shareFromMessages, webViewPath } from './webview'
+
+const settings = { baseUrl: 'https://be.test', partnerHostFrom: 'inner.test:8443', partnerHostTo: 'partner.test', timestamp: 1700 }
+
+describe('completeWebViewUrl', () => {
+  it.each([
+    ['/zel-finance-owner-h5/index.html#/checkPayment/checkList?projectId=1&openId=o',
+      'https://be.test/zel-finance-owner-h5/index.html?t=1700#/checkPayment/checkList?projectId=1&openId=o'],
+    ['https://x.test/p?a=1', 'https://x.test/p?a=1&t=1700'],
+    ['  https://x.test/p  ', 'https://x.test/p?t=1700'],
+    ['', 'https://be.test?t=1700'],
+    [undefined, 'https://be.test?t=1700'],
+    ['zel-electronic-invoicing-h5/#/list?x=1', 'https://be.test/zel-electronic-invoicing-h5/?t=1700#/list?x=1'],
+    ['https://inner.test:8443/a?b=inner.test:8443', 'https://partner.test/a?b=inner.test:8443&t=1700'],
+    ['https%3A%2F%2Fx.test%2Fp%3Fa%3D1', 'https://x.test/p?a=1&t=1700'],
+    ['/m/?name=A%26B%23C', 'https://be.test/m/?name=A%26B%23C&t=1700'],
+    ['//evil.test/p', 'https://be.test//evil.test/p?t=1700'],
+    ['HTTPS://x.test/p', 'HTTPS://x.test/p?t=1700'],
+    ['httpdocs/a.html', 'https://be.test/httpdocs/a.html?t=1700'],
+  ])('%s becomes %s', (raw, url) => {
+    expect(completeWebViewUrl(raw, settings)).toBe(url)
+  })
+
+  it.each([
+    ['javascript:alert(1)'],
+    [' JavaScript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['javascript%3Aalert(1)'],
+    ['httpx://x.test/'],
+    ['file:///etc/passwd'],
+  ])('never shows %s', (raw) => {
+    expect(completeWebViewUrl(raw, settings)).toBeUndefined()
+  })
+
+  it('keeps every encoded query value of a module address intact', () => {
+    fc.assert(
+      fc.property(fc.string(), (value) => {
+        const url = completeWebViewUrl(appendParams('/zel-notice-owner-h5/index.html#/list', '?', [['title', value], ['token', 'T']]), settings)
+        if (!url) return false
+        const query = parseQuery(url.slice(url.lastIndexOf('?') + 1))
+        return query.title === value && query.token === 'T'
+      }),
+    )
+  })
+})
+
+describe('webViewPath', () => {
+  it('hands the address over as one encoded parameter', () => {
+    expect(webViewPath('https://x.test/a?b=1#/c')).toBe('/pages/webViewPage/index?url=https%3A%2F%2Fx.test%2Fa%3Fb%3D1%23%2Fc')
+  })
+})
+
+describe('readPaymentResult', () => {
+  it.each([
+    ['{"status":"success","data":"12.50"}', { status: 'success', data: '12.50' }],
+    ['{"status":"success","data":8}', { status: 'success', data: '8' }],
+    ['{"status":"success"}', { status: 'success', data: '' }],
+    ['{"status":"error","data":"x"}', { status: 'error' }],
+    [{ status: 'error' }, { status: 'error' }],
+    ['{"status":"cancel"}', undefined],
+    ['{"data":"1"}', undefined],
+    ['not json', undefined],
+    ['null', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%o', (args, result) => {
+    expect(readPaymentResult(args)).toEqual(result)
+  })
+})
+
+describe('applyPaymentResult', () => {
+  const shown = 'https://be.test/zel-finance-owner-h5/index.html?t=1#/checkPayment/checkList?openId=o&isApp=1'
+  it.each([
+    [{ status: 'success', data: '12.50' } as const, 'https://be.test/zel-finance-owner-h5/index.html?t=1#/paymentSuccessApp?paymentMoney=12.50&openId=o&isApp=1'],
+    [{ status: 'success', data: '1&x=2' } as const, 'https://be.test/zel-finance-owner-h5/index.html?t=1#/paymentSuccessApp?paymentMoney=1%26x%3D2&openId=o&isApp=1'],
+    [{ status: 'error' } as const, 'https://be.test/zel-finance-owner-h5/index.html?t=1#/paymentErrorApp?openId=o&isApp=1'],
+  ])('%o', (result, url) => {
+    expect(applyPaymentResult(shown, result)).toBe(url)
+  })
+
+  it.each([
+    [{ status: 'success', data: '1' } as const, 'https://be.test/m/?t=1#/pay'],
+    [{ status: 'error' } as const, 'https://be.test/m/?t=1#/paymentErrorApp'],
+  ])('on a route without a query: %o', (result, url) => {
+    expect(applyPaymentResult('https://be.test/m/?t=1#/pay', result)).toBe(url)
+  })
+})
+
+describe('shareFromMessages', () => {
+  it('offers the home page before any message', () => {
+    expect(DEFAULT_SHARE).toEqual({ title: 'Halvora云', path: '/pages/home/index', imageUrl: '' })
+  })
+
+  it.each([
+    [[{ title: 'a', path: '/p/a', imageUrl: 'i' }, { title: 'b', path: '/p/b', imageUrl: '' }], { title: 'b', path: '/p/b', imageUrl: '' }],
+    [[{ title: '活动' }], { title: '活动', path: '/pages/home/index', imageUrl: '' }],
+    [[], undefined],
+    [[{ title: 'a' }, 'late'], undefined],
+    [[{ other: 1 }], undefined],
+    [[{ title: 3, path: '/p' }], undefined],
+    [[null], undefined],
+    [{ title: 'a' }, undefined],
+    ['x', undefined],
+  ])('%o', (data, share) => {
+    expect(shareFromMessages(data)).toEqual(share)
+  })
+})

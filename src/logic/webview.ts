@@ -1,0 +1,131 @@
+import { appendParams, encodeValue } from './address'
+
+/** What the web view host needs to complete an address. */
+export interface WebViewSettings {
+  /** The back end's base address, without a trailing "/". */
+  baseUrl: string
+  /** The partner host (with its port) replaced once per address by `partnerHostTo`; "" for none. */
+  partnerHostFrom: string
+  partnerHostTo: string
+  /** The stored `timestamp` of the last show. */
+  timestamp: string | number
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+const HTTP = /^https?:$/
+
+/**
+ * The navigator already decodes the `url` parameter once. Decoding what it hands over
+ * again would turn an encoded "&" or "#" inside a value into structure, so only an
+ * address that is still encoded as a whole (no raw "/", "?", "#", "&", "=" or ":") is decoded.
+ */
+function decodeWhollyEncoded(text: string): string {
+  if (!/%[0-9a-f]{2}/i.test(text) || /[/?#&=:]/.test(text)) return text
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+function isHttpAddress(text: string): boolean {
+  try {
+    return HTTP.test(new URL(text).protocol)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Completes the address the web view host shows: trims it, decodes an address that is
+ * still encoded as a whole, puts anything without a scheme under `baseUrl` (an empty address is the base
+ * address itself), rewrites the partner host once, and adds the time stamp `t` before the
+ * route ("#/"), with "&" when the front part already has a query, else "?".
+ * Undefined when the result is not an `http:`/`https:` address: a `javascript:`, `data:`
+ * or other scheme is never shown.
+ */
+export function completeWebViewUrl(raw: string | undefined, settings: WebViewSettings): string | undefined {
+  let url = decodeWhollyEncoded(String(raw ?? '').trim())
+  if (!SCHEME.test(url)) url = settings.baseUrl + (url === '' || url.startsWith('/') ? url : '/' + url)
+  else if (!/^https?:/i.test(url)) return undefined
+  if (settings.partnerHostFrom) url = url.replace(settings.partnerHostFrom, settings.partnerHostTo)
+  const cut = url.indexOf('#/')
+  const front = cut >= 0 ? url.slice(0, cut) : url
+  const route = cut >= 0 ? url.slice(cut) : ''
+  url = `${front}${front.includes('?') ? '&' : '?'}t=${encodeValue(settings.timestamp)}${route}`
+  return isHttpAddress(url) ? url : undefined
+}
+
+/** The path of the web view host showing `url` ("/pages/webViewPage/index?url=" + the encoded address). */
+export function webViewPath(url: string): string {
+  return appendParams('/pages/webViewPage/index', '?', [['url', url]])
+}
+
+/** What another app handed back about a payment. */
+export type PaymentResult = { status: 'success'; data: string } | { status: 'error' }
+
+/**
+ * Reads the launch arguments the app was brought back with. Undefined for text that is
+ * not JSON or carries no `status` of "success" or "error".
+ */
+export function readPaymentResult(args: unknown): PaymentResult | undefined {
+  let value: unknown = args
+  if (typeof args === 'string') {
+    try {
+      value = JSON.parse(args) as unknown
+    } catch {
+      return undefined
+    }
+  }
+  if (value === null || typeof value !== 'object') return undefined
+  const record = value as Record<string, unknown>
+  if (record.status === 'error') return { status: 'error' }
+  if (record.status !== 'success') return undefined
+  const data = record.data
+  return { status: 'success', data: typeof data === 'string' || typeof data === 'number' ? String(data) : '' }
+}
+
+/**
+ * The shown address switched to the module's payment result route. Success replaces the
+ * first "#" route up to and including its "?" by "#/paymentSuccessApp?paymentMoney=" +
+ * the amount + "&", so the route's own query follows the amount; error replaces the route
+ * up to its "?" by "#/paymentErrorApp". A success on an address whose route has no query
+ * leaves it unchanged.
+ */
+export function applyPaymentResult(url: string, result: PaymentResult): string {
+  if (result.status === 'success') {
+    return url.replace(/#[^?]*\?/, () => `#/paymentSuccessApp?paymentMoney=${encodeValue(result.data)}&`)
+  }
+  return url.replace(/#[^?]*/, '#/paymentErrorApp')
+}
+
+/** What sharing the web view host offers. */
+export interface ShareRecord {
+  title: string
+  path: string
+  imageUrl: string
+}
+
+/** The share offered before the page has sent one: the home page. */
+export const DEFAULT_SHARE: Readonly<ShareRecord> = { title: 'Halvora云', path: '/pages/home/index', imageUrl: '' }
+
+/**
+ * The share record from one message delivery of the page (an array; the last element
+ * wins). Missing fields take the default share's values. Undefined for data that is not
+ * a non-empty array, whose last element is not a record, that has none of `title`,
+ * `path`, `imageUrl`, or where one of them is not a text.
+ */
+export function shareFromMessages(data: unknown): ShareRecord | undefined {
+  if (!Array.isArray(data) || data.length === 0) return undefined
+  const last: unknown = data[data.length - 1]
+  if (last === null || typeof last !== 'object' || Array.isArray(last)) return undefined
+  const record = last as Record<string, unknown>
+  const keys = ['title', 'path', 'imageUrl'] as const
+  if (!keys.some((k) => k in record)) return undefined
+  if (keys.some((k) => k in record && typeof record[k] !== 'string')) return undefined
+  return {
+    title: typeof record.title === 'string' ? record.title : DEFAULT_SHARE.title,
+    path: typeof record.path === 'string' ? record.path : DEFAULT_SHARE.path,
+    imageUrl: typeof record.imageUrl === 'string' ? record.imageUrl : DEFAULT_SHARE.imageUrl,
+  }
+}
