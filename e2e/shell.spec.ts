@@ -4,7 +4,8 @@ const BLUE = 'rgb(55, 114, 255)'
 const GREY = 'rgb(147, 157, 178)'
 
 test.describe('app shell', () => {
-  test('opens on the home tab and every tab switches with its text and colours', async ({ page, shot, consoleErrors: _ }) => {
+  test('opens on the home tab and every tab switches with its text and colours', async ({ page, shot, signIn, consoleErrors: _ }) => {
+    await signIn('13912345678', { projectInfo: JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }) })
     await openApp(page)
     const tabs = page.locator('.tabbar__item')
     await expect(tabs).toHaveText(['首页', '服务', '一键开门', '消息', '我的'])
@@ -19,7 +20,7 @@ test.describe('app shell', () => {
       await expect(tabs.nth(index)).toHaveCSS('color', BLUE)
       await expect(tabs.nth((index + 1) % 5)).toHaveCSS('color', GREY)
       expect(new URL(page.url()).hash).toBe('#' + path)
-      if (index === 4) await shot('mine-tab')
+      await shot(path.split('/')[2])
     }
   })
 
@@ -31,5 +32,15 @@ test.describe('app shell', () => {
     await page.goBack()
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/home/index')
     await expect(page.locator('.tabbar')).toBeVisible()
+  })
+})
+
+test.describe('signed out', () => {
+  test('the service tab sends the user home, then to the login page a second later', async ({ page }) => {
+    await openApp(page)
+    await page.locator('.tabbar__item', { hasText: '服务' }).click()
+    await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/home/index')
+    await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/login/index', { timeout: 3000 })
+    expect(new URL(page.url()).hash).toBe('#/pages/login/index?isBack=1')
   })
 })

@@ -8,6 +8,8 @@ import { registerUserManager } from './routes/usermanager'
 import { registerBaseData } from './routes/basedata'
 import { registerApiWeb } from './routes/apiweb'
 import { registerAccount } from './routes/account'
+import { registerServices } from './routes/services'
+import { createModulePages } from './modules'
 
 export interface SandboxOptions {
   /** Mount the control API under /__control (tests only). */
@@ -19,7 +21,7 @@ export interface SandboxOptions {
 }
 
 /** Registers every back-end route on one API app. Later features add their registrations here. */
-const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerUserManager, registerBaseData, registerApiWeb, registerAccount]
+const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerUserManager, registerBaseData, registerApiWeb, registerAccount, registerServices]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
 export const TEST_ENV_PREFIX = '/test-env'
@@ -88,6 +90,11 @@ export function createSandbox(options: SandboxOptions = {}) {
   app.get('/dun-entry-miniprogram/static/serverImage/*', pictures)
   app.get('/zel-api-web/static/*', pictures)
   app.get('/uploads/*', pictures)
+
+  // Ahead of the API, so that module pages are not logged as API requests.
+  const modules = createModulePages()
+  app.route(TEST_ENV_PREFIX, modules)
+  app.route('/', modules)
 
   const apiApp = createApi(ctx)
   app.route(TEST_ENV_PREFIX, apiApp)

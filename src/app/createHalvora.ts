@@ -82,6 +82,12 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
         await (def?.options.tab ? nav.switchTab(initial) : nav.navigateTo(initial)).catch(() => undefined)
       }
       launchApp({ platform, nav, store: appStore })
+      // A session that survives a restart brings its user record back.
+      if (readText(platform.storage, 'accessToken')) {
+        const openId = readText(platform.storage, 'openId')
+        if (openId) appStore.setOpenId(openId)
+        void appStore.getUserInfo()
+      }
       app.mount(selector)
     },
   }

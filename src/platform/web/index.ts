@@ -7,7 +7,11 @@ const PREFIX = 'hv:'
 type VantFeedback = typeof import('./vantFeedback')
 let vantFeedback: Promise<VantFeedback> | undefined
 export function loadFeedback(): Promise<VantFeedback> {
-  vantFeedback ??= import('./vantFeedback')
+  // A failed load (a new deployment replaced the chunk, the network dropped) is tried again next time.
+  vantFeedback ??= import('./vantFeedback').catch((err: unknown) => {
+    vantFeedback = undefined
+    throw err
+  })
   return vantFeedback
 }
 
@@ -93,7 +97,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const simulatedLaunch = (l: MiniProgramLaunch) => {
     void loadFeedback().then((v) => v.showDialog({
       title: '模拟微信',
-      message: `将打开小程序\n${l.id}\n路径：${l.path || '（首页）'}`,
+      // The sign-on token is the user's credential: say that it goes along, never show it.
+      message: `将打开小程序\n${l.id}\n路径：${l.path.replace(/(hvToken=)[^&]*/, '$1（登录凭证）') || '（首页）'}`,
       className: 'hv-simulated-wechat',
       confirmButtonText: '知道了',
     }))

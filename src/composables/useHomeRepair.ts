@@ -1,0 +1,29 @@
+import { useApp } from '../app/context'
+import { buildHomeRepairUrl, decideHomeRepair } from '../logic/services'
+import { webViewPath } from '../logic/webview'
+import type { WoodPeckerToken } from '../http/types'
+import { useAppStore, isOk } from '../store/app'
+
+/** `toOtherPage`: the home repair partner's page, reached with its sign-on token. */
+export function useHomeRepair() {
+  const { platform, http, api, nav, config } = useApp()
+  const store = useAppStore()
+
+  async function toOtherPage(): Promise<void> {
+    const decision = decideHomeRepair(store.userInfo.mobile, config.demoMobile)
+    if (decision.kind === 'toast') {
+      platform.feedback.toast(decision.text)
+      return
+    }
+    const reply = await http.Geting<WoodPeckerToken>(api.getWoodPeckerSsoToken, {
+      mobile: store.userInfo.mobile ?? '',
+      openId: store.openId,
+      deviceId: platform.system.deviceId || '',
+    })
+    if (!isOk(reply)) return
+    const url = buildHomeRepairUrl(reply.data)
+    if (url) await nav.navigateTo(webViewPath(url)).catch(() => undefined)
+  }
+
+  return { toOtherPage }
+}
