@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, TEST_ORIGIN } from '../../testing/mountApp'
+
+let app: Awaited<ReturnType<typeof mountApp>> | undefined
+afterEach(() => app?.unmount())
+
+async function openWebView(url: string, options: Parameters<typeof mountApp>[0] = {}) {
+  app = await mountApp({ now: 1_800_000_000_000, ...options })
+  await app.nav.navigateTo({ name: 'webViewPage', params: { url } })
+  await app.settle()
+  return app
+}
+
+const frameOf = () => app!.top()!.querySelector('iframe')
+
+describe('web view host', () => {
+  it('completes a module path with the base address and the time stamp before its route', async () => {
+    const a = await openWebView(' /zel-finance-owner-h5/index.html#/checkPayment/checkList?projectId=20001 ')
+    expect(frameOf()?.getAttribute('src')).toBe(`${TEST_ORIGIN}/zel-finance-owner-h5/index.html?t=1800000000000#/checkPayment/checkList?projectId=20001`)
+    expect(a.mem.nativeStore.get('baseURL')).toBe(TEST_ORIGIN)
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'JaVaScRiPt:alert(1)'])('never shows %s', async (url) => {
+    await openWebView(url)
+    expect(frameOf()).toBeNull()
+    expect(app!.top()!.textContent).toContain('无法打开该页面')
+  })
+
+  it('takes the share record only from its own frame, the home page before any', async () => {
+    const a = await openWebView('https://partner.test/page')
+    const share = a.nav.top!.exposed.share as () => unknown
+    expect(share()).toEqual({ title: 'Halvora云', path: '/pages/home/index', imageUrl: '' })
+    a.mem.postFromWebView({}, { type: 'hv-share', data: [{ title: '别人的', path: '/x', imageUrl: '' }] })
+    a.mem.postFromWebView(frameOf(), { type: 'hv-share', data: [{ title: 'first' }, { title: '缴费', path: '/pages/home/index', imageUrl: 'a.png' }] })
+    expect(share()).toEqual({ title: '缴费', path: '/pages/home/index', imageUrl: 'a.png' })
+    a.mem.postFromWebView(frameOf(), 'not a record')
+    expect(share()).toMatchObject({ title: '缴费' })
+  })
+
+  it.each([
+    ['{"status":"success","data":"12.50"}', `${TEST_ORIGIN}/zel-finance-owner-h5/index.html?t=1800000000000#/paymentSuccessApp?paymentMoney=12.50&projectId=20001`],
+    ['{"status":"error"}', `${TEST_ORIGIN}/zel-finance-owner-h5/index.html?t=1800000000000#/paymentErrorApp?projectId=20001`],
+    ['not json', `${TEST_ORIGIN}/zel-finance-owner-h5/index.html?t=1800000000000#/checkPayment/checkList?projectId=20001`],
+  ])('on show after launch arguments %s shows the module route for the result once', async (args, expected) => {
+    const a = await openWebView('/zel-finance-owner-h5/index.html#/checkPayment/checkList?projectId=20001')
+    a.mem.setLaunchArguments(args)
+    a.mem.show()
+    await a.settle()
+    expect(frameOf()?.getAttribute('src')).toBe(expected)
+    expect(a.mem.platform.lifecycle.launchArguments()).toBe('')
+  })
+})

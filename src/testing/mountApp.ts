@@ -1,0 +1,55 @@
+import { flushPromises } from '@vue/test-utils'
+import { readConfig } from '../config'
+import { createHalvora } from '../app/createHalvora'
+import { createMemoryPlatform } from '../platform/memory'
+import type { MemoryPlatformOptions } from '../platform/memory'
+import { createSandbox } from '../../sandbox/app'
+import { sandboxAdapter } from './sandboxAdapter'
+
+export const TEST_ORIGIN = 'http://sandbox.test'
+
+/**
+ * The whole app on the memory platform and an in-process sandbox, mounted into the
+ * test's DOM (use with `// @vitest-environment jsdom`). `settle` lets lazy pages load
+ * and replies arrive.
+ */
+export async function mountApp(options: MemoryPlatformOptions & { signedInAs?: string; storage?: Record<string, unknown> } = {}) {
+  const mem = createMemoryPlatform(options)
+  const sandbox = createSandbox({ demoCode: '123456' })
+  if (options.signedInAs) {
+    const user = sandbox.state.userByMobile(options.signedInAs)
+    if (!user) throw new Error('no seeded user ' + options.signedInAs)
+    mem.platform.storage.set('accessToken', sandbox.state.createSession(user.id))
+    mem.platform.storage.set('phone', user.mobile)
+    mem.platform.storage.set('openId', user.memberId)
+  }
+  for (const [k, v] of Object.entries(options.storage ?? {})) mem.platform.storage.set(k, v)
+  const config = readConfig({}, TEST_ORIGIN)
+  const halvora = createHalvora(mem.platform, config, { adapter: sandboxAdapter(sandbox.app, TEST_ORIGIN) })
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  await halvora.start(root)
+  const settle = async () => {
+    // Lazy pages take a while on the first import of a test file.
+    for (let i = 0; i < 300 && root.querySelector('.page--active .page-loading'); i++) await new Promise((r) => setTimeout(r, 10))
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  await settle()
+  return {
+    ...halvora,
+    mem,
+    sandbox,
+    config,
+    root,
+    settle,
+    /** The element of the page on top. */
+    top: () => root.querySelector<HTMLElement>('.page--active'),
+    unmount: () => {
+      halvora.app.unmount()
+      root.remove()
+    },
+  }
+}
