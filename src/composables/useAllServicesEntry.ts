@@ -1,6 +1,7 @@
 import { useApp } from '../app/context'
 import type { CatalogueCategory, TopService } from '../http/types'
 import { useAppStore, isOk } from '../store/app'
+import { BUILT_IN_TOP_SERVICES } from '../logic/services'
 
 export const ALL_SERVICES_MENU_PLAN_ID = '690869327309574144'
 
@@ -33,7 +34,9 @@ export function useAllServicesEntry() {
         },
       })
       .catch(() => undefined)
-    opened?.eventChannel.emit('sendData', { data: store.topServices.map((s) => ({ ...s })) })
+    // A user without pinned services of their own starts from the built-in five.
+    const pinned = store.topServices.length ? store.topServices : BUILT_IN_TOP_SERVICES
+    opened?.eventChannel.emit('sendData', { data: pinned.map((s) => ({ ...s })) })
   }
 
   return { jumpAllService, loadTopServices }

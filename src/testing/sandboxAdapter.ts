@@ -10,7 +10,8 @@ interface Fetcher {
  */
 export function sandboxAdapter(app: Fetcher, origin = 'http://sandbox.test'): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const url = new URL((config.baseURL ?? origin).replace(/\/$/, '') + (config.url ?? ''), origin)
+    const path = config.url ?? ''
+    const url = new URL(/^https?:\/\//.test(path) ? path : (config.baseURL ?? origin).replace(/\/$/, '') + path, origin)
     for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
       if (v === undefined || v === null) continue
       url.searchParams.append(k, typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v))
