@@ -53,6 +53,12 @@ export function useServiceDispatcher(host: DispatcherHost) {
     }
   }
 
+  /** Opens `url` when the project has opened the service type `code`, else toasts `missingText`. */
+  async function openWithServiceType(code: string, url: string, missingText: string): Promise<void> {
+    if (hasServiceType(await getServiceTypes(), code)) openWebView(url)
+    else platform.feedback.toast(missingText)
+  }
+
   async function carryOut(address: ServiceAddressDecision): Promise<void> {
     switch (address.kind) {
       case 'webview':
@@ -70,8 +76,7 @@ export function useServiceDispatcher(host: DispatcherHost) {
         }
         return
       case 'needsServiceType':
-        if (hasServiceType(await getServiceTypes(), address.code)) openWebView(address.url)
-        else platform.feedback.toast(address.missingText)
+        await openWithServiceType(address.code, address.url, address.missingText)
         return
       case 'none':
         return
@@ -122,5 +127,5 @@ export function useServiceDispatcher(host: DispatcherHost) {
     await carryOut(buildServiceAddress(context(item)))
   }
 
-  return { openServiceType, getServiceTypes }
+  return { openServiceType, getServiceTypes, openWebView, openWithServiceType }
 }

@@ -5,7 +5,17 @@ import { createMemoryPlatform } from '../platform/memory'
 import type { MemoryPlatformOptions } from '../platform/memory'
 import { STORE_DEPS, useAppStore } from '../store/app'
 import { createSandbox } from '../../sandbox/app'
+import type { Sandbox } from '../../sandbox/app'
+import type { KeyValueStorage } from '../platform/types'
 import { sandboxAdapter } from './sandboxAdapter'
+
+/** Signs a seeded user in: a fresh session token in storage. Returns the user. */
+export function seedSession(sandbox: Sandbox, storage: KeyValueStorage, mobile: string) {
+  const user = sandbox.state.userByMobile(mobile)
+  if (!user) throw new Error('no seeded user ' + mobile)
+  storage.set('accessToken', sandbox.state.createSession(user.id))
+  return user
+}
 
 /**
  * A store wired to the memory platform and an in-process sandbox, for tests of the
@@ -14,11 +24,7 @@ import { sandboxAdapter } from './sandboxAdapter'
 export function storeHarness(options: MemoryPlatformOptions & { signedInAs?: string } = {}) {
   const mem = createMemoryPlatform(options)
   const sandbox = createSandbox({ demoCode: '123456' })
-  if (options.signedInAs) {
-    const user = sandbox.state.userByMobile(options.signedInAs)
-    if (!user) throw new Error('no seeded user ' + options.signedInAs)
-    mem.platform.storage.set('accessToken', sandbox.state.createSession(user.id))
-  }
+  if (options.signedInAs) seedSession(sandbox, mem.platform.storage, options.signedInAs)
   const http = createHttpClient({
     baseUrl: 'http://sandbox.test',
     storage: mem.platform.storage,

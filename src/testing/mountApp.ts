@@ -5,6 +5,7 @@ import { createMemoryPlatform } from '../platform/memory'
 import type { MemoryPlatformOptions } from '../platform/memory'
 import { createSandbox } from '../../sandbox/app'
 import { sandboxAdapter } from './sandboxAdapter'
+import { seedSession } from './appHarness'
 
 export const TEST_ORIGIN = 'http://sandbox.test'
 
@@ -17,9 +18,7 @@ export async function mountApp(options: MemoryPlatformOptions & { signedInAs?: s
   const mem = createMemoryPlatform(options)
   const sandbox = createSandbox({ demoCode: '123456' })
   if (options.signedInAs) {
-    const user = sandbox.state.userByMobile(options.signedInAs)
-    if (!user) throw new Error('no seeded user ' + options.signedInAs)
-    mem.platform.storage.set('accessToken', sandbox.state.createSession(user.id))
+    const user = seedSession(sandbox, mem.platform.storage, options.signedInAs)
     mem.platform.storage.set('phone', user.mobile)
     mem.platform.storage.set('openId', user.memberId)
   }
