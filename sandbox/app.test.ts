@@ -15,9 +15,9 @@ describe('sandbox sessions', () => {
     expect(reply.data).not.toHaveProperty('id')
   })
 
-  it('serves placeholder pictures for any server picture name', async () => {
+  it.each(['', '/test-env'])('serves placeholder pictures for any server picture name under "%s"', async (prefix) => {
     const { app } = createSandbox()
-    const res = await app.request('/dun-entry-miniprogram/static/serverImage/p-bg.png')
+    const res = await app.request(prefix + '/dun-entry-miniprogram/static/serverImage/p-bg.png')
     expect(res.headers.get('content-type')).toContain('image/svg+xml')
     expect(await res.text()).toContain('<svg')
   })

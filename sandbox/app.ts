@@ -83,13 +83,15 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   const pictures = (c: { req: { path: string }; body: (b: string, s: 200, h: Record<string, string>) => Response }) => {
     const name = c.req.path.split('/').pop() ?? ''
-    const uploaded = state.pictures.get(c.req.path)
+    const uploaded = state.pictures.get(c.req.path.replace(TEST_ENV_PREFIX, ''))
     if (uploaded) return new Response(uploaded.bytes, { headers: { 'content-type': uploaded.type, 'cache-control': 'no-store' } })
     return c.body(placeholderPicture(name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
   }
-  app.get('/dun-entry-miniprogram/static/serverImage/*', pictures)
-  app.get('/zel-api-web/static/*', pictures)
-  app.get('/uploads/*', pictures)
+  for (const prefix of ['', TEST_ENV_PREFIX]) {
+    app.get(prefix + '/dun-entry-miniprogram/static/serverImage/*', pictures)
+    app.get(prefix + '/zel-api-web/static/*', pictures)
+    app.get(prefix + '/uploads/*', pictures)
+  }
 
   // Ahead of the API, so that module pages are not logged as API requests.
   const modules = createModulePages()
