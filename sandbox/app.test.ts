@@ -50,3 +50,12 @@ describe('control API', () => {
     expect(await (await app.request('/__control/log')).json()).toEqual([])
   })
 })
+
+describe('download host', () => {
+  it('serves the privacy policy and app packages', async () => {
+    const { app } = createSandbox()
+    expect(await (await app.request('/apkrel/privacy/hv/index.html')).text()).toContain('Halvora隐私政策')
+    const pkg = await app.request('/apkrel/halvo/halvo1.0.27/halvo.apk')
+    expect(pkg.headers.get('content-type')).toBe('application/vnd.android.package-archive')
+  })
+})

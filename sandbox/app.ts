@@ -4,6 +4,7 @@ import { SandboxState } from './state'
 import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './http'
 import { createControl } from './control'
 import { placeholderPicture } from './pictures'
+import { createDownloads } from './downloads'
 import { registerUserManager } from './routes/usermanager'
 import { registerBaseData } from './routes/basedata'
 import { registerApiWeb } from './routes/apiweb'
@@ -95,6 +96,7 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   // Ahead of the API, so that module pages are not logged as API requests.
   const modules = createModulePages()
+  app.route('/', createDownloads())
   app.route(TEST_ENV_PREFIX, modules)
   app.route('/', modules)
 

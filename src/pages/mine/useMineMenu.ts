@@ -1,0 +1,88 @@
+import { useApp } from '../../app/context'
+import type { ServiceType } from '../../http/types'
+import { NEW_COMMUNITY_TOAST, customerServiceTarget, decideMenu, isDemoAccount, needsCurrentProject } from '../../logic/mine'
+import type { MenuCode, MineContext } from '../../logic/mine'
+import { useSignIn } from '../../composables/useSignIn'
+import { useAppStore } from '../../store/app'
+import { readText } from '../../store/storageKeys'
+
+interface MenuHost {
+  /** Opens the no-certified-community popup (and hides the tab bar). */
+  openAuthPrompt(): void
+  /** Opens the dialog about the missing open id. */
+  openNoOpenId(): void
+}
+
+/** The entries of the mine page: the sign-in and project gates, then where each one goes. */
+export function useMineMenu(host: MenuHost) {
+  const { platform, config, baseUrl, http, api, nav } = useApp()
+  const store = useAppStore()
+  const { hasPhone } = useSignIn()
+
+  function context(): MineContext {
+    return {
+      baseUrl: baseUrl.value,
+      user: store.userInfo,
+      project: store.projectInfo,
+      openId: store.openId,
+      topServices: store.topServices,
+    }
+  }
+
+  async function serviceTypes(): Promise<ServiceType[]> {
+    const p = store.projectInfo
+    const reply = await http.Geting<ServiceType[]>(api.platformDeptOpens, {
+      deptId: p.projectId,
+      tenantId: p.tenantId,
+      deptLevel: 5,
+      platformCode: 'YZD_KSBS',
+    })
+    return typeof reply === 'object' && Array.isArray(reply.data) ? reply.data : []
+  }
+
+  function openWebView(url: string) {
+    void nav.navigateTo({ name: 'webViewPage', params: { url } }).catch(() => undefined)
+  }
+
+  async function jumpPage(code: MenuCode): Promise<void> {
+    if (!hasPhone()) return
+    if (needsCurrentProject(code, store.projectInfo)) {
+      if (await store.getUserApprovePro()) platform.feedback.toast(NEW_COMMUNITY_TOAST)
+      else host.openAuthPrompt()
+      return
+    }
+    const decision = decideMenu(code, context())
+    switch (decision.kind) {
+      case 'myHouse':
+        void nav.navigateTo({ name: 'myHouse' }).catch(() => undefined)
+        return
+      case 'authPrompt':
+        host.openAuthPrompt()
+        return
+      case 'noOpenId':
+        host.openNoOpenId()
+        return
+      case 'webview':
+        openWebView(decision.url)
+        return
+      case 'serviceTypes': {
+        const target = customerServiceTarget(decision.code, await serviceTypes(), context())
+        if (target.kind === 'toast') platform.feedback.toast(target.text)
+        else openWebView(target.url)
+      }
+    }
+  }
+
+  /** The number the user block is judged by; storage answers until the record has loaded. */
+  function mobile(): string {
+    return store.userInfo.mobile || readText(platform.storage, 'phone')
+  }
+
+  function openPersonalInfo() {
+    if (!hasPhone()) return
+    if (isDemoAccount(mobile(), config.demoMobile)) return
+    void nav.navigateTo({ name: 'personalInfo' }).catch(() => undefined)
+  }
+
+  return { jumpPage, openPersonalInfo, openWebView, mobile }
+}

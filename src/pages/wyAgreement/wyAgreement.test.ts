@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { afterEach, describe, it, expect } from 'vitest'
+import { mountPage } from '../../testing/mountPage'
+import type { MountedPage } from '../../testing/mountPage'
+
+let app: MountedPage | undefined
+afterEach(() => app?.unmount())
+
+describe('the user agreement page', () => {
+  it('shows the built-in text without date lines until the store holds the operator\'s own', async () => {
+    app = await mountPage({ at: '/pages/wyAgreement/index' })
+    const body = () => app!.top().querySelector('.wy-agreement__body')!
+    expect(body().querySelectorAll('.wy-agreement__line')).toHaveLength(84)
+    expect(body().textContent).not.toContain('更新日期：2024年4月30日')
+
+    app.store.setConmmonConfigInfo([
+      { configName: '员工APP用户协议', configValue: '<p>员工协议</p>' },
+      { configName: '小程序用户协议', configValue: '<p><br></p>' },
+    ])
+    await app.settle(2)
+    expect(body().querySelectorAll('.wy-agreement__line')).toHaveLength(84)
+
+    app.store.setConmmonConfigInfo([{ configName: '小程序用户协议', configValue: '<p>运营方协议</p><img src="x" onerror="alert(1)">' }])
+    await app.settle(2)
+    expect(body().textContent).toBe('运营方协议')
+    expect(body().querySelector('img')?.getAttribute('onerror')).toBeNull()
+
+    app.store.setUserAgreement('<h3>最新协议</h3>')
+    await app.settle(2)
+    expect(body().textContent).toBe('最新协议')
+  })
+})

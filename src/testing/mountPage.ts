@@ -1,0 +1,58 @@
+import { nextTick } from 'vue'
+import { mountApp } from './mountApp'
+
+/** Waits, on real timers, until `done` holds; fails after `timeoutMs`. */
+export async function waitFor(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (!done()) {
+    if (Date.now() > end) throw new Error('waitFor: timed out')
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+}
+
+/**
+ * Lets a chain of replies arrive and Vue render, `rounds` turns of the event loop on
+ * real timers; a login, for one, is half a dozen requests one after another.
+ */
+export async function settle(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+}
+
+const TAB_PAGES = ['/pages/home/index', '/pages/service/index', '/pages/openDoor/index', '/pages/message/index', '/pages/mine/index']
+
+export type MountPageOptions = Parameters<typeof mountApp>[0] & {
+  /** The page to open after start: a tab page is switched to, any other opened on top. */
+  at?: string
+}
+
+/**
+ * The whole app (see `mountApp`) with one page opened the way the app opens it, for
+ * component tests of pages that need what only a device has: a fake clock, a push
+ * client id, downloads, another system. Use with `// @vitest-environment jsdom`.
+ */
+export async function mountPage(options: MountPageOptions = {}) {
+  const app = await mountApp(options)
+
+  async function open(path: string): Promise<void> {
+    const tab = TAB_PAGES.some((t) => path === t || path.startsWith(t + '?'))
+    await (tab ? app.nav.switchTab(path) : app.nav.navigateTo(path))
+    // The page's chunk is compiled on first use; its hooks run once it has mounted.
+    await waitFor(() => app.nav.top?.loaded === true)
+    await settle()
+  }
+
+  /** The element of the page on top. */
+  function top(): HTMLElement {
+    const page = app.top()
+    if (!page) throw new Error('no page on top')
+    return page
+  }
+
+  if (options.at) await open(options.at)
+  return { ...app, open, top, settle }
+}
+
+export type MountedPage = Awaited<ReturnType<typeof mountPage>>
