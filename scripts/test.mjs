@@ -39,6 +39,7 @@ if (unit) {
 }
 
 if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+  run('size budget', 'node', ['scripts/size.mjs'])
   rmSync('test-results/playwright.json', { force: true })
   run('browser journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json',
