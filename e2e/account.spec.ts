@@ -255,9 +255,10 @@ test.describe('mine tab', () => {
 
     // Without a downloader the browser opens the package address outside the app.
     await mine.getByText('版本更新').click()
-    const opened = context.waitForEvent('page')
+    // The package arrives as a download in a new page.
+    const requested = context.waitForEvent('request', (r) => r.url().endsWith('.apk'))
     await dialog.getByRole('button', { name: '立即更新' }).click()
-    expect((await opened).url()).toBe(sandbox.url + '/apkrel/halvo/halvo1.0.27/halvo.apk')
+    expect((await requested).url()).toBe(sandbox.url + '/apkrel/halvo/halvo1.0.27/halvo.apk')
     await expect(dialog).toBeHidden()
   })
 

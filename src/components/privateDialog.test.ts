@@ -20,7 +20,10 @@ async function mountDialog(withFacility: boolean) {
     onNeedAuthorization: withFacility ? (cb) => void (notify = cb) : null,
     openContract: () => app!.mem.calls.push({ name: 'openContract', args: [] }),
   }
-  const wrapper = mount(privateDialog, { attachTo: document.body, global: { provide: { [APP_CONTEXT as symbol]: app.ctx } } })
+  const wrapper = mount(privateDialog, {
+    attachTo: document.body,
+    global: { provide: { [APP_CONTEXT as symbol]: app.ctx }, stubs: { teleport: true } },
+  })
   const shown = () => wrapper.find('.private-dialog').exists() && wrapper.find('.private-dialog').isVisible()
   const tap = async (text: string) => {
     await wrapper.findAll('button, a').find((b) => b.text() === text)!.trigger('click')
