@@ -93,3 +93,15 @@ describe('service dispatcher on the service tab', () => {
     expect(app.nav.snapshot().tabBarVisible).toBe(false)
   })
 })
+
+describe('keeping the openId', () => {
+  it('is restored from storage each time the service tab shows', async () => {
+    await serviceTab()
+    await app!.nav.switchTab('/pages/mine/index')
+    await app!.settle()
+    app!.store.setOpenId('')
+    await app!.nav.switchTab('/pages/service/index')
+    await app!.settle()
+    expect(app!.store.openId).toBe('mem-88001')
+  })
+})
