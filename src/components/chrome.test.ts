@@ -12,7 +12,7 @@ afterEach(() => app?.unmount())
 
 async function globals(statusBarHeight: number) {
   app = await mountApp({ statusBarHeight })
-  const pinia = app.app.config.globalProperties.$pinia as Pinia
+  const pinia = app.app.config.globalProperties.$pinia
   return { plugins: [pinia], provide: { [APP_CONTEXT as symbol]: app.ctx }, stubs: { teleport: true } }
 }
 
