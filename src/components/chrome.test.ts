@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Pinia } from 'pinia'
 import navBar from './navBar.vue'
 import modalComp from './modalComp.vue'
 import { APP_CONTEXT } from '../app/context'
