@@ -77,6 +77,16 @@ describe('service dispatcher on the service tab', () => {
     expect(topUrl()).toMatch(/\/partner\/home-repair\/.+\/#\/\?platType=.+&platTitle=&accessToken=.+&thirdExtensionField=$/)
   })
 
+  it.each([
+    ['with the mall address known, under it with the time stamp', { shopUrl: 'http://sandbox.test/mall/' }, /^http:\/\/sandbox\.test\/mall\/h5\/\?openType=outh5&t=\d+#\/pages\/index\/index\?projectId=20001&orgId=1001&openId=mem-88001&projectAuth=1&phone=13912345678$/],
+    ['without a mall address, not at all', {}, undefined],
+  ])('opens the "商城" outh5 service %s', async (_label, storage, url) => {
+    await serviceTab({ storage })
+    await tap('邻里商城')
+    if (url) expect(topUrl()).toMatch(url)
+    else expect([app!.nav.top?.def.path, app!.mem.toasts]).toEqual(['/pages/service/index', ['当前社区暂未开通商城']])
+  })
+
   it('without WeChat every partner mini program gets the alert', async () => {
     await serviceTab({ wechat: false })
     await tap('寄快递')

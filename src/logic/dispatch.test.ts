@@ -289,5 +289,6 @@ describe('buildServiceAddress: addresses that say where they open', () => {
       kind: 'webview',
       url: 'https://mall.test/goods/list?openType=outh5&t=1700000000000?projectId=p1&orgId=t9&openId=oX&projectAuth=0&phone=13912345678',
     })
+    expect(buildServiceAddress(ctx({ item, project: guest, shopUrl: '' }))).toEqual({ kind: 'toast', text: '当前社区暂未开通商城' })
   })
 })

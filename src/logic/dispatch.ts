@@ -27,6 +27,7 @@ export const DISPATCH_TEXT = {
   notYet: '正在开发中，敬请期待',
   notOpened: '该功能未开通',
   needsOpenType: 'url地址需要有openType等参数',
+  noMall: '当前社区暂未开通商城',
 } as const
 
 /** Service code of the home repair partner. */
@@ -339,7 +340,11 @@ function ownQueryAddress(ctx: DispatchContext, c: string): ServiceAddressDecisio
     if (!appId) return { kind: 'toast', text: DISPATCH_TEXT.needsOpenType }
     return { kind: 'outmini', appId, path: c.slice(0, q), envVersion: 'release' }
   }
-  if (openType === 'outh5') return { kind: 'webview', url: outh5Address(ctx, c) }
+  if (openType === 'outh5') {
+    // The mall's pages live under the tenant's mall address; without one there is nothing to open.
+    if (ctx.item.appName === '商城' && !ctx.shopUrl) return { kind: 'toast', text: DISPATCH_TEXT.noMall }
+    return { kind: 'webview', url: outh5Address(ctx, c) }
+  }
   return { kind: 'none' }
 }
 
