@@ -35,6 +35,14 @@ test.describe('app shell', () => {
   })
 })
 
+test('an address handed over while the app runs opens its page; back returns', async ({ page, consoleErrors: _ }) => {
+  await openApp(page)
+  await page.evaluate(() => (window.location.hash = '#/mineView/pages/onlineHelp/index'))
+  await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/mineView/pages/onlineHelp/index')
+  await page.goBack()
+  await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/home/index')
+})
+
 test.describe('signed out', () => {
   test('the service tab sends the user home, then to the login page a second later', async ({ page }) => {
     await openApp(page)

@@ -6,7 +6,8 @@ import { splitUrl } from '../logic/address'
 /**
  * Mirrors the top page in the address bar: opening a page pushes an entry, replacing
  * replaces it, going back goes back in the history. The browser's back button goes
- * back one page. Returns the route the address named at start ("" for none), which
+ * back one page; an address that arrives while the app runs (typed, or handed over by a
+ * web module) opens its page on top, in place of that history entry. Returns the route the address named at start ("" for none), which
  * start-up opens over the home tab.
  */
 export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
@@ -14,6 +15,8 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
   // Pops we caused ourselves (history.go) must not pop the stack a second time.
   let ownPops = 0
   let depth = 1
+  // The next opened page takes over the history entry an outside address made.
+  let adoptEntry = false
   nav.subscribe((snap, change) => {
     const top = snap.stack[snap.stack.length - 1]
     if (!top) return
@@ -21,7 +24,8 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
     const newDepth = snap.stack.length
     switch (change.kind) {
       case 'push':
-        bar.push(route, newDepth)
+        if (adoptEntry) bar.replace(route, newDepth)
+        else bar.push(route, newDepth)
         break
       case 'replace':
         bar.replace(route, newDepth)
@@ -37,9 +41,10 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
       case 'tabBar':
         return
     }
+    adoptEntry = false
     depth = newDepth
   })
-  bar.onPop((_route, popDepth) => {
+  bar.onPop((route, popDepth) => {
     if (ownPops > 0) {
       ownPops -= 1
       const top = nav.top
@@ -47,6 +52,10 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
       return
     }
     const len = nav.getCurrentPages().length
+    if (popDepth === undefined) {
+      openFromOutside(route)
+      return
+    }
     if (popDepth < len) {
       depth = Math.max(1, popDepth)
       void nav.navigateBack(len - popDepth).catch(() => undefined)
@@ -56,6 +65,23 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
       if (top) bar.replace(top.fullPath, len)
     }
   })
+  function openFromOutside(route: string) {
+    const def = findRouteByPath(splitUrl(route).path)
+    const top = nav.top
+    if (!def || (top && top.fullPath === route)) {
+      if (top) bar.replace(top.fullPath, nav.getCurrentPages().length)
+      return
+    }
+    if (def.options.tab) {
+      void nav.switchTab(def.path).catch(() => undefined)
+      return
+    }
+    adoptEntry = true
+    void nav.navigateTo(route).catch(() => {
+      adoptEntry = false
+    })
+  }
+
   const { path } = splitUrl(initial)
   return initial && path !== ENTRY_PATH && findRouteByPath(path) ? initial : ''
 }

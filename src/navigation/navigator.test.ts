@@ -165,3 +165,21 @@ describe('tab taps', () => {
     expect(taps).toEqual(['service', 'service'])
   })
 })
+
+describe('an address arriving while the app runs', () => {
+  it('opens its page on top in place of the entry it made; an unknown one keeps the top page', async () => {
+    const mem = createMemoryPlatform()
+    const nav = new Navigator()
+    syncAddressBar(nav, mem.platform.addressBar)
+    await nav.switchTab('/pages/home/index')
+    mem.history.push('/pages/pay/paySuccessApp?money=12')
+    mem.pop('/pages/pay/paySuccessApp?money=12', undefined)
+    await Promise.resolve()
+    expect(nav.top?.fullPath).toBe('/pages/pay/paySuccessApp?money=12')
+    expect(mem.history).toEqual(['/pages/home/index', '/pages/pay/paySuccessApp?money=12'])
+    mem.history.push('/pages/nowhere')
+    mem.pop('/pages/nowhere', undefined)
+    expect(mem.history.at(-1)).toBe('/pages/pay/paySuccessApp?money=12')
+    expect(nav.getCurrentPages()).toHaveLength(2)
+  })
+})

@@ -183,7 +183,8 @@ export interface AddressBar {
   push(route: string, depth: number): void
   replace(route: string, depth: number): void
   go(delta: number): void
-  onPop(cb: (route: string, depth: number) => void): void
+  /** `depth` is undefined for an entry the app did not make (an address typed or handed over). */
+  onPop(cb: (route: string, depth: number | undefined) => void): void
 }
 
 /**

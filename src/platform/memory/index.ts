@@ -44,7 +44,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const backHandlers: Array<() => void> = []
   const pushClick: Array<(p: unknown) => void> = []
   const pushReceive: Array<(p: unknown) => void> = []
-  const popHandlers: Array<(route: string, depth: number) => void> = []
+  const popHandlers: Array<(route: string, depth: number | undefined) => void> = []
   const modalAnswers: boolean[] = []
   const chosenImages: Array<ChosenImage | undefined> = []
   const toasts: string[] = []
@@ -217,7 +217,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     hide: () => hideHandlers.forEach((cb) => cb()),
     pressBack: () => backHandlers.forEach((cb) => cb()),
     clickPush: (payload: unknown = {}) => pushClick.forEach((cb) => cb(payload)),
-    pop: (route: string, depth: number) => popHandlers.forEach((cb) => cb(route, depth)),
+    pop: (route: string, depth: number | undefined) => popHandlers.forEach((cb) => cb(route, depth)),
     download: (s: DownloadState) => downloadListeners.forEach((cb) => cb(s)),
     setLaunchArguments: (a: string) => void (launchArgs = a),
     history,

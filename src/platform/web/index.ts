@@ -49,9 +49,9 @@ export function createWebStorage(backing: Storage = window.localStorage): KeyVal
 }
 
 function createAddressBar(): AddressBar {
-  const handlers: Array<(route: string, depth: number) => void> = []
+  const handlers: Array<(route: string, depth: number | undefined) => void> = []
   window.addEventListener('popstate', (e) => {
-    const depth = typeof (e.state as { depth?: unknown } | null)?.depth === 'number' ? (e.state as { depth: number }).depth : 1
+    const depth = typeof (e.state as { depth?: unknown } | null)?.depth === 'number' ? (e.state as { depth: number }).depth : undefined
     const route = decodeHashRoute(window.location.hash)
     handlers.forEach((cb) => cb(route, depth))
   })
