@@ -1,11 +1,12 @@
 import type { Ref } from 'vue'
 import { useApp } from '../app/context'
-import { buildParkingUrl, buildServiceAddress, decideServiceOpen, hasServiceType, matchApprovedProject, serviceTypesQuery } from '../logic/dispatch'
+import { buildParkingUrl, buildServiceAddress, decideServiceOpen, hasServiceType, matchApprovedProject } from '../logic/dispatch'
 import type { ServiceAddressDecision } from '../logic/dispatch'
-import type { ApproveProjectAndAll, GeneralSetting, ServiceItem, ServiceType } from '../http/types'
+import type { ApproveProjectAndAll, GeneralSetting, ServiceItem } from '../http/types'
 import { useAppStore, isEnvelope, isOk } from '../store/app'
 import { readText } from '../store/storageKeys'
 import { useSignIn } from './useSignIn'
+import { useServiceTypes } from './useServiceTypes'
 
 /** What a page that hosts the dispatcher provides. */
 export interface DispatcherHost {
@@ -30,10 +31,7 @@ export function useServiceDispatcher(host: DispatcherHost) {
   const store = useAppStore()
   const { hasPhone } = useSignIn()
 
-  async function getServiceTypes(): Promise<ServiceType[]> {
-    const reply = await http.Geting<ServiceType[]>(api.platformDeptOpens, serviceTypesQuery(store.projectInfo))
-    return isEnvelope(reply) && Array.isArray(reply.data) ? reply.data : []
-  }
+  const { getServiceTypes } = useServiceTypes()
 
   function openWebView(url: string) {
     void nav.navigateTo({ name: 'webViewPage', params: { url } }).catch(() => undefined)

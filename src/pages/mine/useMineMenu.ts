@@ -1,8 +1,8 @@
 import { useApp } from '../../app/context'
-import type { ServiceType } from '../../http/types'
 import { NEW_COMMUNITY_TOAST, customerServiceTarget, decideMenu, isDemoAccount, needsCurrentProject } from '../../logic/mine'
 import type { MenuCode, MineContext } from '../../logic/mine'
 import { useSignIn } from '../../composables/useSignIn'
+import { useServiceTypes } from '../../composables/useServiceTypes'
 import { useAppStore } from '../../store/app'
 import { readText } from '../../store/storageKeys'
 
@@ -15,9 +15,10 @@ interface MenuHost {
 
 /** The entries of the mine page: the sign-in and project gates, then where each one goes. */
 export function useMineMenu(host: MenuHost) {
-  const { platform, config, baseUrl, http, api, nav } = useApp()
+  const { platform, config, baseUrl, nav } = useApp()
   const store = useAppStore()
   const { hasPhone } = useSignIn()
+  const { getServiceTypes } = useServiceTypes()
 
   function context(): MineContext {
     return {
@@ -27,17 +28,6 @@ export function useMineMenu(host: MenuHost) {
       openId: store.openId,
       topServices: store.topServices,
     }
-  }
-
-  async function serviceTypes(): Promise<ServiceType[]> {
-    const p = store.projectInfo
-    const reply = await http.Geting<ServiceType[]>(api.platformDeptOpens, {
-      deptId: p.projectId,
-      tenantId: p.tenantId,
-      deptLevel: 5,
-      platformCode: 'YZD_KSBS',
-    })
-    return typeof reply === 'object' && Array.isArray(reply.data) ? reply.data : []
   }
 
   function openWebView(url: string) {
@@ -66,7 +56,7 @@ export function useMineMenu(host: MenuHost) {
         openWebView(decision.url)
         return
       case 'serviceTypes': {
-        const target = customerServiceTarget(decision.code, await serviceTypes(), context())
+        const target = customerServiceTarget(decision.code, await getServiceTypes(), context())
         if (target.kind === 'toast') platform.feedback.toast(target.text)
         else openWebView(target.url)
       }
