@@ -17,6 +17,8 @@ export class PageEntry {
   pendingTabTap = false
   /** What the page offers to the pages above it (the page beneath). */
   exposed: Record<string, unknown> = {}
+  /** Set once the page has been closed; its timers and replies must then do nothing. */
+  closed = false
 
   constructor(
     readonly id: number,
@@ -228,6 +230,7 @@ export class Navigator {
   }
 
   private close(entry: PageEntry) {
+    entry.closed = true
     entry.fire('unload')
     entry.hooks.clear()
   }
