@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { useSingleAction } from './useSingleAction'
 
@@ -29,5 +30,34 @@ describe('useSingleAction', () => {
     })
     await expect(action.run()).rejects.toThrow('network')
     expect(action.busy.value).toBe(false)
+  })
+})
+
+describe('usePageGuard', () => {
+  it('a timer or reply that navigates does nothing once its page is beneath another or closed', async () => {
+    const { mountApp } = await import('../testing/mountApp')
+    const { PAGE_ENTRY } = await import('../navigation/lifecycle')
+    const { usePageGuard } = await import('./useSingleAction')
+    const app = await mountApp()
+    try {
+      await app.nav.navigateTo('/pages/emptyPage/index')
+      const entry = app.nav.top
+      if (!entry) throw new Error('no page')
+      const guard = app.app.runWithContext(() => {
+        app.app.provide(PAGE_ENTRY, entry)
+        return usePageGuard()
+      })
+      const fired: string[] = []
+      guard.later(() => fired.push('first'), 1000)
+      expect(guard.isOnTop()).toBe(true)
+      await app.nav.navigateTo('/pages/wyAgreement/index')
+      expect([guard.isAlive(), guard.isOnTop()]).toEqual([true, false])
+      await app.nav.navigateBack(2)
+      expect(guard.isAlive()).toBe(false)
+      app.mem.advance(1000)
+      expect(fired).toEqual([])
+    } finally {
+      app.unmount()
+    }
   })
 })
