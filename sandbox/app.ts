@@ -1,3 +1,11 @@
+/*
+ * Where a sandbox route goes: one file per domain under routes/, named after the app's
+ * endpoint group that calls it (src/http/endpoints/<domain>.ts), exporting one
+ * `register<Domain>(app, ctx)` that is listed in REGISTRATIONS below. A route belongs to
+ * the domain of the app's caller, not to the back-end service prefix of its path; a new
+ * domain gets a new file and one entry in the list. Shared reply helpers live in http.ts,
+ * seed data in seed/, state that outlives a request in SandboxState.
+ */
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { SandboxState } from './state'
@@ -5,11 +13,12 @@ import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './ht
 import { createControl } from './control'
 import { placeholderPicture } from './pictures'
 import { createDownloads } from './downloads'
-import { registerUserManager } from './routes/usermanager'
-import { registerBaseData } from './routes/basedata'
-import { registerApiWeb } from './routes/apiweb'
 import { registerAccount } from './routes/account'
+import { registerConfig } from './routes/config'
 import { registerServices } from './routes/services'
+import { registerPartners } from './routes/partners'
+import { registerProjects } from './routes/projects'
+import { registerDoor } from './routes/door'
 import { createModulePages } from './modules'
 
 export interface SandboxOptions {
@@ -21,8 +30,8 @@ export interface SandboxOptions {
   print?: (line: string) => void
 }
 
-/** Registers every back-end route on one API app. Later features add their registrations here. */
-const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerUserManager, registerBaseData, registerApiWeb, registerAccount, registerServices]
+/** Every domain's routes, registered on one API app in this order. */
+const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerAccount, registerConfig, registerServices, registerPartners, registerProjects, registerDoor]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
 export const TEST_ENV_PREFIX = '/test-env'

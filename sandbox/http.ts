@@ -50,6 +50,14 @@ export async function jsonBody<T = Record<string, unknown>>(c: Context<SandboxEn
   }
 }
 
+/** A body or query value as text: strings trimmed, finite numbers written out, anything else "". */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The origin the request came to; answers put it into the addresses they hand out. */
+export const originOf = (c: Context<SandboxEnv>): string => new URL(c.req.url).origin
+
 /** A paged slice as the back end answers it. */
 export function page<T>(items: T[], pageNum: unknown, pageSize: unknown) {
   const size = Math.max(1, Number(pageSize) || 10)

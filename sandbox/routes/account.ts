@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { bodyLimit } from 'hono/body-limit'
 import { UPLOAD_PICTURE_PATH, api } from '../../src/http/api'
 import type { LoginReply, UploadReply } from '../../src/http/types'
-import { EXPIRED, fail, jsonBody, ok, withUser } from '../http'
+import { EXPIRED, fail, jsonBody, ok, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'
 import type { SeedUser } from '../seed'
@@ -33,8 +33,11 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/avif': 'avif',
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+/** The user record as the back end answers it (without the sandbox's own id). */
+export function publicUser(user: SeedUser) {
+  const record: Partial<SeedUser> = { ...user }
+  delete record.id
+  return record
 }
 
 /** When each number last got a code; cleared with the rest of the state on reset. */
@@ -63,8 +66,8 @@ function registerNewcomer(state: SandboxState, mobile: string): SeedUser {
 }
 
 /**
- * Sign-in and the account: SMS codes, login and logout, the personal record, the
- * avatar upload and the enrolled face.
+ * Sign-in and the account: SMS codes, login and logout (which also closes an account),
+ * the personal record and the avatar upload.
  */
 export function registerAccount(app: SandboxApp, { state, settings }: RouteContext): void {
   app.post(api.getPhoneCode, async (c) => {
@@ -104,6 +107,11 @@ export function registerAccount(app: SandboxApp, { state, settings }: RouteConte
     return c.json(ok(null, '退出成功'))
   })
 
+  app.get(
+    api.getPersonalInfo,
+    withUser((c, user) => c.json(ok(publicUser(user)))),
+  )
+
   app.put(
     api.updatePersonalInfo,
     withUser(async (c, user) => {
@@ -140,13 +148,5 @@ export function registerAccount(app: SandboxApp, { state, settings }: RouteConte
       const reply: UploadReply = { accessUrl: new URL(c.req.url).origin + path }
       return c.json(ok(reply, '上传成功'))
     },
-  )
-
-  app.get(
-    api.hasFace,
-    withUser((c, user) => {
-      const projectId = c.req.query('projectId') ?? ''
-      return c.json(ok({ faceImage: state.data.faces[user.id]?.[projectId] ?? '' }))
-    }),
   )
 }
