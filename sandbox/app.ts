@@ -28,6 +28,8 @@ export interface SandboxOptions {
   staticRoot?: string
   demoCode?: string
   print?: (line: string) => void
+  /** The sandbox's clock (milliseconds since the epoch); tests pass one they control. */
+  now?: () => number
 }
 
 /** Every domain's routes, registered on one API app in this order. */
@@ -56,7 +58,7 @@ function createApi(ctx: RouteContext): SandboxApp {
       query: Object.fromEntries(url.searchParams),
       headers: Object.fromEntries([...c.req.raw.headers.entries()].filter(([k]) => k === 'x-access-token' || k === 'token' || k.startsWith('project-'))),
       body,
-      at: Date.now(),
+      at: state.now(),
     })
     const token = c.req.header('X-Access-Token') || c.req.header('token')
     c.set('user', state.userOfToken(token))
@@ -81,7 +83,7 @@ function createApi(ctx: RouteContext): SandboxApp {
  * seed, the server pictures, and (optionally) the built app and the control API.
  */
 export function createSandbox(options: SandboxOptions = {}) {
-  const state = new SandboxState()
+  const state = new SandboxState(options.now)
   const settings: SandboxSettings = {
     demoCode: options.demoCode ?? '123456',
     print: options.print ?? (() => undefined),

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed } from './seed'
 import type { Seed, SeedUser } from './seed'
+import { SmsCodes } from './smsCodes'
 
 export interface LoggedRequest {
   method: string
@@ -26,19 +27,36 @@ export interface UploadedPicture {
   bytes: ArrayBuffer
 }
 
-/** The sandbox's in-memory state; `reset` brings it back to the seed. */
+/**
+ * The sandbox's in-memory state; `reset` brings it back to the seed. Its time comes
+ * from the clock it is given (tests pass their own) moved on by `advanceClock`.
+ */
 export class SandboxState {
+  private clockOffsetMs = 0
   data: Seed = createSeed()
   sessions = new Map<string, string>()
   /** SMS codes sent, by phone number. */
-  codes = new Map<string, string>()
+  readonly codes = new SmsCodes(() => this.now())
   pictures = new Map<string, UploadedPicture>()
   log: LoggedRequest[] = []
   scripts: ScriptedReply[] = []
   /** Per-feature state that later routes keep (top services, messages, ...). */
   extra = new Map<string, unknown>()
 
+  constructor(private readonly clock: () => number = () => Date.now()) {}
+
+  /** The sandbox's time in milliseconds since the epoch. */
+  now(): number {
+    return this.clock() + this.clockOffsetMs
+  }
+
+  /** Moves the sandbox's time on, so that a test sees a code expire without waiting; reset moves it back. */
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms
+  }
+
   reset(): void {
+    this.clockOffsetMs = 0
     this.data = createSeed()
     this.sessions.clear()
     this.codes.clear()

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { bodyLimit } from 'hono/body-limit'
 import { UPLOAD_PICTURE_PATH, api } from '../../src/http/api'
 import type { LoginReply, UploadReply } from '../../src/http/types'
@@ -6,9 +6,8 @@ import { EXPIRED, fail, jsonBody, ok, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'
 import type { SeedUser } from '../seed'
+import type { CodeCheck } from '../smsCodes'
 
-/** A new code for the same number is refused for this long after the last one. */
-export const CODE_RESEND_MS = 60_000
 /** Largest picture the upload accepts. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 export const MAX_NICKNAME_LENGTH = 20
@@ -40,9 +39,11 @@ export function publicUser(user: SeedUser) {
   return record
 }
 
-/** When each number last got a code; cleared with the rest of the state on reset. */
-function sentAt(state: SandboxState): Map<string, number> {
-  return state.bucket('account:codeSentAt', () => new Map<string, number>())
+/** What the login answers when a code is refused, by the reason. */
+const CODE_REFUSALS: Record<Exclude<CodeCheck['kind'], 'accepted'>, string> = {
+  wrong: '验证码错误',
+  expired: '验证码已过期，请重新获取',
+  usedUp: '验证码错误次数过多，请重新获取',
 }
 
 /** A real back end registers a number at its first login; so does the sandbox. */
@@ -74,13 +75,9 @@ export function registerAccount(app: SandboxApp, { state, settings }: RouteConte
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE.test(phone)) return c.json(fail('手机号格式不正确'))
-    const last = sentAt(state).get(phone)
-    const now = Date.now()
-    if (last !== undefined && now - last < CODE_RESEND_MS) return c.json(fail('验证码发送过于频繁，请稍后再试'))
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    state.codes.set(phone, code)
-    sentAt(state).set(phone, now)
-    settings.print(`短信验证码 ${phone}: ${code}`)
+    const sending = state.codes.send(phone)
+    if (sending.kind === 'tooSoon') return c.json(fail('验证码发送过于频繁，请稍后再试'))
+    settings.print(`短信验证码 ${phone}: ${sending.code}`)
     return c.json(ok(null, '验证码已发送'))
   })
 
@@ -89,11 +86,8 @@ export function registerAccount(app: SandboxApp, { state, settings }: RouteConte
     const mobile = text(body.mobile)
     const code = text(body.code)
     if (!MOBILE.test(mobile)) return c.json(fail('手机号格式不正确'))
-    const sent = state.codes.get(mobile)
-    const bySms = sent !== undefined && code === sent
-    const byDemo = settings.demoCode !== '' && code === settings.demoCode
-    if (code === '' || (!bySms && !byDemo)) return c.json(fail('验证码错误'))
-    if (bySms) state.codes.delete(mobile)
+    const check = state.codes.check(mobile, code, settings.demoCode)
+    if (check.kind !== 'accepted') return c.json(fail(CODE_REFUSALS[check.kind]))
     const user = state.userByMobile(mobile) ?? registerNewcomer(state, mobile)
     const clientId = text(body.clientId)
     if (clientId) user.clientId = clientId
