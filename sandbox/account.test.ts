@@ -233,7 +233,7 @@ describe('picture upload', () => {
   it.each([
     ['a text file', new File(['hello'], 'a.txt', { type: 'text/plain' }), '只能上传图片'],
     ['an SVG', new File(['<svg onload="alert(1)"/>'], 'a.svg', { type: 'image/svg+xml' }), '只能上传图片'],
-    ['a picture over 5 MB', new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过5MB'],
+    ['a picture over 5 MB', new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片过大，请选择小于5MB的图片'],
     ['no file', undefined, '请选择要上传的图片'],
   ])('refuses %s', async (_what, file, message) => {
     const sb = sandbox()
@@ -259,6 +259,23 @@ describe('picture upload', () => {
     const reply = await sb.call('POST', UPLOAD_PICTURE_PATH, { headers: h, body: form(png()) })
     expect(reply.code).toBe('-200')
     expect(sb.state.pictures.size).toBe(0)
+  })
+
+  it('reads the whole picture before it answers "-200", since an early reply reaches a browser as a reset connection', async () => {
+    const sb = sandbox()
+    const upload = new Request('http://localhost' + UPLOAD_PICTURE_PATH, { method: 'POST', body: form(new File([new Uint8Array(1024 * 1024)], 'a.jpg', { type: 'image/jpeg' })) })
+    let read = 0
+    const counted = upload.body!.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, out) {
+          read += chunk.length
+          out.enqueue(chunk)
+        },
+      }),
+    )
+    const res = await sb.app.request(UPLOAD_PICTURE_PATH, { method: 'POST', headers: { 'content-type': upload.headers.get('content-type') ?? '' }, body: counted, duplex: 'half' } as RequestInit)
+    expect(((await res.json()) as ResponseEnvelope<unknown>).code).toBe('-200')
+    expect(read).toBeGreaterThan(1024 * 1024)
   })
 })
 

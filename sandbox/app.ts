@@ -8,7 +8,9 @@
  */
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { SandboxState } from './state'
+import { bodyLimit } from 'hono/body-limit'
+import { SandboxState, loggedBody } from './state'
+import { DEFAULT_BODY_LIMIT, tooLarge } from './http'
 import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './http'
 import { createControl } from './control'
 import { placeholderPicture } from './pictures'
@@ -37,6 +39,7 @@ const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [regi
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
 export const TEST_ENV_PREFIX = '/test-env'
+const TEST_ENV_PREFIX_PATTERN = new RegExp(`^${TEST_ENV_PREFIX}(?=/)`)
 
 function createApi(ctx: RouteContext): SandboxApp {
   const app: SandboxApp = new Hono<SandboxEnv>()
@@ -46,32 +49,44 @@ function createApi(ctx: RouteContext): SandboxApp {
     const url = new URL(c.req.url)
     // Files of the built app and pictures are not API requests.
     if (c.req.method === 'GET' && (url.pathname === '/' || /\.[a-z0-9]+$/i.test(url.pathname))) return next()
-    let body: unknown = undefined
-    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
-      const type = c.req.header('content-type') ?? ''
-      if (type.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
-      else if (type.includes('multipart')) body = '[multipart]'
-    }
-    state.log.push({
+    const entry = state.record({
       method: c.req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: Object.fromEntries([...c.req.raw.headers.entries()].filter(([k]) => k === 'x-access-token' || k === 'token' || k.startsWith('project-'))),
-      body,
+      body: undefined,
       at: state.now(),
     })
-    const token = c.req.header('X-Access-Token') || c.req.header('token')
-    c.set('user', state.userOfToken(token))
+    const limit = ctx.bodyLimits.get(url.pathname.replace(TEST_ENV_PREFIX_PATTERN, '')) ?? DEFAULT_BODY_LIMIT
+    // A body without Content-Length is read only up to the limit, so no body is ever held whole before it is refused.
+    const withinLimit = bodyLimit({
+      maxSize: limit.maxBytes,
+      onError: (c) => {
+        entry.body = `[refused: over ${limit.maxBytes} bytes]`
+        return tooLarge(c, limit)
+      },
+    })
+    return withinLimit(c, async () => {
+      if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+        const type = c.req.header('content-type') ?? ''
+        if (type.includes('json')) entry.body = loggedBody(await c.req.raw.clone().text().catch(() => ''))
+        else if (type.includes('multipart')) entry.body = '[multipart]'
+      }
+      const token = c.req.header('X-Access-Token') || c.req.header('token')
+      c.set('user', state.userOfToken(token))
 
-    const script = state.scripts.find((s) => s.method === c.req.method && s.path === url.pathname && s.times > 0)
-    if (script) {
-      script.times -= 1
-      if (script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs))
-      return typeof script.body === 'string'
-        ? c.body(script.body, script.status as 200, { 'content-type': 'text/plain; charset=utf-8' })
-        : c.json(script.body, script.status as 200)
-    }
-    await next()
+      const script = state.scripts.find((s) => s.method === c.req.method && s.path === url.pathname && s.times > 0)
+      if (script) {
+        script.times -= 1
+        if (script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs))
+        c.res =
+          typeof script.body === 'string'
+            ? c.body(script.body, script.status as 200, { 'content-type': 'text/plain; charset=utf-8' })
+            : c.json(script.body, script.status as 200)
+        return
+      }
+      await next()
+    })
   })
 
   for (const register of REGISTRATIONS) register(app, ctx)
@@ -88,7 +103,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     demoCode: options.demoCode ?? '123456',
     print: options.print ?? (() => undefined),
   }
-  const ctx: RouteContext = { state, settings }
+  const ctx: RouteContext = { state, settings, bodyLimits: new Map() }
   const app = new Hono()
 
   if (options.control) app.route('/__control', createControl(state))

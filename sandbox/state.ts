@@ -3,6 +3,25 @@ import { createSeed } from './seed'
 import type { Seed, SeedUser } from './seed'
 import { SmsCodes } from './smsCodes'
 
+/** Requests the log keeps; older ones are dropped. */
+export const MAX_LOGGED_REQUESTS = 500
+/** Characters of a JSON body the log keeps; a longer body is kept cut, as text. */
+export const MAX_LOGGED_BODY_CHARS = 8 * 1024
+
+/**
+ * A request body as the log keeps it: parsed when short, else its start followed by
+ * a marker with the full size, "… [cut: 52428800 bytes in all]".
+ */
+export function loggedBody(raw: string): unknown {
+  if (raw.length > MAX_LOGGED_BODY_CHARS) return `${raw.slice(0, MAX_LOGGED_BODY_CHARS)}… [cut: ${Buffer.byteLength(raw)} bytes in all]`
+  try {
+    return JSON.parse(raw) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** A request the app sent, as tests read it: the body is parsed JSON, "[multipart]", a cut text or absent. */
 export interface LoggedRequest {
   method: string
   path: string
@@ -38,6 +57,7 @@ export class SandboxState {
   /** SMS codes sent, by phone number. */
   readonly codes = new SmsCodes(() => this.now())
   pictures = new Map<string, UploadedPicture>()
+  /** The latest requests, oldest first, at most `MAX_LOGGED_REQUESTS`. */
   log: LoggedRequest[] = []
   scripts: ScriptedReply[] = []
   /** Per-feature state that later routes keep (top services, messages, ...). */
@@ -64,6 +84,13 @@ export class SandboxState {
     this.log = []
     this.scripts = []
     this.extra.clear()
+  }
+
+  /** Adds a request to the log, dropping the oldest beyond its bound; the entry stays writable. */
+  record(entry: LoggedRequest): LoggedRequest {
+    this.log.push(entry)
+    if (this.log.length > MAX_LOGGED_REQUESTS) this.log.splice(0, this.log.length - MAX_LOGGED_REQUESTS)
+    return entry
   }
 
   userById(id: string): SeedUser | undefined {

@@ -1,15 +1,16 @@
 import { randomBytes } from 'node:crypto'
-import { bodyLimit } from 'hono/body-limit'
 import { UPLOAD_PICTURE_PATH, api } from '../../src/http/api'
 import type { LoginReply, UploadReply } from '../../src/http/types'
-import { EXPIRED, fail, jsonBody, ok, text, withUser } from '../http'
-import type { RouteContext, SandboxApp } from '../http'
+import { EXPIRED, fail, jsonBody, ok, text, tooLarge, withUser } from '../http'
+import type { BodyLimit, RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'
 import type { SeedUser } from '../seed'
 import type { CodeCheck } from '../smsCodes'
 
 /** Largest picture the upload accepts. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+/** The upload's body: the picture and some room for the part headers around it. */
+export const PICTURE_BODY_LIMIT: BodyLimit = { maxBytes: MAX_PICTURE_BYTES + 64 * 1024, message: '图片过大，请选择小于5MB的图片' }
 export const MAX_NICKNAME_LENGTH = 20
 
 const MOBILE = /^1\d{10}$/
@@ -70,7 +71,9 @@ function registerNewcomer(state: SandboxState, mobile: string): SeedUser {
  * Sign-in and the account: SMS codes, login and logout (which also closes an account),
  * the personal record and the avatar upload.
  */
-export function registerAccount(app: SandboxApp, { state, settings }: RouteContext): void {
+export function registerAccount(app: SandboxApp, { state, settings, bodyLimits }: RouteContext): void {
+  bodyLimits.set(UPLOAD_PICTURE_PATH, PICTURE_BODY_LIMIT)
+
   app.post(api.getPhoneCode, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
@@ -122,21 +125,18 @@ export function registerAccount(app: SandboxApp, { state, settings }: RouteConte
 
   app.post(
     UPLOAD_PICTURE_PATH,
-    async (c, next) => {
+    async (c) => {
+      // The body is read before any answer: a reply sent while a picture is still on its
+      // way makes the browser report a reset connection instead of the reply.
+      const form = await c.req.parseBody().catch(() => undefined)
       // The upload service reads its own header, not the one of the API.
       if (!state.userOfToken(c.req.header('token'))) return c.json(EXPIRED)
-      await next()
-    },
-    // Refuse an oversized body before it is buffered; the part headers need some room.
-    bodyLimit({ maxSize: MAX_PICTURE_BYTES + 64 * 1024, onError: (c) => c.json(fail('图片不能超过5MB')) }),
-    async (c) => {
-      const form = await c.req.parseBody().catch(() => undefined)
       const file = form?.file
       if (!(file instanceof File)) return c.json(fail('请选择要上传的图片'))
       const type = file.type.split(';')[0].trim().toLowerCase()
       const ext = PICTURE_TYPES[type]
       if (!ext) return c.json(fail('只能上传图片'))
-      if (file.size > MAX_PICTURE_BYTES) return c.json(fail('图片不能超过5MB'))
+      if (file.size > MAX_PICTURE_BYTES) return tooLarge(c, PICTURE_BODY_LIMIT)
       const path = `/uploads/${randomBytes(12).toString('hex')}.${ext}`
       state.pictures.set(path, { type, bytes: await file.arrayBuffer() })
       const reply: UploadReply = { accessUrl: new URL(c.req.url).origin + path }
