@@ -26,6 +26,19 @@ describe('sandbox sessions', () => {
   })
 })
 
+describe('picture paths', () => {
+  it.each(['/dun-entry-miniprogram/static/serverImage/', '/test-env/zel-api-web/static/', '/uploads/'])('answer 400 with the envelope for a malformed escape under "%s"', async (folder) => {
+    const res = await createSandbox().app.request(folder + '%E0%A4%A.png')
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ code: '400', isSuccess: false, message: '图片地址不正确', data: null })
+  })
+
+  it('decode a well-formed name once', async () => {
+    const res = await createSandbox().app.request('/zel-api-web/static/%E6%9E%97.png')
+    expect(await res.text()).toContain('>林</text>')
+  })
+})
+
 describe('control API', () => {
   it('exists only when asked for', async () => {
     expect((await createSandbox().app.request('/__control/reset', { method: 'POST' })).status).toBe(404)

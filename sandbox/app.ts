@@ -7,13 +7,14 @@
  * seed data in seed/, state that outlives a request in SandboxState.
  */
 import { Hono } from 'hono'
+import type { Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { bodyLimit } from 'hono/body-limit'
 import { SandboxState, loggedBody } from './state'
-import { DEFAULT_BODY_LIMIT, tooLarge } from './http'
+import { DEFAULT_BODY_LIMIT, fail, tooLarge } from './http'
 import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './http'
 import { createControl } from './control'
-import { placeholderPicture } from './pictures'
+import { pictureName, placeholderPicture } from './pictures'
 import { createDownloads } from './downloads'
 import { registerAccount } from './routes/account'
 import { registerConfig } from './routes/config'
@@ -108,10 +109,11 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   if (options.control) app.route('/__control', createControl(state))
 
-  const pictures = (c: { req: { path: string }; body: (b: string, s: 200, h: Record<string, string>) => Response }) => {
-    const name = c.req.path.split('/').pop() ?? ''
-    const uploaded = state.pictures.get(c.req.path.replace(TEST_ENV_PREFIX, ''))
+  const pictures = (c: Context) => {
+    const uploaded = state.pictures.get(c.req.path.replace(TEST_ENV_PREFIX_PATTERN, ''))
     if (uploaded) return new Response(uploaded.bytes, { headers: { 'content-type': uploaded.type, 'cache-control': 'no-store' } })
+    const name = pictureName(new URL(c.req.url).pathname)
+    if (name === undefined) return c.json(fail('图片地址不正确', '400'), 400)
     return c.body(placeholderPicture(name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
   }
   for (const prefix of ['', TEST_ENV_PREFIX]) {
