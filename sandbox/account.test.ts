@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from './app'
+import type { SandboxOptions } from './app'
 import { UPLOAD_PICTURE_PATH, api, newestVersionPath, updateInfoPath } from '../src/http/api'
 import type { CommonConfigEntry, LoginReply, ResponseEnvelope } from '../src/http/types'
 import { DEMO_MOBILE, RESIDENT_MOBILE } from './seed'
 
 const DEMO_CODE = '123456'
 
-function sandbox() {
+function sandbox(options: SandboxOptions = {}) {
   const printed: string[] = []
-  const sb = createSandbox({ demoCode: DEMO_CODE, print: (line) => printed.push(line) })
+  const sb = createSandbox({ demoCode: DEMO_CODE, print: (line) => printed.push(line), ...options })
   const call = async <T = Record<string, unknown>>(method: string, path: string, init: { body?: unknown; headers?: Record<string, string> } = {}) => {
     const headers: Record<string, string> = { ...init.headers }
     let body: BodyInit | undefined
@@ -62,6 +63,58 @@ describe('SMS codes', () => {
 
     vi.setSystemTime(new Date('2024-05-06T08:01:00Z'))
     expect(await sb.sendCode(RESIDENT_MOBILE)).toMatchObject({ isSuccess: true })
+  })
+})
+
+describe('the life of a sent code', () => {
+  /** A sandbox on a clock the test moves, with a code sent to the resident at 0. */
+  async function withCodeSent() {
+    let now = 1_700_000_000_000
+    const sb = sandbox({ now: () => now })
+    await sb.sendCode(RESIDENT_MOBILE)
+    const code = sb.state.codes.get(RESIDENT_MOBILE) ?? ''
+    return { ...sb, code, later: (ms: number) => (now += ms) }
+  }
+
+  it.each([
+    ['the code sent', 'SENT'],
+    ['the demo code', DEMO_CODE],
+  ])('%s logs in until five minutes have passed, then is refused as expired', async (_what, typed) => {
+    const early = await withCodeSent()
+    early.later(5 * 60_000 - 1)
+    expect(await early.login(RESIDENT_MOBILE, typed === 'SENT' ? early.code : typed)).toMatchObject({ isSuccess: true })
+
+    const late = await withCodeSent()
+    late.later(5 * 60_000)
+    expect(await late.login(RESIDENT_MOBILE, typed === 'SENT' ? late.code : typed)).toMatchObject({ isSuccess: false, message: '验证码已过期，请重新获取' })
+    expect(late.state.sessions.size).toBe(0)
+  })
+
+  it('is used up by the fifth wrong try, for the demo code too, until a new code is sent', async () => {
+    const sb = await withCodeSent()
+    for (let i = 0; i < 4; i++) expect(await sb.login(RESIDENT_MOBILE, '000000')).toMatchObject({ isSuccess: false, message: '验证码错误' })
+    expect(await sb.login(RESIDENT_MOBILE, '000000')).toMatchObject({ isSuccess: false, message: '验证码错误次数过多，请重新获取' })
+    expect(await sb.login(RESIDENT_MOBILE, sb.code)).toMatchObject({ isSuccess: false, message: '验证码错误次数过多，请重新获取' })
+    expect(await sb.login(RESIDENT_MOBILE, DEMO_CODE)).toMatchObject({ isSuccess: false, message: '验证码错误次数过多，请重新获取' })
+    expect(await sb.login(DEMO_MOBILE, DEMO_CODE)).toMatchObject({ isSuccess: true })
+    expect(sb.state.sessions.size).toBe(1)
+
+    sb.later(60_000)
+    expect(await sb.sendCode(RESIDENT_MOBILE)).toMatchObject({ isSuccess: true })
+    expect(await sb.login(RESIDENT_MOBILE, sb.state.codes.get(RESIDENT_MOBILE) ?? '')).toMatchObject({ isSuccess: true })
+  })
+
+  it('expires through the control API\'s clock, which a reset sets back', async () => {
+    const sb = sandbox({ control: true })
+    const advance = (advanceMs: unknown) => sb.app.request('/__control/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ advanceMs }) })
+    await sb.sendCode(RESIDENT_MOBILE)
+    expect((await advance(-1)).status).toBe(400)
+    expect((await advance(5 * 60_000)).status).toBe(200)
+    expect(await sb.login(RESIDENT_MOBILE, sb.state.codes.get(RESIDENT_MOBILE) ?? '')).toMatchObject({ message: '验证码已过期，请重新获取' })
+
+    const before = sb.state.now()
+    await sb.app.request('/__control/reset', { method: 'POST' })
+    expect(sb.state.now()).toBeLessThan(before - 4 * 60_000)
   })
 })
 
@@ -180,7 +233,7 @@ describe('picture upload', () => {
   it.each([
     ['a text file', new File(['hello'], 'a.txt', { type: 'text/plain' }), '只能上传图片'],
     ['an SVG', new File(['<svg onload="alert(1)"/>'], 'a.svg', { type: 'image/svg+xml' }), '只能上传图片'],
-    ['a picture over 5 MB', new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过5MB'],
+    ['a picture over 5 MB', new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片过大，请选择小于5MB的图片'],
     ['no file', undefined, '请选择要上传的图片'],
   ])('refuses %s', async (_what, file, message) => {
     const sb = sandbox()
@@ -206,6 +259,23 @@ describe('picture upload', () => {
     const reply = await sb.call('POST', UPLOAD_PICTURE_PATH, { headers: h, body: form(png()) })
     expect(reply.code).toBe('-200')
     expect(sb.state.pictures.size).toBe(0)
+  })
+
+  it('reads the whole picture before it answers "-200", since an early reply reaches a browser as a reset connection', async () => {
+    const sb = sandbox()
+    const upload = new Request('http://localhost' + UPLOAD_PICTURE_PATH, { method: 'POST', body: form(new File([new Uint8Array(1024 * 1024)], 'a.jpg', { type: 'image/jpeg' })) })
+    let read = 0
+    const counted = upload.body!.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, out) {
+          read += chunk.length
+          out.enqueue(chunk)
+        },
+      }),
+    )
+    const res = await sb.app.request(UPLOAD_PICTURE_PATH, { method: 'POST', headers: { 'content-type': upload.headers.get('content-type') ?? '' }, body: counted, duplex: 'half' } as RequestInit)
+    expect(((await res.json()) as ResponseEnvelope<unknown>).code).toBe('-200')
+    expect(read).toBeGreaterThan(1024 * 1024)
   })
 })
 

@@ -1,15 +1,27 @@
+/*
+ * Where a sandbox route goes: one file per domain under routes/, named after the app's
+ * endpoint group that calls it (src/http/endpoints/<domain>.ts), exporting one
+ * `register<Domain>(app, ctx)` that is listed in REGISTRATIONS below. A route belongs to
+ * the domain of the app's caller, not to the back-end service prefix of its path; a new
+ * domain gets a new file and one entry in the list. Shared reply helpers live in http.ts,
+ * seed data in seed/, state that outlives a request in SandboxState.
+ */
 import { Hono } from 'hono'
+import type { Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { SandboxState } from './state'
+import { bodyLimit } from 'hono/body-limit'
+import { SandboxState, loggedBody } from './state'
+import { DEFAULT_BODY_LIMIT, fail, tooLarge } from './http'
 import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './http'
 import { createControl } from './control'
-import { placeholderPicture } from './pictures'
+import { pictureName, placeholderPicture } from './pictures'
 import { createDownloads } from './downloads'
-import { registerUserManager } from './routes/usermanager'
-import { registerBaseData } from './routes/basedata'
-import { registerApiWeb } from './routes/apiweb'
 import { registerAccount } from './routes/account'
+import { registerConfig } from './routes/config'
 import { registerServices } from './routes/services'
+import { registerPartners } from './routes/partners'
+import { registerProjects } from './routes/projects'
+import { registerDoor } from './routes/door'
 import { createModulePages } from './modules'
 
 export interface SandboxOptions {
@@ -19,13 +31,16 @@ export interface SandboxOptions {
   staticRoot?: string
   demoCode?: string
   print?: (line: string) => void
+  /** The sandbox's clock (milliseconds since the epoch); tests pass one they control. */
+  now?: () => number
 }
 
-/** Registers every back-end route on one API app. Later features add their registrations here. */
-const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerUserManager, registerBaseData, registerApiWeb, registerAccount, registerServices]
+/** Every domain's routes, registered on one API app in this order. */
+const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerAccount, registerConfig, registerServices, registerPartners, registerProjects, registerDoor]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
 export const TEST_ENV_PREFIX = '/test-env'
+const TEST_ENV_PREFIX_PATTERN = new RegExp(`^${TEST_ENV_PREFIX}(?=/)`)
 
 function createApi(ctx: RouteContext): SandboxApp {
   const app: SandboxApp = new Hono<SandboxEnv>()
@@ -35,32 +50,44 @@ function createApi(ctx: RouteContext): SandboxApp {
     const url = new URL(c.req.url)
     // Files of the built app and pictures are not API requests.
     if (c.req.method === 'GET' && (url.pathname === '/' || /\.[a-z0-9]+$/i.test(url.pathname))) return next()
-    let body: unknown = undefined
-    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
-      const type = c.req.header('content-type') ?? ''
-      if (type.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
-      else if (type.includes('multipart')) body = '[multipart]'
-    }
-    state.log.push({
+    const entry = state.record({
       method: c.req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: Object.fromEntries([...c.req.raw.headers.entries()].filter(([k]) => k === 'x-access-token' || k === 'token' || k.startsWith('project-'))),
-      body,
-      at: Date.now(),
+      body: undefined,
+      at: state.now(),
     })
-    const token = c.req.header('X-Access-Token') || c.req.header('token')
-    c.set('user', state.userOfToken(token))
+    const limit = ctx.bodyLimits.get(url.pathname.replace(TEST_ENV_PREFIX_PATTERN, '')) ?? DEFAULT_BODY_LIMIT
+    // A body without Content-Length is read only up to the limit, so no body is ever held whole before it is refused.
+    const withinLimit = bodyLimit({
+      maxSize: limit.maxBytes,
+      onError: (c) => {
+        entry.body = `[refused: over ${limit.maxBytes} bytes]`
+        return tooLarge(c, limit)
+      },
+    })
+    return withinLimit(c, async () => {
+      if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+        const type = c.req.header('content-type') ?? ''
+        if (type.includes('json')) entry.body = loggedBody(await c.req.raw.clone().text().catch(() => ''))
+        else if (type.includes('multipart')) entry.body = '[multipart]'
+      }
+      const token = c.req.header('X-Access-Token') || c.req.header('token')
+      c.set('user', state.userOfToken(token))
 
-    const script = state.scripts.find((s) => s.method === c.req.method && s.path === url.pathname && s.times > 0)
-    if (script) {
-      script.times -= 1
-      if (script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs))
-      return typeof script.body === 'string'
-        ? c.body(script.body, script.status as 200, { 'content-type': 'text/plain; charset=utf-8' })
-        : c.json(script.body, script.status as 200)
-    }
-    await next()
+      const script = state.scripts.find((s) => s.method === c.req.method && s.path === url.pathname && s.times > 0)
+      if (script) {
+        script.times -= 1
+        if (script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs))
+        c.res =
+          typeof script.body === 'string'
+            ? c.body(script.body, script.status as 200, { 'content-type': 'text/plain; charset=utf-8' })
+            : c.json(script.body, script.status as 200)
+        return
+      }
+      await next()
+    })
   })
 
   for (const register of REGISTRATIONS) register(app, ctx)
@@ -72,20 +99,21 @@ function createApi(ctx: RouteContext): SandboxApp {
  * seed, the server pictures, and (optionally) the built app and the control API.
  */
 export function createSandbox(options: SandboxOptions = {}) {
-  const state = new SandboxState()
+  const state = new SandboxState(options.now)
   const settings: SandboxSettings = {
     demoCode: options.demoCode ?? '123456',
     print: options.print ?? (() => undefined),
   }
-  const ctx: RouteContext = { state, settings }
+  const ctx: RouteContext = { state, settings, bodyLimits: new Map() }
   const app = new Hono()
 
   if (options.control) app.route('/__control', createControl(state))
 
-  const pictures = (c: { req: { path: string }; body: (b: string, s: 200, h: Record<string, string>) => Response }) => {
-    const name = c.req.path.split('/').pop() ?? ''
-    const uploaded = state.pictures.get(c.req.path.replace(TEST_ENV_PREFIX, ''))
+  const pictures = (c: Context) => {
+    const uploaded = state.pictures.get(c.req.path.replace(TEST_ENV_PREFIX_PATTERN, ''))
     if (uploaded) return new Response(uploaded.bytes, { headers: { 'content-type': uploaded.type, 'cache-control': 'no-store' } })
+    const name = pictureName(new URL(c.req.url).pathname)
+    if (name === undefined) return c.json(fail('图片地址不正确', '400'), 400)
     return c.body(placeholderPicture(name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
   }
   for (const prefix of ['', TEST_ENV_PREFIX]) {

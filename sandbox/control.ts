@@ -3,7 +3,8 @@ import type { SandboxState, ScriptedReply } from './state'
 
 /**
  * The control API for tests: reset to the seed, sign a seeded user in, script the
- * reply of one endpoint, expire every session and read the log of requests.
+ * reply of one endpoint, expire every session, read the log of requests and the SMS
+ * codes sent, and move the sandbox's clock on.
  */
 export function createControl(state: SandboxState): Hono {
   const control = new Hono()
@@ -39,6 +40,12 @@ export function createControl(state: SandboxState): Hono {
     state.log = []
     return c.json({ ok: true })
   })
-  control.get('/codes', (c) => c.json(Object.fromEntries(state.codes)))
+  control.get('/codes', (c) => c.json(Object.fromEntries(state.codes.entries())))
+  control.post('/clock', async (c) => {
+    const { advanceMs } = (await c.req.json().catch(() => ({}))) as { advanceMs?: unknown }
+    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0) return c.json({ ok: false, error: 'advanceMs must be a number of milliseconds' }, 400)
+    state.advanceClock(advanceMs)
+    return c.json({ ok: true, now: state.now() })
+  })
   return control
 }

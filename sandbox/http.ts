@@ -13,9 +13,20 @@ export interface SandboxSettings {
 export type SandboxEnv = { Variables: { user: SeedUser | undefined } }
 export type SandboxApp = Hono<SandboxEnv>
 
+/** How large a request body a route takes, and what a larger one is told. */
+export interface BodyLimit {
+  maxBytes: number
+  message: string
+}
+
+/** The limit of every API body unless its route sets another: the app's JSON bodies are a few kilobytes. */
+export const DEFAULT_BODY_LIMIT: BodyLimit = { maxBytes: 1024 * 1024, message: '提交的内容过大，请精简后重试' }
+
 export interface RouteContext {
   state: SandboxState
   settings: SandboxSettings
+  /** Body limits of the routes that take more (or less) than the default, by path. */
+  bodyLimits: Map<string, BodyLimit>
 }
 
 export function ok<T>(data: T, message = '操作成功'): ResponseEnvelope<T> {
@@ -24,6 +35,11 @@ export function ok<T>(data: T, message = '操作成功'): ResponseEnvelope<T> {
 
 export function fail(message: string, code = '500', data: unknown = null): ResponseEnvelope<unknown> {
   return { code, isSuccess: false, message, data }
+}
+
+/** A body over its limit: 413 with the reply envelope, so that the app can show why. */
+export function tooLarge(c: Context, limit: BodyLimit): Response {
+  return c.json(fail(limit.message, '413'), 413)
 }
 
 export const EXPIRED = { code: '-200', isSuccess: false, message: '登录已过期，请重新登录', data: null } as const
@@ -49,6 +65,14 @@ export async function jsonBody<T = Record<string, unknown>>(c: Context<SandboxEn
     return {} as T
   }
 }
+
+/** A body or query value as text: strings trimmed, finite numbers written out, anything else "". */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The origin the request came to; answers put it into the addresses they hand out. */
+export const originOf = (c: Context<SandboxEnv>): string => new URL(c.req.url).origin
 
 /** A paged slice as the back end answers it. */
 export function page<T>(items: T[], pageNum: unknown, pageSize: unknown) {

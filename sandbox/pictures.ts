@@ -19,12 +19,24 @@ const WIDE: Record<string, { w: number; h: number; from: string; to: string }> =
 }
 
 /**
- * A placeholder picture of our own for any server picture name: a gradient card for
- * the known backgrounds, else a rounded icon with the first letter of the name.
+ * The picture name at the end of a request path as it came (percent-encoded), decoded
+ * once; undefined when an escape in it is malformed ("%E0%A4%A").
+ */
+export function pictureName(rawPath: string): string | undefined {
+  try {
+    return decodeURIComponent(rawPath.slice(rawPath.lastIndexOf('/') + 1))
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * A placeholder picture of our own for any server picture name (decoded): a gradient
+ * card for the known backgrounds, else a rounded icon with the first letter of the name.
  * Served as SVG whatever the extension, since browsers sniff images by content type.
  */
 export function placeholderPicture(fileName: string): string {
-  const base = decodeURIComponent(fileName).replace(/\.[a-z0-9]+$/i, '')
+  const base = fileName.replace(/\.[a-z0-9]+$/i, '')
   const wide = WIDE[base]
   if (wide) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${wide.w}" height="${wide.h}" viewBox="0 0 ${wide.w} ${wide.h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${wide.from}"/><stop offset="1" stop-color="${wide.to}"/></linearGradient></defs><rect width="100%" height="100%" rx="${base.startsWith('p-') && base !== 'p-bg' ? 16 : 0}" fill="url(#g)"/><circle cx="${wide.w * 0.85}" cy="${wide.h * 0.3}" r="${wide.h * 0.35}" fill="#fff" opacity="0.12"/></svg>`

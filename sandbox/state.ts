@@ -1,7 +1,27 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed } from './seed'
 import type { Seed, SeedUser } from './seed'
+import { SmsCodes } from './smsCodes'
 
+/** Requests the log keeps; older ones are dropped. */
+export const MAX_LOGGED_REQUESTS = 500
+/** Characters of a JSON body the log keeps; a longer body is kept cut, as text. */
+export const MAX_LOGGED_BODY_CHARS = 8 * 1024
+
+/**
+ * A request body as the log keeps it: parsed when short, else its start followed by
+ * a marker with the full size, "… [cut: 52428800 bytes in all]".
+ */
+export function loggedBody(raw: string): unknown {
+  if (raw.length > MAX_LOGGED_BODY_CHARS) return `${raw.slice(0, MAX_LOGGED_BODY_CHARS)}… [cut: ${Buffer.byteLength(raw)} bytes in all]`
+  try {
+    return JSON.parse(raw) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** A request the app sent, as tests read it: the body is parsed JSON, "[multipart]", a cut text or absent. */
 export interface LoggedRequest {
   method: string
   path: string
@@ -26,19 +46,37 @@ export interface UploadedPicture {
   bytes: ArrayBuffer
 }
 
-/** The sandbox's in-memory state; `reset` brings it back to the seed. */
+/**
+ * The sandbox's in-memory state; `reset` brings it back to the seed. Its time comes
+ * from the clock it is given (tests pass their own) moved on by `advanceClock`.
+ */
 export class SandboxState {
+  private clockOffsetMs = 0
   data: Seed = createSeed()
   sessions = new Map<string, string>()
   /** SMS codes sent, by phone number. */
-  codes = new Map<string, string>()
+  readonly codes = new SmsCodes(() => this.now())
   pictures = new Map<string, UploadedPicture>()
+  /** The latest requests, oldest first, at most `MAX_LOGGED_REQUESTS`. */
   log: LoggedRequest[] = []
   scripts: ScriptedReply[] = []
   /** Per-feature state that later routes keep (top services, messages, ...). */
   extra = new Map<string, unknown>()
 
+  constructor(private readonly clock: () => number = () => Date.now()) {}
+
+  /** The sandbox's time in milliseconds since the epoch. */
+  now(): number {
+    return this.clock() + this.clockOffsetMs
+  }
+
+  /** Moves the sandbox's time on, so that a test sees a code expire without waiting; reset moves it back. */
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms
+  }
+
   reset(): void {
+    this.clockOffsetMs = 0
     this.data = createSeed()
     this.sessions.clear()
     this.codes.clear()
@@ -46,6 +84,13 @@ export class SandboxState {
     this.log = []
     this.scripts = []
     this.extra.clear()
+  }
+
+  /** Adds a request to the log, dropping the oldest beyond its bound; the entry stays writable. */
+  record(entry: LoggedRequest): LoggedRequest {
+    this.log.push(entry)
+    if (this.log.length > MAX_LOGGED_REQUESTS) this.log.splice(0, this.log.length - MAX_LOGGED_REQUESTS)
+    return entry
   }
 
   userById(id: string): SeedUser | undefined {

@@ -1,16 +1,16 @@
-import { randomBytes, randomInt } from 'node:crypto'
-import { bodyLimit } from 'hono/body-limit'
+import { randomBytes } from 'node:crypto'
 import { UPLOAD_PICTURE_PATH, api } from '../../src/http/api'
 import type { LoginReply, UploadReply } from '../../src/http/types'
-import { EXPIRED, fail, jsonBody, ok, withUser } from '../http'
-import type { RouteContext, SandboxApp } from '../http'
+import { EXPIRED, fail, jsonBody, ok, text, tooLarge, withUser } from '../http'
+import type { BodyLimit, RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'
 import type { SeedUser } from '../seed'
+import type { CodeCheck } from '../smsCodes'
 
-/** A new code for the same number is refused for this long after the last one. */
-export const CODE_RESEND_MS = 60_000
 /** Largest picture the upload accepts. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+/** The upload's body: the picture and some room for the part headers around it. */
+export const PICTURE_BODY_LIMIT: BodyLimit = { maxBytes: MAX_PICTURE_BYTES + 64 * 1024, message: '图片过大，请选择小于5MB的图片' }
 export const MAX_NICKNAME_LENGTH = 20
 
 const MOBILE = /^1\d{10}$/
@@ -33,13 +33,18 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/avif': 'avif',
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+/** The user record as the back end answers it (without the sandbox's own id). */
+export function publicUser(user: SeedUser) {
+  const record: Partial<SeedUser> = { ...user }
+  delete record.id
+  return record
 }
 
-/** When each number last got a code; cleared with the rest of the state on reset. */
-function sentAt(state: SandboxState): Map<string, number> {
-  return state.bucket('account:codeSentAt', () => new Map<string, number>())
+/** What the login answers when a code is refused, by the reason. */
+const CODE_REFUSALS: Record<Exclude<CodeCheck['kind'], 'accepted'>, string> = {
+  wrong: '验证码错误',
+  expired: '验证码已过期，请重新获取',
+  usedUp: '验证码错误次数过多，请重新获取',
 }
 
 /** A real back end registers a number at its first login; so does the sandbox. */
@@ -63,21 +68,19 @@ function registerNewcomer(state: SandboxState, mobile: string): SeedUser {
 }
 
 /**
- * Sign-in and the account: SMS codes, login and logout, the personal record, the
- * avatar upload and the enrolled face.
+ * Sign-in and the account: SMS codes, login and logout (which also closes an account),
+ * the personal record and the avatar upload.
  */
-export function registerAccount(app: SandboxApp, { state, settings }: RouteContext): void {
+export function registerAccount(app: SandboxApp, { state, settings, bodyLimits }: RouteContext): void {
+  bodyLimits.set(UPLOAD_PICTURE_PATH, PICTURE_BODY_LIMIT)
+
   app.post(api.getPhoneCode, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE.test(phone)) return c.json(fail('手机号格式不正确'))
-    const last = sentAt(state).get(phone)
-    const now = Date.now()
-    if (last !== undefined && now - last < CODE_RESEND_MS) return c.json(fail('验证码发送过于频繁，请稍后再试'))
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    state.codes.set(phone, code)
-    sentAt(state).set(phone, now)
-    settings.print(`短信验证码 ${phone}: ${code}`)
+    const sending = state.codes.send(phone)
+    if (sending.kind === 'tooSoon') return c.json(fail('验证码发送过于频繁，请稍后再试'))
+    settings.print(`短信验证码 ${phone}: ${sending.code}`)
     return c.json(ok(null, '验证码已发送'))
   })
 
@@ -86,11 +89,8 @@ export function registerAccount(app: SandboxApp, { state, settings }: RouteConte
     const mobile = text(body.mobile)
     const code = text(body.code)
     if (!MOBILE.test(mobile)) return c.json(fail('手机号格式不正确'))
-    const sent = state.codes.get(mobile)
-    const bySms = sent !== undefined && code === sent
-    const byDemo = settings.demoCode !== '' && code === settings.demoCode
-    if (code === '' || (!bySms && !byDemo)) return c.json(fail('验证码错误'))
-    if (bySms) state.codes.delete(mobile)
+    const check = state.codes.check(mobile, code, settings.demoCode)
+    if (check.kind !== 'accepted') return c.json(fail(CODE_REFUSALS[check.kind]))
     const user = state.userByMobile(mobile) ?? registerNewcomer(state, mobile)
     const clientId = text(body.clientId)
     if (clientId) user.clientId = clientId
@@ -103,6 +103,11 @@ export function registerAccount(app: SandboxApp, { state, settings }: RouteConte
     if (token) state.sessions.delete(token)
     return c.json(ok(null, '退出成功'))
   })
+
+  app.get(
+    api.getPersonalInfo,
+    withUser((c, user) => c.json(ok(publicUser(user)))),
+  )
 
   app.put(
     api.updatePersonalInfo,
@@ -120,33 +125,22 @@ export function registerAccount(app: SandboxApp, { state, settings }: RouteConte
 
   app.post(
     UPLOAD_PICTURE_PATH,
-    async (c, next) => {
+    async (c) => {
+      // The body is read before any answer: a reply sent while a picture is still on its
+      // way makes the browser report a reset connection instead of the reply.
+      const form = await c.req.parseBody().catch(() => undefined)
       // The upload service reads its own header, not the one of the API.
       if (!state.userOfToken(c.req.header('token'))) return c.json(EXPIRED)
-      await next()
-    },
-    // Refuse an oversized body before it is buffered; the part headers need some room.
-    bodyLimit({ maxSize: MAX_PICTURE_BYTES + 64 * 1024, onError: (c) => c.json(fail('图片不能超过5MB')) }),
-    async (c) => {
-      const form = await c.req.parseBody().catch(() => undefined)
       const file = form?.file
       if (!(file instanceof File)) return c.json(fail('请选择要上传的图片'))
       const type = file.type.split(';')[0].trim().toLowerCase()
       const ext = PICTURE_TYPES[type]
       if (!ext) return c.json(fail('只能上传图片'))
-      if (file.size > MAX_PICTURE_BYTES) return c.json(fail('图片不能超过5MB'))
+      if (file.size > MAX_PICTURE_BYTES) return tooLarge(c, PICTURE_BODY_LIMIT)
       const path = `/uploads/${randomBytes(12).toString('hex')}.${ext}`
       state.pictures.set(path, { type, bytes: await file.arrayBuffer() })
       const reply: UploadReply = { accessUrl: new URL(c.req.url).origin + path }
       return c.json(ok(reply, '上传成功'))
     },
-  )
-
-  app.get(
-    api.hasFace,
-    withUser((c, user) => {
-      const projectId = c.req.query('projectId') ?? ''
-      return c.json(ok({ faceImage: state.data.faces[user.id]?.[projectId] ?? '' }))
-    }),
   )
 }

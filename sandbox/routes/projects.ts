@@ -1,0 +1,45 @@
+import { api } from '../../src/http/api'
+import type { ApproveProjectAndAll, ProjectInfo } from '../../src/http/types'
+import { fail, ok, text, withUser } from '../http'
+import type { RouteContext, SandboxApp } from '../http'
+import type { SeedProject } from '../seed'
+
+function projectRecord(p: SeedProject): ProjectInfo {
+  return { projectId: p.projectId, projectName: p.projectName, tenantId: p.tenantId, orgId: p.orgId, address: p.address, mipoShopId: p.mipoShopId }
+}
+
+/** The signed-in user's approvals, the tenant's projects and the house the app opens with. */
+export function registerProjects(app: SandboxApp, { state }: RouteContext): void {
+  app.get(
+    api.getUserApprovePro,
+    withUser((c, user) => {
+      const approved = (state.data.approvals[user.id] ?? []).filter((a) => a.status === 1)
+      return c.json(ok(approved))
+    }),
+  )
+
+  app.get(
+    api.getUserApproveProjectAndAll,
+    withUser((c, user) => {
+      const reply: ApproveProjectAndAll = {
+        userApproveH5DtoList: (state.data.approvals[user.id] ?? []).filter((a) => a.status === 1),
+        orgProjectList: state.data.projects.filter((p) => p.tenantId === state.data.tenant.tenantId).map(projectRecord),
+      }
+      return c.json(ok(reply))
+    }),
+  )
+
+  app.put(
+    `${api.selectDefaultProject}/:userApproveId`,
+    withUser((c, user) => {
+      const id = c.req.param('userApproveId')
+      const approvals = state.data.approvals[user.id] ?? []
+      const chosen = approvals.find((a) => text(a.userApproveId) === id)
+      if (!chosen) return c.json(fail('认证记录不存在'))
+      // Only an approved house can be the one the app opens with.
+      if (chosen.status !== 1) return c.json(fail('该房屋尚未认证通过'))
+      for (const a of approvals) a.currentHouse = a === chosen ? 1 : 0
+      return c.json(ok(null))
+    }),
+  )
+}
