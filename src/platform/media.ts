@@ -11,7 +11,8 @@ export interface ChosenImage {
  * How large a picture handed to the app may be. A picture over either limit is
  * re-encoded as JPEG: scaled down to `maxEdge` px on its longer side, then encoded at
  * falling quality (and, if that is not enough, smaller sizes) until it fits `maxBytes`.
- * A JPEG already within both limits is handed on untouched.
+ * A JPEG, PNG, GIF or WebP already within both limits is handed on untouched; other
+ * formats (HEIC, BMP, ...) are always re-encoded, since not every browser shows them.
  */
 export interface PictureLimits {
   /** Longest edge in px; defaults to 1280. */

@@ -34,7 +34,9 @@ describe('planPictureEncoding', () => {
     ['a JPEG at exactly both limits goes as it is', { width: 1280, height: 720, type: 'image/jpeg', bytes: MB }, { kind: 'keep' }],
     ['an ordinary phone photo is scaled down', { width: 4032, height: 3024, type: 'image/jpeg', bytes: 9 * MB }, { kind: 'encode', width: 1280, height: 960 }],
     ['a JPEG small in pixels but large in bytes is re-encoded at its size', { width: 1200, height: 900, type: 'image/jpeg', bytes: 2 * MB }, { kind: 'encode', width: 1200, height: 900 }],
-    ['a small PNG becomes a JPEG at its size', { width: 200, height: 200, type: 'image/png', bytes: 20_000 }, { kind: 'encode', width: 200, height: 200 }],
+    ['a small PNG goes as it is', { width: 200, height: 200, type: 'image/png', bytes: 20_000 }, { kind: 'keep' }],
+    ['a large PNG becomes a JPEG', { width: 4000, height: 3000, type: 'image/png', bytes: 6 * MB }, { kind: 'encode', width: 1280, height: 960 }],
+    ['a small BMP becomes a JPEG, as not every browser shows it', { width: 200, height: 200, type: 'image/bmp', bytes: 120_000 }, { kind: 'encode', width: 200, height: 200 }],
     ['a HEIC becomes a JPEG', { width: 4032, height: 3024, type: 'image/heic', bytes: 2 * MB }, { kind: 'encode', width: 1280, height: 960 }],
     ['a file without a type is re-encoded', { width: 800, height: 600, type: '', bytes: 100_000 }, { kind: 'encode', width: 800, height: 600 }],
   ])('%s', (_, picture, plan) => expect(planPictureEncoding(picture, limits)).toEqual(plan))

@@ -11,7 +11,8 @@ const SHRINK = 0.75
 /** ...but not below this longest edge; a picture that still does not fit is given up. */
 const MIN_EDGE = 320
 
-const JPEG_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/pjpeg'])
+/** Formats every browser shows; a picture in another format (HEIC, BMP, AVIF, ...) is always re-encoded. */
+const PORTABLE_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/pjpeg', 'image/png', 'image/gif', 'image/webp'])
 
 export interface PictureFacts {
   width: number
@@ -45,13 +46,14 @@ export function fitWithin(width: number, height: number, maxEdge: number): { wid
 }
 
 /**
- * Whether a picture can go as it is: only a JPEG within both limits does. Anything
- * else (PNG, WebP, HEIC, a large JPEG) is re-encoded as JPEG at the fitted size.
+ * Whether a picture can go as it is: one within both limits in a format every browser
+ * shows (JPEG, PNG, GIF, WebP) does, so a small picture loses nothing. Anything else (a
+ * large photo, HEIC, BMP) is re-encoded as JPEG at the fitted size.
  */
 export function planPictureEncoding(picture: PictureFacts, limits: Required<PictureLimits>): PictureEncodingPlan {
   const fitted = fitWithin(picture.width, picture.height, limits.maxEdge)
   const fits = fitted.width === picture.width && fitted.height === picture.height && picture.bytes <= limits.maxBytes
-  if (fits && JPEG_TYPES.has(picture.type.toLowerCase())) return { kind: 'keep' }
+  if (fits && PORTABLE_TYPES.has(picture.type.toLowerCase())) return { kind: 'keep' }
   return { kind: 'encode', ...fitted }
 }
 

@@ -45,8 +45,8 @@ function canvasJpeg(source: CanvasImageSource, width: number, height: number, qu
 }
 
 /**
- * Bounds a picture file as `PictureLimits` describes: a JPEG within the limits is
- * returned as it is, anything else is drawn on a canvas and encoded as JPEG.
+ * Bounds a picture file as `PictureLimits` describes: a portable picture within the
+ * limits is returned as it is, anything else is drawn on a canvas and encoded as JPEG.
  */
 export async function reencodePicture(file: File, limits?: PictureLimits): Promise<PictureResult> {
   const bounds = pictureLimits(limits)
