@@ -1,0 +1,31 @@
+import type { KeyValueStorage, NativeStorage } from '../storage'
+
+/** Storage kept in maps; the raw JSON text stays visible for asserting what was stored. */
+export function createMemoryStorage() {
+  const store = new Map<string, string>()
+  const native = new Map<string, string>()
+  const storage: KeyValueStorage = {
+    get(key) {
+      const raw = store.get(key)
+      return raw === undefined ? '' : (JSON.parse(raw) as unknown)
+    },
+    set(key, value) {
+      store.set(key, JSON.stringify(value ?? ''))
+    },
+    remove: (key) => void store.delete(key),
+    clear: () => store.clear(),
+    keys: () => [...store.keys()],
+  }
+  const nativeStorage: NativeStorage = {
+    setItem: (k, v) => void native.set(k, v),
+    getItem: (k) => native.get(k) ?? null,
+  }
+  return {
+    storage,
+    nativeStorage,
+    nativeStore: native,
+    /** The raw JSON text kept under a key, for asserting what was stored. */
+    rawStorage: (key: string) => store.get(key),
+    setRawStorage: (key: string, raw: string) => void store.set(key, raw),
+  }
+}

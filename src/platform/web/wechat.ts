@@ -1,0 +1,100 @@
+import type { MiniProgramLaunch, PaymentArguments, WeChat } from '../wechat'
+import { loadFeedback } from './feedback'
+
+/** The dialogs the simulated WeChat shows; tests hand in stubs. */
+export interface SimulatedWeChatDialogs {
+  /** Resolves true on confirm, false on cancel; rejects where the dialog cannot be shown. */
+  confirm(o: { title: string; message: string; confirmText: string; cancelText: string; className: string }): Promise<boolean>
+  notice(o: { title: string; message: string; confirmText: string; className: string }): void
+}
+
+const vantDialogs: SimulatedWeChatDialogs = {
+  confirm: async (o) => {
+    const v = await loadFeedback()
+    return v
+      .showConfirmDialog({ title: o.title, message: o.message, confirmButtonText: o.confirmText, cancelButtonText: o.cancelText, className: o.className })
+      .then(
+        () => true,
+        () => false,
+      )
+  },
+  notice: (o) => void loadFeedback().then((v) => v.showDialog({ title: o.title, message: o.message, confirmButtonText: o.confirmText, className: o.className })),
+}
+
+const PAYMENT_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
+
+/** The payment fields that are missing or empty; WeChat refuses a payment without any of them. */
+export function missingPaymentFields(args: Partial<PaymentArguments>): string[] {
+  return PAYMENT_FIELDS.filter((f) => typeof args[f] !== 'string' || args[f] === '')
+}
+
+function oneTimeCode(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12))
+  return 'simulated-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+const describe = (err: unknown) => (err instanceof Error ? err.message : String(err))
+
+export interface WebWeChatOptions {
+  /** Shows what WeChat would do (launch, sign-in, pay sheet) instead of having no WeChat at all. */
+  simulated: boolean
+  dialogs?: SimulatedWeChatDialogs
+}
+
+/**
+ * A browser has no WeChat: without the simulation there is no share service, no
+ * launch, and sign-in and payment answer `unavailable`. The simulation lets the demo and
+ * the journeys run these flows; it never charges anything and its login codes are
+ * random texts that only the sandbox accepts.
+ */
+export function createWebWeChat({ simulated, dialogs = vantDialogs }: WebWeChatOptions): WeChat {
+  const simulatedLaunch = (l: MiniProgramLaunch) =>
+    dialogs.notice({
+      title: '模拟微信',
+      // The sign-on token is the user's credential: say that it goes along, never show it.
+      message: `将打开小程序\n${l.id}\n路径：${l.path.replace(/(hvToken=)[^&]*/, '$1（登录凭证）') || '（首页）'}`,
+      className: 'hv-simulated-wechat',
+      confirmText: '知道了',
+    })
+
+  return {
+    shareServices: async () => (simulated ? [{ id: 'weixin', launchMiniProgram: simulatedLaunch }] : []),
+    launchMiniProgram(l) {
+      if (!simulated) return false
+      simulatedLaunch({ id: l.appId, path: l.path, type: 'release' })
+      return true
+    },
+    async login() {
+      if (!simulated) return { type: 'unavailable' }
+      try {
+        const allowed = await dialogs.confirm({
+          title: '模拟微信登录',
+          message: '本应用申请使用您的微信身份登录，用于完成支付。',
+          confirmText: '允许',
+          cancelText: '拒绝',
+          className: 'hv-simulated-wechat-login',
+        })
+        return allowed ? { type: 'ok', code: oneTimeCode() } : { type: 'cancelled' }
+      } catch (err) {
+        return { type: 'failed', reason: 'the sign-in sheet could not be shown: ' + describe(err) }
+      }
+    },
+    async pay(args) {
+      if (!simulated) return { type: 'unavailable' }
+      const missing = missingPaymentFields(args)
+      if (missing.length) return { type: 'failed', reason: 'missing payment arguments: ' + missing.join(', ') }
+      try {
+        const paid = await dialogs.confirm({
+          title: '微信支付（模拟）',
+          message: '这是演示环境的模拟支付，不会真实扣款。\n确认支付这笔订单吗？',
+          confirmText: '确认支付',
+          cancelText: '取消支付',
+          className: 'hv-simulated-pay',
+        })
+        return paid ? { type: 'paid' } : { type: 'cancelled' }
+      } catch (err) {
+        return { type: 'failed', reason: 'the pay sheet could not be shown: ' + describe(err) }
+      }
+    },
+  }
+}
