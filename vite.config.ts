@@ -20,5 +20,7 @@ export default defineConfig({
     environment: 'node',
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Component tests compile page chunks on first use; a loaded machine needs more than 5 s.
+    testTimeout: 15_000,
   },
 })
