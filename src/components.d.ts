@@ -11,11 +11,11 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    PrimaryButton: typeof import('./components/PrimaryButton.vue')['default']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanDialog: typeof import('vant/es')['Dialog']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
-    VanList: typeof import('vant/es')['List']
     VanPopup: typeof import('vant/es')['Popup']
   }
 }
