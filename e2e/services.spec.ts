@@ -104,6 +104,7 @@ test.describe('service tab', () => {
     const launch = page.locator('.hv-simulated-wechat')
     await expect(launch).toContainText('gh_09ac02014723')
     await expect(launch).toContainText('pages/MainHome/MainHome?hvToken=')
+    await expect(launch.getByRole('button', { name: '知道了' })).toHaveCSS('color', 'rgb(55, 114, 255)')
     await shot('simulated-mini-program')
   })
 
