@@ -66,6 +66,7 @@ test.describe('service tab', () => {
     const prompt = page.locator('.auth-prompt')
     await expect(prompt).toContainText('当前无认证社区，是否前往认证？')
     await expect(page.locator('.tabbar')).toBeHidden()
+    await expect(prompt.getByRole('button', { name: '前往认证' })).toHaveCSS('background-image', 'linear-gradient(135deg, rgb(164, 186, 255) 0%, rgb(86, 125, 244) 100%)')
     await shot('auth-prompt')
     await prompt.getByText('暂不认证').click()
     await expect(prompt).toBeHidden()
