@@ -10,7 +10,9 @@ export default defineConfig({
   plugins: [
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // Components are imported where they are used; the primary button, which nearly
+    // every screen has, resolves by its name in templates as Vant's components do.
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', globs: ['src/components/PrimaryButton.vue'] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, allowConsoleError } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RESIDENT = '13912345678'
@@ -215,8 +215,8 @@ test.describe('mine tab', () => {
     await expect(active(page).getByText('退出登录')).toHaveCount(0)
   })
 
-  // The failed request is logged by the browser, so this journey goes without the console check.
-  test('log-out with the network down still signs out on this device', async ({ page, signIn }) => {
+  // The browser logs the failed request; any other error still fails the journey.
+  test('log-out with the network down still signs out on this device', allowConsoleError(/net::ERR_INTERNET_DISCONNECTED/), async ({ page, signIn }) => {
     await signIn(RESIDENT)
     await openApp(page, '/pages/mine/index')
     await expect(active(page).getByText('退出登录')).toBeVisible()

@@ -17,12 +17,41 @@ interface TestFixtures {
   shot: (name: string) => Promise<void>
   /** Signs a seeded user in by putting a fresh session token into the app's storage. */
   signIn: (mobile?: string, extra?: Record<string, unknown>) => Promise<string>
-  /** Console errors the page logged; checked to be empty after each journey. */
+  /**
+   * Console errors, uncaught page errors and error replies (status 400 and above) the
+   * page met. Every journey gets this check: after the journey the list must be empty.
+   */
   consoleErrors: string[]
 }
 
+interface TestOptions {
+  /**
+   * Errors that the journeys of a file or `describe` produce on purpose, each matched by
+   * a pattern: `test.use({ allowConsoleErrors: [/500 .*\/getApplicationSet/] })`. Only
+   * the matching errors are let through; any other error still fails the journey. For a
+   * single journey use `allowConsoleError` below.
+   */
+  allowConsoleErrors: RegExp[]
+}
+
+const ALLOW_CONSOLE_ERROR = 'allowConsoleError'
+
+/**
+ * Test details that let one journey through with the errors matching `pattern`, where
+ * such an error is the point of the journey (a request that fails on purpose):
+ * `test('...', allowConsoleError(/net::ERR_INTERNET_DISCONNECTED/), async ({ page }) => ...)`.
+ */
+export function allowConsoleError(pattern: RegExp): { annotation: { type: string; description: string } } {
+  return { annotation: { type: ALLOW_CONSOLE_ERROR, description: JSON.stringify([pattern.source, pattern.flags]) } }
+}
+
+function allowedByAnnotation(description: string): RegExp {
+  const [source, flags] = JSON.parse(description) as [string, string]
+  return new RegExp(source, flags)
+}
+
 /** Journeys against a sandbox of their own: one per worker, reset before each test. */
-export const test = base.extend<TestFixtures, WorkerFixtures>({
+export const test = base.extend<TestFixtures & TestOptions, WorkerFixtures>({
   sandbox: [
     async ({}, use) => {
       const sandbox = createSandbox({ control: true, staticRoot: 'dist' })
@@ -38,18 +67,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     sandbox.state.reset()
     await use(sandbox.url)
   },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = []
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
-    })
-    page.on('pageerror', (e) => errors.push(String(e)))
-    page.on('response', (r) => {
-      if (r.status() >= 400 && !r.url().includes('/__control/')) errors.push(`${r.status()} ${r.url()}`)
-    })
-    await use(errors)
-    expect(errors, 'console errors').toEqual([])
-  },
+  allowConsoleErrors: [[], { option: true }],
+  consoleErrors: [
+    async ({ page, allowConsoleErrors }, use, info) => {
+      const errors: string[] = []
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text())
+      })
+      page.on('pageerror', (e) => errors.push(String(e)))
+      page.on('response', (r) => {
+        if (r.status() >= 400 && !r.url().includes('/__control/')) errors.push(`${r.status()} ${r.url()}`)
+      })
+      await use(errors)
+      const allowed = [
+        ...allowConsoleErrors,
+        ...info.annotations.filter((a) => a.type === ALLOW_CONSOLE_ERROR && a.description).map((a) => allowedByAnnotation(a.description!)),
+      ]
+      const unexpected = errors.filter((e) => !allowed.some((pattern) => pattern.test(e)))
+      expect(unexpected, 'console errors').toEqual([])
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, use, info) => {
     mkdirSync('test-results/screens', { recursive: true })
     const slug = info.titlePath.slice(1).join('-').replace(/[^\p{L}\p{N}]+/gu, '_').slice(0, 80)
