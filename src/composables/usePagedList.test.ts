@@ -109,7 +109,7 @@ describe('usePagedList: paging on', () => {
 describe('usePagedList: failures', () => {
   it.each<[string, PageResult<Goods>]>([
     ['a failed page', { type: 'failed' }],
-    ['a refused page', { type: 'refused', message: '店铺不存在' }],
+    ['a refused page', { type: 'refused', message: '店铺不存在', code: '500' }],
   ])('%s shows the error text; tapping it asks the same page again', async (_, failure) => {
     const server = backEnd()
     const { list, rows, wrapper } = mountList({ fetchPage: server.fetchPage })

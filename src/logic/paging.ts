@@ -2,6 +2,7 @@
  * Next-page rules of the paged lists: when a list has reached its end, and how an
  * arrived page is folded into what is already listed. Pages are numbered from 1.
  */
+import type { ApiResult } from '../http/endpoints/result'
 
 /** One page as the back end sends it (the `data` of a paged reply). */
 export interface PageData<T> {
@@ -15,10 +16,10 @@ export interface PageData<T> {
 }
 
 /**
- * What a page request completes with: the page, the server's refusal with its
- * message, or no usable reply at all (network, time-out, malformed body).
+ * What a page request completes with: the endpoint result of a paged operation (the
+ * page, the server's refusal with its message, or no usable reply at all).
  */
-export type PageResult<T> = { type: 'ok'; data: PageData<T> } | { type: 'refused'; message: string } | { type: 'failed' }
+export type PageResult<T> = ApiResult<PageData<T>>
 
 /** A page request that did not bring a page. */
 export type PageFailure = Exclude<PageResult<never>, { type: 'ok' }>
