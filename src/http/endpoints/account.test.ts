@@ -39,6 +39,7 @@ describe('reply shapes', () => {
     ['a login without data', 'login', envelope(null), 200, { type: 'ok', data: { code: '0', token: undefined } }],
     ['a login with an empty token', 'login', envelope({ accessToken: '' }), 200, { type: 'ok', data: { code: '0', token: undefined } }],
     ['a login with a token that is no text', 'login', envelope({ accessToken: 42 }), 200, { type: 'ok', data: { code: '0', token: undefined } }],
+    ['a login whose code is the number 0 starts no session', 'login', { code: 0, isSuccess: true, message: '', data: { accessToken: 't' } }, 200, { type: 'ok', data: { code: '', token: 't' } }],
     ['a login without isSuccess is refused', 'login', { code: '0', message: 'x', data: { accessToken: 't' } }, 200, { type: 'refused', message: 'x', code: '0' }],
     ['a login with a text body', 'login', '<html>502</html>', 502, { type: 'failed' }],
     ['no body at all', 'login', '', 200, { type: 'failed' }],

@@ -43,7 +43,8 @@ export async function logInByCode(
   clientId: string | undefined,
 ): Promise<ApiResult<LoginAcceptance>> {
   const reply = await http.Posting(api.loginByPhoneAndCode, loginBody(mobile, code, clientId))
-  const envelopeCode = isEnvelope(reply) ? asText(reply.code) ?? '' : ''
+  // The code is a text on the wire; a number 0 is not the text "0".
+  const envelopeCode = isEnvelope(reply) && typeof reply.code === 'string' ? reply.code : ''
   return fromReply(reply, 'isSuccess', (d) => {
     const token = isRecord(d) ? d.accessToken : undefined
     return { code: envelopeCode, token: typeof token === 'string' && token !== '' ? token : undefined }
