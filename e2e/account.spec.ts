@@ -136,6 +136,9 @@ test.describe('login', () => {
     await login.locator('input[name="code"]').fill('   ')
     await login.locator('input[name="phone"]').fill('139123456789999')
     await expect(login.locator('input[name="phone"]')).toHaveValue('13912345678')
+    // A number pasted the way contacts and messages write it keeps its digits.
+    await login.locator('input[name="phone"]').fill('+86 139 1234 5678')
+    await expect(login.locator('input[name="phone"]')).toHaveValue('13912345678')
     await login.getByRole('button', { name: '登录' }).click()
     await expect(login.locator('.van-field__error-message')).toHaveText(['请输入验证码'])
     await shot('field-errors')
@@ -492,6 +495,22 @@ test.describe('personal info', () => {
     await page.waitForTimeout(300)
     expect(sandbox.state.log.some((r) => r.path.endsWith('/updatePersonal'))).toBe(false)
     await expect(active(page).locator('.personal-info__avatar')).toHaveAttribute('src', 'static/mine/avatar-default.svg')
+  })
+
+  // The refusal arrives with an error status, which the browser logs: no console check here.
+  test('an upload over the size limit shows the server\'s reason', async ({ page, sandbox, signIn, shot }) => {
+    await signIn(RESIDENT)
+    await openApp(page, '/mineView/pages/personalInfo/index')
+    const refusal = { code: '413', isSuccess: false, message: '图片过大，请选择小于5MB的图片', data: null }
+    sandbox.state.scripts.push({ method: 'POST', path: '/qiniu/storePicture', body: refusal, status: 413, delayMs: 0, times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await active(page).getByRole('button', { name: '更换头像' }).click()
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: PNG })
+    await expect(toast(page, '图片过大，请选择小于5MB的图片')).toBeVisible()
+    await shot('upload-refused')
+    expect(sandbox.state.log.some((r) => r.path.endsWith('/updatePersonal'))).toBe(false)
+    await expect(active(page).locator('.personal-info__avatar')).toHaveAttribute('src', 'static/mine/avatar-default.svg')
+    await expect(active(page).getByRole('button', { name: '更换头像' })).toBeEnabled()
   })
 })
 

@@ -7,6 +7,8 @@ export interface SeedUser extends UserInfo {
   nickname: string
   memberId: string
   userManagerId: string
+  /** The push client id of the device the user last logged in on. */
+  clientId?: string
 }
 
 export interface SeedProject extends ProjectInfo {

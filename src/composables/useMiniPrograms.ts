@@ -3,7 +3,7 @@ import { useApp } from '../app/context'
 import { decideMiniProgram, mallStartPath, buildHvToken, splitRecommendList } from '../logic/miniPrograms'
 import { isAuthenticated } from '../logic/dispatch'
 import { MALL_SEARCH_PATH } from '../http/api'
-import type { MallEnvelope, MipoSsoToken, UserInfo } from '../http/types'
+import type { MallEnvelope, MipoSsoToken } from '../http/types'
 import type { WeChatShareService } from '../platform/types'
 import { useAppStore, isEnvelope } from '../store/app'
 import { readText } from '../store/storageKeys'
@@ -43,7 +43,7 @@ export function useMiniPrograms() {
       hasWechat: !!sweixin.value,
       phone: readText(platform.storage, 'phone'),
       openId: readText(platform.storage, 'openId'),
-      user: stored && typeof stored === 'object' ? (stored as UserInfo) : {},
+      user: stored && typeof stored === 'object' ? stored : {},
       path,
     })
     const wechat = sweixin.value

@@ -1,4 +1,5 @@
 import { useApp } from '../app/context'
+import { logOut } from '../http/endpoints/account'
 import { useAppStore } from '../store/app'
 import { clearStorageKeeping } from '../store/storageKeys'
 
@@ -9,7 +10,7 @@ import { clearStorageKeeping } from '../store/storageKeys'
  * The user record stays in memory until the next login replaces it.
  */
 export function useSignOut() {
-  const { platform, http, api } = useApp()
+  const { platform, http } = useApp()
   const store = useAppStore()
 
   function signOutLocally(): void {
@@ -24,7 +25,7 @@ export function useSignOut() {
 
   /** Ends the session on the server, then locally whatever the server answered. */
   async function signOut(): Promise<void> {
-    await http.Geting(api.logout)
+    await logOut(http)
     signOutLocally()
   }
 

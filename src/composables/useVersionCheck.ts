@@ -1,8 +1,8 @@
 import { useApp } from '../app/context'
-import { newestVersionPath, updateInfoPath } from '../http/api'
+import { loadNewestVersion, loadReleaseNotes } from '../http/endpoints/config'
 import { buildUpdateRecord, decideVersion, downloadAddressOf, LATEST_VERSION_TOAST } from '../logic/mine'
 import type { UpdateRecord, VersionDecision } from '../logic/mine'
-import { isOk, useAppStore } from '../store/app'
+import { useAppStore } from '../store/app'
 
 /**
  * How a check reports: `silent` only sets the "new" flag; `manual` (the user asked)
@@ -28,17 +28,16 @@ export function useVersionCheck() {
 
   /** Asks for the newest version of this platform and sets `appHasNewVersion` from it. */
   async function checkVersion(running: string): Promise<VersionDecision> {
-    const reply = await http.Geting<string>(newestVersionPath(platform.system.platform))
-    const decision = decideVersion(reply, running)
+    const decision = decideVersion(await loadNewestVersion(http, platform.system.platform), running)
     if (decision.kind !== 'unknown') store.setAppHasNewVersion(decision.kind === 'newer')
     return decision
   }
 
   /** The update record with the release notes of `newest`, or undefined when they cannot be had. */
   async function loadUpdateRecord(running: string, newest: string): Promise<UpdateRecord | undefined> {
-    const reply = await http.Geting<string>(updateInfoPath(newest))
-    if (!isOk(reply)) return undefined
-    return buildUpdateRecord(running, newest, downloadAddressOf(store.commonConfig), reply.data ?? '')
+    const notes = await loadReleaseNotes(http, newest)
+    if (notes.type !== 'ok') return undefined
+    return buildUpdateRecord(running, newest, downloadAddressOf(store.commonConfig), notes.data)
   }
 
   /**

@@ -35,7 +35,10 @@ export interface HttpClient {
   Posting<T = unknown>(path?: string, body?: unknown, headers?: Headers): Promise<Reply<T>>
   Puting<T = unknown>(path?: string, body?: unknown): Promise<Reply<T>>
   Deleteing<T = unknown>(path?: string, params?: Params): Promise<Reply<T>>
-  /** Multipart upload of one file to the picture store; completes with the raw body or "". */
+  /**
+   * Multipart upload of one file to the picture store; completes with the raw body
+   * (also of an error status: the store explains a refusal there) or "" when there is none.
+   */
   uploadPicture(file: Blob, name: string): Promise<unknown>
   setBaseUrl(url: string): void
   getBaseUrl(): string
@@ -121,9 +124,11 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
           responseType: 'text',
           transformResponse: (d: unknown) => d,
         })
-        return res.data ?? ''
-      } catch {
-        return ''
+        const body: unknown = res.data
+        return body ?? ''
+      } catch (err) {
+        const data: unknown = axios.isAxiosError(err) ? err.response?.data : undefined
+        return data ?? ''
       }
     },
     setBaseUrl(url) {

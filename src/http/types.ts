@@ -39,12 +39,22 @@ export interface PageRequest<Q = Record<string, unknown>> {
   query: Q
 }
 
-/** The current project: a project or approval record plus the door fields. */
+/**
+ * The current project: a project or approval record plus the door fields. The type
+ * names the fields the app reads; the record itself is kept whole (stored and handed
+ * on with whatever else the back end put into it).
+ */
 export interface ProjectInfo {
   projectId?: Id
   projectName?: string
+  /** The address as approval records carry it. */
+  projectAddress?: string
+  /** The address as the organisation's project records carry it. */
+  address?: string
   tenantId?: Id
   orgId?: Id
+  provinceId?: Id
+  cityId?: Id
   userApproveId?: Id
   houseId?: Id
   houseName?: string
@@ -56,7 +66,6 @@ export interface ProjectInfo {
   identityType?: number
   identityName?: string
   status?: number
-  [key: string]: unknown
 }
 
 /** One identity application of the user for a house. */
@@ -74,6 +83,8 @@ export interface ApprovalRecord extends ProjectInfo {
   status: number
   refuseRemark?: string
   currentHouse: number
+  /** The applicant's name as the application gave it. */
+  userName?: string
 }
 
 export interface UserApproveRef {
@@ -81,7 +92,10 @@ export interface UserApproveRef {
   userName?: string
 }
 
-/** The signed-in user's record (`data` of `getPersonalInfo`). */
+/**
+ * The signed-in user's record (`data` of `getPersonalInfo`): the fields the app reads.
+ * The avatar change sends the record back whole, with any further fields it holds.
+ */
 export interface UserInfo {
   mobile?: string
   nickname?: string
@@ -92,7 +106,6 @@ export interface UserInfo {
   userApproves?: UserApproveRef[]
   /** Identity types held: 0 "业主", 1 "租户", 2 "家属". */
   tags?: number[]
-  [key: string]: unknown
 }
 
 export interface DoorCapability {
@@ -111,7 +124,6 @@ export interface TypeOption {
   optionName: string
   optionValue?: string
   factorySetting: number | string
-  [key: string]: unknown
 }
 
 /** One configurable service inside a service category. */

@@ -201,7 +201,7 @@ const BLANK = /[\s\u200b\u200c\u200d\u2060]/g
  * "<p> </p>", and the resident should then see the built-in text, not a blank page.
  * Anything that is not a text (null, a missing value) is absent.
  */
-export function isPresentConfigValue(value: unknown): boolean {
+export function isPresentConfigValue(value: unknown): value is string {
   if (typeof value !== 'string') return false
   return value.replace(TAG, '').replace(BLANK_ENTITY, '').replace(BLANK, '') !== ''
 }

@@ -4,7 +4,7 @@ import {
   codeButtonText,
   decideEnvironmentSwitch,
   decideLoginReply,
-  loginBody,
+  normalizePhoneInput,
   validateCode,
   validatePhone,
 } from './login'
@@ -36,26 +36,28 @@ describe('code button text', () => {
   ])('%j seconds left reads %j', (left, text) => expect(codeButtonText(left)).toBe(text))
 })
 
-describe('login request', () => {
-  it('sends clientType as a number and the push client id only when there is one', () => {
-    expect(loginBody('13912345678', '123456', 'cid-1')).toEqual({ mobile: '13912345678', code: '123456', clientType: 10, clientId: 'cid-1' })
-    expect(loginBody('13912345678', '123456', undefined)).toEqual({ mobile: '13912345678', code: '123456', clientType: 10 })
-    expect('clientId' in loginBody('1', '2', '')).toBe(false)
-  })
+describe('the phone field', () => {
+  it.each([
+    ['typed digits', '139', '139'],
+    ['a number with blanks, pasted', '139 1234 5678', '13912345678'],
+    ['with the country code', '+86 139 1234 5678', '13912345678'],
+    ['with the country code and dashes', '+86-139-1234-5678', '13912345678'],
+    ['the country code without "+"', '8613912345678', '13912345678'],
+    ['too many digits, cut after the digits are kept', '139123456789999', '13912345678'],
+    ['letters and signs only', 'abc-()', ''],
+    ['86 at the start of a short entry is kept', '8612', '8612'],
+    ['86 in front of something that is no mobile number is kept', '860123456789', '86012345678'],
+  ])('%s: %j keeps %j', (_name, text, kept) => expect(normalizePhoneInput(text)).toBe(kept))
 })
 
-describe('login reply', () => {
+describe('login result', () => {
   it.each([
-    ['a refusal with its message', { code: '500', isSuccess: false, message: '验证码错误', data: null }, { kind: 'refused', message: '验证码错误' }],
-    ['no reply at all', '', { kind: 'refused', message: '' }],
-    ['a text body', '<html>502</html>', { kind: 'refused', message: '' }],
-    ['isSuccess missing', { code: '0', message: 'x', data: { accessToken: 't' } }, { kind: 'refused', message: 'x' }],
-    ['success with another code', { code: '1', isSuccess: true, message: '', data: { accessToken: 't' } }, { kind: 'ignored' }],
-    ['success without data', { code: '0', isSuccess: true, message: '登录成功', data: null }, { kind: 'noToken' }],
-    ['success with an empty token', { code: '0', isSuccess: true, message: '', data: { accessToken: '' } }, { kind: 'noToken' }],
-    ['success with a token that is not a text', { code: '0', isSuccess: true, message: '', data: { accessToken: 42 } }, { kind: 'noToken' }],
-    ['success', { code: '0', isSuccess: true, message: '登录成功', data: { accessToken: 'tok' } }, { kind: 'accepted', token: 'tok' }],
-  ])('%s', (_name, reply, outcome) => expect(decideLoginReply(reply as never)).toEqual(outcome))
+    ['a refusal with its message', { type: 'refused', message: '验证码错误', code: '500' }, { kind: 'refused', message: '验证码错误' }],
+    ['no reply at all', { type: 'failed' }, { kind: 'refused', message: '' }],
+    ['success with another code', { type: 'ok', data: { code: '1', token: 't' } }, { kind: 'ignored' }],
+    ['success without a token', { type: 'ok', data: { code: '0', token: undefined } }, { kind: 'noToken' }],
+    ['success', { type: 'ok', data: { code: '0', token: 'tok' } }, { kind: 'accepted', token: 'tok' }],
+  ] as const)('%s', (_name, result, outcome) => expect(decideLoginReply(result)).toEqual(outcome))
 })
 
 describe('environment switch', () => {

@@ -1,4 +1,6 @@
-import type { ApproveProjectAndAll, ProjectInfo, Reply } from '../http/types'
+import type { LoginAcceptance } from '../http/endpoints/account'
+import type { ApiResult } from '../http/endpoints/result'
+import type { ApproveProjectAndAll, ProjectInfo } from '../http/types'
 
 export const PHONE_EMPTY = '手机号不能为空'
 export const CODE_EMPTY = '请输入验证码'
@@ -16,10 +18,26 @@ export const TO_TEST_TOAST = '已经切换到测试环境'
 /** Shown when the server accepts a login but hands back no session token. */
 export const NO_TOKEN_TOAST = '登录失败，请稍后重试'
 
+/** Longest number the phone field takes: a mainland mobile number. */
+export const PHONE_MAX_DIGITS = 11
+
+/**
+ * What the phone field keeps of what was typed or pasted: its digits, without a
+ * leading country code 86 in front of a number beginning with 1, cut to 11. The
+ * digits come first and the cut last, so that a pasted "139 1234 5678" or
+ * "+86 139 1234 5678" becomes "13912345678", not the first 11 characters of the
+ * text. A number of 11 digits or fewer that begins with 86 is left alone (it is
+ * being typed, or it is not a mobile number).
+ */
+export function normalizePhoneInput(text: string): string {
+  const digits = text.replace(/\D/g, '')
+  const national = digits.length > PHONE_MAX_DIGITS && digits.startsWith('861') ? digits.slice(2) : digits
+  return national.slice(0, PHONE_MAX_DIGITS)
+}
+
 /**
  * The error text of the phone field: "手机号不能为空" for an empty number, else "".
- * No format or length rule applies; the numeric keyboard and the limit of 11
- * characters are the input's own.
+ * No format or length rule applies beyond what the field keeps (`normalizePhoneInput`).
  */
 export function validatePhone(phone: string): string {
   return phone === '' ? PHONE_EMPTY : ''
@@ -39,28 +57,13 @@ export function codeButtonText(secondsLeft: number | null): string {
   return secondsLeft > 0 ? `${secondsLeft}秒重新获取` : '重新获取'
 }
 
-/** The body of `getPhoneCode`. */
-export function phoneCodeBody(phone: string) {
-  return { phone, bizType: 'ali', smsTemplateCode: 'DXYZM001' }
-}
-
 /**
- * The body of `loginByPhoneAndCode`. `clientType` is the number 10; `clientId` (the
- * device's push client id) is left out where the platform reports none.
- */
-export function loginBody(mobile: string, code: string, clientId: string | undefined) {
-  const body: { mobile: string; code: string; clientType: number; clientId?: string } = { mobile, code, clientType: 10 }
-  if (clientId) body.clientId = clientId
-  return body
-}
-
-/**
- * What a login reply means:
- * - `refused`: `isSuccess` is not true (an empty reply included); `message` is the
- *   server's text, "" when there is none;
+ * What a login result means:
+ * - `refused`: `isSuccess` is not true (no reply included); `message` is the server's
+ *   text, "" when there is none;
  * - `ignored`: `isSuccess` true but `code` not "0": nothing is stored and nothing shown;
- * - `noToken`: accepted but without a usable `accessToken` in `data`: a session cannot
- *   start, so it is treated as a failed login;
+ * - `noToken`: accepted but without a usable `accessToken`: a session cannot start, so
+ *   it is treated as a failed login;
  * - `accepted` with the session token.
  */
 export type LoginOutcome =
@@ -69,15 +72,11 @@ export type LoginOutcome =
   | { kind: 'noToken' }
   | { kind: 'accepted'; token: string }
 
-export function decideLoginReply(reply: Reply<unknown>): LoginOutcome {
-  if (typeof reply !== 'object' || reply === null || reply.isSuccess !== true) {
-    const message = typeof reply === 'object' && reply !== null && typeof reply.message === 'string' ? reply.message : ''
-    return { kind: 'refused', message }
-  }
-  if (reply.code !== '0') return { kind: 'ignored' }
-  const data: unknown = reply.data
-  const token = data && typeof data === 'object' ? (data as { accessToken?: unknown }).accessToken : undefined
-  return typeof token === 'string' && token !== '' ? { kind: 'accepted', token } : { kind: 'noToken' }
+export function decideLoginReply(result: ApiResult<LoginAcceptance>): LoginOutcome {
+  if (result.type === 'failed') return { kind: 'refused', message: '' }
+  if (result.type === 'refused') return { kind: 'refused', message: result.message }
+  if (result.data.code !== '0') return { kind: 'ignored' }
+  return result.data.token === undefined ? { kind: 'noToken' } : { kind: 'accepted', token: result.data.token }
 }
 
 /**

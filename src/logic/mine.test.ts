@@ -18,7 +18,6 @@ import {
   pickServiceTypes,
   updateDialogTitle,
   updateNotes,
-  uploadedPictureUrl,
 } from './mine'
 import type { MineContext } from './mine'
 
@@ -135,7 +134,7 @@ describe('addresses', () => {
 })
 
 describe('version check', () => {
-  const reply = (data: unknown, code = '0') => ({ code, isSuccess: code === '0', message: '', data })
+  const reply = (data: string) => ({ type: 'ok', data }) as const
   it.each([
     ['1.0.10', '1.0.9', { kind: 'newer', newest: '1.0.10' }],
     ['1.0.27', '1.0.26', { kind: 'newer', newest: '1.0.27' }],
@@ -145,10 +144,14 @@ describe('version check', () => {
     ['2.0.0', 'dev-build', { kind: 'latest' }],
     ['2.0.0', '', { kind: 'latest' }],
     ['新版本', '1.0.0', { kind: 'latest' }],
-    [null, '1.0.0', { kind: 'latest' }],
+    ['', '1.0.0', { kind: 'latest' }],
+    [' 1.0.27 ', '1.0.26', { kind: 'newer', newest: '1.0.27' }],
   ])('newest %j against running %j', (newest, running, decision) => expect(decideVersion(reply(newest), running)).toEqual(decision))
 
-  it.each([['', ''], ['a failed reply', reply('9.9.9', '500')]])('stops silently on %j', (_n, r) => {
+  it.each([
+    ['no answer', { type: 'failed' }],
+    ['a refusal', { type: 'refused', message: '配置不存在', code: '404' }],
+  ] as const)('stops silently on %s', (_n, r) => {
     expect(decideVersion(r, '1.0.0')).toEqual({ kind: 'unknown' })
   })
 
@@ -196,22 +199,11 @@ describe('package address', () => {
   ])('%s', (_n, configured, address) => expect(packageAddress(configured, '2.3.1', HOST)).toBe(address))
 })
 
-describe('personal info replies', () => {
+describe('face state', () => {
   it.each([
-    ['a stored picture', JSON.stringify({ code: '0', data: { accessUrl: 'http://sb.test/uploads/a.png' } }), 'http://sb.test/uploads/a.png'],
-    ['an already parsed reply', { data: { accessUrl: 'http://x/p.png' } }, 'http://x/p.png'],
-    ['an empty body', '', undefined],
-    ['a body that is not JSON', '<html>413</html>', undefined],
-    ['a refusal', JSON.stringify({ code: '500', isSuccess: false, message: '只能上传图片', data: null }), undefined],
-    ['a session expiry', JSON.stringify({ code: '-200', data: null }), undefined],
-    ['an address that is not a text', JSON.stringify({ data: { accessUrl: 1 } }), undefined],
-  ])('upload reply: %s', (_n, body, url) => expect(uploadedPictureUrl(body)).toBe(url))
-
-  it.each([
-    [{ code: '0', isSuccess: true, message: '', data: { faceImage: 'http://f.png' } }, '已录入'],
-    [{ code: '0', isSuccess: true, message: '', data: { faceImage: '' } }, '暂未录入'],
-    [{ code: '0', isSuccess: true, message: '', data: null }, '暂未录入'],
-    [{ code: '500', isSuccess: false, message: '', data: null }, undefined],
-    ['', undefined],
-  ])('face reply %j reads %j', (reply, text) => expect(faceStateText(reply)).toBe(text))
+    [{ type: 'ok', data: { enrolled: true } }, '已录入'],
+    [{ type: 'ok', data: { enrolled: false } }, '暂未录入'],
+    [{ type: 'refused', message: '', code: '500' }, undefined],
+    [{ type: 'failed' }, undefined],
+  ] as const)('%j reads %j', (face, text) => expect(faceStateText(face)).toBe(text))
 })

@@ -1,4 +1,5 @@
-import type { CommonConfigEntry, ProjectInfo, Reply, ServiceType, TopService, UserInfo } from '../http/types'
+import type { ApiResult } from '../http/endpoints/result'
+import type { CommonConfigEntry, ProjectInfo, ServiceType, TopService, UserInfo } from '../http/types'
 import { appendParams } from './address'
 import { compareVersion, isDottedVersion } from './version'
 import { hasApproval, hasProject } from './login'
@@ -175,19 +176,19 @@ export function downloadAddressOf(commonConfig: readonly CommonConfigEntry[]): s
 }
 
 /**
- * The result of a newest-version reply against the running version:
- * - `unknown`: the reply is not a success; nothing is shown or changed;
+ * The result of a newest-version answer against the running version:
+ * - `unknown`: the server did not answer with a version; nothing is shown or changed;
  * - `newer` with the newest version;
  * - `latest`: no newer version. A running or newest version that is not dotted whole
  *   numbers cannot be compared and counts as no newer version.
  */
 export type VersionDecision = { kind: 'unknown' } | { kind: 'newer'; newest: string } | { kind: 'latest' }
 
-export function decideVersion(reply: Reply<unknown>, running: string): VersionDecision {
-  if (typeof reply !== 'object' || reply === null || reply.code !== '0') return { kind: 'unknown' }
-  const newest = reply.data
-  if (!isDottedVersion(newest) || !isDottedVersion(running)) return { kind: 'latest' }
-  return compareVersion(newest.trim(), running.trim()) > 0 ? { kind: 'newer', newest: newest.trim() } : { kind: 'latest' }
+export function decideVersion(newest: ApiResult<string>, running: string): VersionDecision {
+  if (newest.type !== 'ok') return { kind: 'unknown' }
+  const version = newest.data.trim()
+  if (!isDottedVersion(version) || !isDottedVersion(running)) return { kind: 'latest' }
+  return compareVersion(version, running.trim()) > 0 ? { kind: 'newer', newest: version } : { kind: 'latest' }
 }
 
 /** What the update dialog is opened with. */
@@ -261,28 +262,8 @@ export function packageAddress(downloadURL: string, newest: string, downloadHost
   return downloadHost + '/apkrel/halvo/halvo{version}/halvo.apk'.replace('{version}', newest)
 }
 
-/**
- * The picture address of an upload reply (the raw body text, JSON with `accessUrl` of
- * `data`), or undefined when the body is empty, not JSON, or names no address, so
- * that a failed upload never replaces the avatar.
- */
-export function uploadedPictureUrl(body: unknown): string | undefined {
-  let parsed: unknown = body
-  if (typeof body === 'string') {
-    if (body.trim() === '') return undefined
-    try {
-      parsed = JSON.parse(body)
-    } catch {
-      return undefined
-    }
-  }
-  const url = parsed && typeof parsed === 'object' ? (parsed as { data?: { accessUrl?: unknown } | null }).data?.accessUrl : undefined
-  return typeof url === 'string' && url !== '' ? url : undefined
-}
-
-/** The face state text of a `hasFace` reply: "已录入", "暂未录入", or undefined when it failed. */
-export function faceStateText(reply: Reply<unknown>): string | undefined {
-  if (typeof reply !== 'object' || reply === null || reply.isSuccess !== true) return undefined
-  const data = reply.data as { faceImage?: unknown } | null | undefined
-  return data?.faceImage ? '已录入' : '暂未录入'
+/** The face state text: "已录入", "暂未录入", or undefined while the server has not told. */
+export function faceStateText(face: ApiResult<{ enrolled: boolean }>): string | undefined {
+  if (face.type !== 'ok') return undefined
+  return face.data.enrolled ? '已录入' : '暂未录入'
 }

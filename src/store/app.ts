@@ -2,7 +2,11 @@ import { defineStore } from 'pinia'
 import { inject, ref } from 'vue'
 import type { InjectionKey } from 'vue'
 import type { HttpClient } from '../http/client'
-import { api } from '../http/api'
+import { loadPersonalInfo } from '../http/endpoints/account'
+import { TYPE_CODES, loadCommonConfig, loadTypeOptions } from '../http/endpoints/config'
+import { loadDoorCapability } from '../http/endpoints/door'
+import { loadUserApprovals } from '../http/endpoints/projects'
+import type { ApiResult } from '../http/endpoints/result'
 import type {
   ApprovalRecord,
   CatalogueCategory,
@@ -42,13 +46,23 @@ export function isOk<T>(r: Reply<T>): r is ResponseEnvelope<T> {
   return isEnvelope(r) && r.code === '0'
 }
 
+/**
+ * The current project with a project's door capability: with smart equipment,
+ * `openDoor` (automatic opening), `isFace` and `openType` as reported; without,
+ * `openDoor` false alone.
+ */
+export function withDoorCapability(entry: ApprovalRecord, door: Partial<DoorCapability>): ApprovalRecord {
+  if (Number(door.isSmartEquipment) !== 1) return { ...entry, openDoor: false }
+  return { ...entry, openDoor: Number(door.isAutoOpen) === 1, isFace: Number(door.isFace) === 1, openType: door.openType }
+}
+
 /** Reads the saved current project; anything but a JSON record gives an empty project. */
 export function restoreProjectInfo(storage: KeyValueStorage, log?: StoreDeps['log']): ProjectInfo {
   const raw = storage.get(STORAGE_KEYS.projectInfo)
   if (raw === '' || raw === null || raw === undefined) return {}
   try {
     const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as ProjectInfo
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed
   } catch (err) {
     log?.('stored projectInfo is not JSON; starting without a project', err)
   }
@@ -107,9 +121,9 @@ export const useAppStore = defineStore('app', () => {
 
   // Actions
   async function getUserInfo(option?: { login?: boolean }): Promise<void> {
-    const res = await http.Geting<UserInfo>(api.getPersonalInfo)
-    if (!isOk(res) || !res.data || typeof res.data !== 'object') return
-    const record = res.data
+    const result = await loadPersonalInfo(http)
+    if (result.type !== 'ok') return
+    const record = result.data
     if (option?.login) {
       storage.set(STORAGE_KEYS.phone, record.mobile ?? '')
       storage.set(STORAGE_KEYS.userInfo, record)
@@ -124,23 +138,15 @@ export const useAppStore = defineStore('app', () => {
     setUserCertifiedProjectList([])
     setProjectInfo({})
     doorCapabilityQuery = Promise.resolve()
-    const res = await http.Geting<ApprovalRecord[]>(api.getUserApprovePro)
-    if (!isOk(res) || !Array.isArray(res.data) || res.data.length === 0) return false
-    setUserCertifiedProjectList(res.data)
-    const current = res.data.find((p) => Number(p.currentHouse) === 1)
+    const result = await loadUserApprovals(http)
+    if (result.type !== 'ok' || result.data.length === 0) return false
+    const approvals = result.data
+    setUserCertifiedProjectList(approvals)
+    const current = approvals.find((p) => Number(p.currentHouse) === 1)
     if (current) {
-      doorCapabilityQuery = http.Geting<DoorCapability>(api.hasOpenDoor, { projectId: current.projectId }).then((door) => {
-        if (!isEnvelope(door) || door.isSuccess !== true) return
-        const entry: ApprovalRecord = { ...current }
-        const d = door.data
-        if (d && Number(d.isSmartEquipment) === 1) {
-          entry.openDoor = Number(d.isAutoOpen) === 1
-          entry.isFace = Number(d.isFace) === 1
-          entry.openType = d.openType
-        } else {
-          entry.openDoor = false
-        }
-        setProjectInfo(entry)
+      doorCapabilityQuery = loadDoorCapability(http, current.projectId).then((door) => {
+        if (door.type !== 'ok') return
+        setProjectInfo(withDoorCapability(current, door.data))
       })
     }
     return true
@@ -152,22 +158,20 @@ export const useAppStore = defineStore('app', () => {
   }
 
   async function getConmmonConfigInfo(): Promise<void> {
-    const res = await http.Geting<CommonConfigEntry[]>(api.commonConfigList)
-    if (isOk(res) && Array.isArray(res.data)) setConmmonConfigInfo(res.data)
+    const result = await loadCommonConfig(http)
+    if (result.type === 'ok') setConmmonConfigInfo(result.data)
   }
 
-  async function getOptionSetData(kind: string): Promise<Reply<TypeOption[]>> {
+  /** Loads the notice ("公告") or, for any other kind, the activity type options; answers the result. */
+  async function getOptionSetData(kind: string): Promise<ApiResult<TypeOption[]>> {
     const isNotice = kind === '公告'
-    const res = await http.Geting<TypeOption[]>(api.getTypeOptions, {
-      tenantId: projectInfo.value.orgId ?? '',
-      typeCode: isNotice ? '98001' : '98002',
-    })
-    if (isEnvelope(res) && res.isSuccess && Array.isArray(res.data)) {
-      if (isNotice) noticeType.value = res.data
-      else activityType.value = res.data
-      notSystemType.value = res.data.filter((o) => Number(o.factorySetting) === 0)
+    const result = await loadTypeOptions(http, projectInfo.value.orgId, isNotice ? TYPE_CODES.notice : TYPE_CODES.activity)
+    if (result.type === 'ok') {
+      if (isNotice) noticeType.value = result.data
+      else activityType.value = result.data
+      notSystemType.value = result.data.filter((o) => Number(o.factorySetting) === 0)
     }
-    return res
+    return result
   }
 
   return {

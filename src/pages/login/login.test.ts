@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, it, expect } from 'vitest'
+import { nextTick } from 'vue'
 import { mountPage } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
 
 const RESIDENT = '13912345678'
+const LOGIN_PATH = '/usermanager/h5/api/userManager/loginByPhoneAndCode'
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
@@ -188,5 +190,50 @@ describe('logging in', () => {
     expect(a.mem.toasts).toEqual([])
     expect(a.mem.platform.storage.get('accessToken')).toBe('')
     expect(a.nav.top?.def.path).toBe('/pages/login/index')
+  })
+})
+
+describe('the phone field', () => {
+  it.each(['139 1234 5678', '+86 139 1234 5678', '+86-139-1234-5678'])('keeps the number of a pasted %j', async (pasted) => {
+    const a = await openLogin()
+    fill(a.top(), 'phone', pasted)
+    await a.settle(1)
+    expect(a.top().querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe(RESIDENT)
+    codeButton(a.top()).click()
+    await a.settle()
+    expect(a.sandbox.state.log.find((r) => r.path.endsWith('/getCode'))?.body).toMatchObject({ phone: RESIDENT })
+  })
+})
+
+describe('one login at a time', () => {
+  it('sends one login for a submit repeated before the first reply', async () => {
+    const a = await openLogin()
+    const root = a.top()
+    fill(root, 'phone', RESIDENT)
+    fill(root, 'code', '123456')
+    root.querySelector<HTMLElement>('.login__check')!.click()
+    await a.settle()
+    const form = root.querySelector('form')!
+    form.dispatchEvent(new Event('submit', { cancelable: true }))
+    form.dispatchEvent(new Event('submit', { cancelable: true }))
+    await nextTick()
+    expect(loginButton(root).disabled).toBe(true)
+    expect(loginButton(root).getAttribute('aria-busy')).toBe('true')
+    await a.settle(40)
+    expect(a.sandbox.state.log.filter((r) => r.path === LOGIN_PATH)).toHaveLength(1)
+  })
+
+  it('signs in but takes nobody anywhere once the login page was left', async () => {
+    app = await mountPage({ at: '/mineView/pages/onlineHelp/index' })
+    const a = app
+    await a.open('/pages/login/index?isBack=1')
+    const token = a.sandbox.state.createSession(a.sandbox.state.userByMobile(RESIDENT)!.id)
+    a.sandbox.state.scripts.push({ method: 'POST', path: LOGIN_PATH, body: { code: '0', isSuccess: true, message: '', data: { accessToken: token } }, status: 200, delayMs: 60, times: 1 })
+    await logIn(a)
+    await a.nav.navigateBack(1)
+    await new Promise((r) => setTimeout(r, 120))
+    await a.settle(20)
+    expect(a.mem.platform.storage.get('accessToken')).toBe(token)
+    expect(a.nav.top?.def.path).toBe('/mineView/pages/onlineHelp/index')
   })
 })
