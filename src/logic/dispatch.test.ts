@@ -42,7 +42,8 @@ describe('decideServiceOpen: the mall', () => {
       kind: 'webview',
       url: 'https://mall.test/index?projectId=p1&orgId=t9&openId=oX&projectAuth=0&phone=13912345678',
     })
-    expect(decideServiceOpen(ctx({ item }))).toMatchObject({ url: expect.stringContaining('projectAuth=1&') })
+    const authenticated = decideServiceOpen(ctx({ item }))
+    expect(authenticated.kind === 'webview' && authenticated.url).toContain('projectAuth=1&')
   })
 })
 

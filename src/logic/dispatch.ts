@@ -223,11 +223,6 @@ export function hasServiceType(types: unknown, code: string): boolean {
   return Array.isArray(types) && (types as unknown[]).some((t) => asText(field(t, 'serviceTypeCode')) === code)
 }
 
-/** The query of `platformDeptOpens` for the current project. */
-export function serviceTypesQuery(project: ProjectInfo): Record<string, ParamValue> {
-  return { deptId: asText(project.projectId), tenantId: asText(project.tenantId), deptLevel: 5, platformCode: 'YZD_KSBS' }
-}
-
 const CUSTOMER_SERVICE = 'zel-customer-service-owner-h5'
 
 function customerServiceAddress(ctx: DispatchContext, address: string): ServiceAddressDecision {
