@@ -18,6 +18,15 @@ export function enabledCategories(categories: unknown): ServiceCategory[] {
   return out
 }
 
+/**
+ * What the service loads of a page belong to: the project and the tenant its catalogues
+ * and settings are kept under. Loads tagged with it are dropped once it changes; a
+ * refresh of the same project record is no change.
+ */
+export function serviceProjectKey(project: ProjectInfo): string {
+  return JSON.stringify([asText(project.projectId), asText(project.orgId), asText(project.tenantId)])
+}
+
 /** A category's heading: the tenant's `alias`, else `classifyName`. */
 export function categoryName(category: Pick<ServiceCategory, 'alias' | 'classifyName'>): string {
   return category.alias || category.classifyName
