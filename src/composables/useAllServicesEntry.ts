@@ -1,43 +1,46 @@
 import { useApp } from '../app/context'
-import type { CatalogueCategory, TopService } from '../http/types'
-import { useAppStore, isOk } from '../store/app'
-import { BUILT_IN_TOP_SERVICES } from '../logic/services'
+import { loadAllServices, loadTopServices } from '../http/endpoints/services'
+import { isRecord } from '../http/endpoints/result'
+import type { TopService } from '../http/types'
+import { useAppStore } from '../store/app'
 
-export const ALL_SERVICES_MENU_PLAN_ID = '690869327309574144'
+/** The list the editor hands back after a save: its `TopService` records, anything else dropped. */
+function savedList(list: unknown): TopService[] {
+  return Array.isArray(list) ? list.filter((e): e is TopService => isRecord(e) && 'appInfoId' in e) : []
+}
 
 /**
  * `jumpAllService`: loads the all-services catalogue into the store, opens the editor
- * with a copy of the pinned list, and takes the saved list back.
+ * with a copy of the opener's pinned list, and takes the saved list back.
  */
 export function useAllServicesEntry() {
-  const { http, api, nav } = useApp()
+  const { http, nav } = useApp()
   const store = useAppStore()
 
-  async function loadTopServices(): Promise<TopService[]> {
-    const reply = await http.Geting<TopService[]>(api.getTopServices, { tenantId: store.projectInfo.tenantId ?? '' })
-    const list = isOk(reply) && Array.isArray(reply.data) ? reply.data : []
+  /** The user's pinned services from the back end, committed to the store (none when the request fails). */
+  async function loadPinned(): Promise<TopService[]> {
+    const reply = await loadTopServices(http, store.projectInfo.tenantId)
+    const list = reply.type === 'ok' ? reply.data : []
     store.setTopServices(list)
     return list
   }
 
-  async function jumpAllService(): Promise<void> {
-    const [catalogue] = await Promise.all([
-      http.Geting<CatalogueCategory[]>(api.getAllServices, { menuPlanId: ALL_SERVICES_MENU_PLAN_ID, tenantId: store.projectInfo.tenantId ?? '' }),
-      store.topServices.length ? Promise.resolve(store.topServices) : loadTopServices(),
-    ])
-    if (isOk(catalogue)) store.setAllServiceList(Array.isArray(catalogue.data) ? catalogue.data : [])
+  /**
+   * Opens the editor with `pinned`, the list the opener shows (or its load under way):
+   * the editor saves into those entries' slots, so it must get what the opener really
+   * has, never a stand-in list without back-end entry ids.
+   */
+  async function jumpAllService(pinned: readonly TopService[] | Promise<readonly TopService[]>): Promise<void> {
+    const [catalogue, list] = await Promise.all([loadAllServices(http, store.projectInfo.tenantId), pinned])
+    if (catalogue.type === 'ok') store.setAllServiceList(catalogue.data)
     const opened = await nav
       .navigateTo({
         name: 'allServices',
-        events: {
-          getTopServiceList: (list) => store.setTopServices(Array.isArray(list) ? (list as TopService[]) : []),
-        },
+        events: { getTopServiceList: (saved) => store.setTopServices(savedList(saved)) },
       })
       .catch(() => undefined)
-    // A user without pinned services of their own starts from the built-in five.
-    const pinned = store.topServices.length ? store.topServices : BUILT_IN_TOP_SERVICES
-    opened?.eventChannel.emit('sendData', { data: pinned.map((s) => ({ ...s })) })
+    opened?.eventChannel.emit('sendData', { data: list.map((s) => ({ ...s })) })
   }
 
-  return { jumpAllService, loadTopServices }
+  return { jumpAllService, loadPinned }
 }

@@ -1,12 +1,12 @@
 import { useApp } from '../app/context'
 import { buildHomeRepairUrl, decideHomeRepair } from '../logic/services'
 import { webViewPath } from '../logic/webview'
-import type { WoodPeckerToken } from '../http/types'
-import { useAppStore, isOk } from '../store/app'
+import { loadHomeRepairToken } from '../http/endpoints/partners'
+import { useAppStore } from '../store/app'
 
 /** `toOtherPage`: the home repair partner's page, reached with its sign-on token. */
 export function useHomeRepair() {
-  const { platform, http, api, nav, config } = useApp()
+  const { platform, http, nav, config } = useApp()
   const store = useAppStore()
 
   async function toOtherPage(): Promise<void> {
@@ -15,12 +15,12 @@ export function useHomeRepair() {
       platform.feedback.toast(decision.text)
       return
     }
-    const reply = await http.Geting<WoodPeckerToken>(api.getWoodPeckerSsoToken, {
+    const reply = await loadHomeRepairToken(http, {
       mobile: store.userInfo.mobile ?? '',
       openId: store.openId,
       deviceId: platform.system.deviceId || '',
     })
-    if (!isOk(reply)) return
+    if (reply.type !== 'ok') return
     const url = buildHomeRepairUrl(reply.data)
     if (url) await nav.navigateTo(webViewPath(url)).catch(() => undefined)
   }

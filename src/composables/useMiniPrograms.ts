@@ -2,27 +2,19 @@ import { ref } from 'vue'
 import { useApp } from '../app/context'
 import { decideMiniProgram, mallStartPath, buildHvToken, splitRecommendList } from '../logic/miniPrograms'
 import { isAuthenticated } from '../logic/dispatch'
-import { MALL_SEARCH_PATH } from '../http/api'
-import type { MallEnvelope, MipoSsoToken } from '../http/types'
+import { loadMallSignOnToken, searchRecommendedGoods } from '../http/endpoints/partners'
+import type { MallGoods } from '../http/endpoints/partners'
+import { dataOr } from '../http/endpoints/result'
 import type { WeChatShareService } from '../platform/types'
-import { useAppStore, isEnvelope } from '../store/app'
+import { useAppStore } from '../store/app'
 import { readText } from '../store/storageKeys'
-
-/** A recommended goods record of the tenant's mall search. */
-export interface MallGoods {
-  id: string | number
-  goodsName?: string
-  price?: number | string
-  pic?: string
-  [key: string]: unknown
-}
 
 /**
  * Partner mini programs (through the platform's WeChat share service) and the
  * recommended goods of the tenant's mall, for the pages that host services.
  */
 export function useMiniPrograms() {
-  const { platform, http, api } = useApp()
+  const { platform, http } = useApp()
   const store = useAppStore()
   const sweixin = ref<WeChatShareService>()
   const recommendList = ref<MallGoods[]>([])
@@ -58,8 +50,8 @@ export function useMiniPrograms() {
         wechat?.launchMiniProgram({ id: decision.appId, path: decision.path, type: 'release' })
         return
       case 'mallSignOn': {
-        const reply = await http.Geting<MipoSsoToken>(api.getMipoSsoToken, { mobile: decision.mobile, openId: decision.openId })
-        const token = buildHvToken(isEnvelope(reply) ? reply.data : undefined)
+        const reply = await loadMallSignOnToken(http, { mobile: decision.mobile, openId: decision.openId })
+        const token = buildHvToken(dataOr(reply, undefined))
         wechat?.launchMiniProgram({ id: decision.appId, path: mallStartPath(decision.path, token), type: 'release' })
         return
       }
@@ -69,14 +61,12 @@ export function useMiniPrograms() {
   async function getRecommendList(): Promise<void> {
     const shopUrl = readText(platform.storage, 'shopUrl')
     if (!shopUrl) return
-    const reply = await http.Posting<{ list?: MallGoods[] }>(
-      shopUrl + MALL_SEARCH_PATH,
-      { current: 1, size: 8, recommendState: 1, orderByParams: [{ order: 'createTime', sort: 'desc' }] },
-      { 'Project-Id': String(store.projectInfo.projectId ?? ''), 'Project-Auth': isAuthenticated(store.projectInfo) ? '1' : '0' },
-    )
-    const mall = reply as unknown as MallEnvelope<{ list?: MallGoods[] }>
-    if (typeof reply !== 'object' || mall.code !== 200) return
-    const split = splitRecommendList(mall.data?.list)
+    const reply = await searchRecommendedGoods(http, shopUrl, {
+      projectId: String(store.projectInfo.projectId ?? ''),
+      authenticated: isAuthenticated(store.projectInfo),
+    })
+    if (reply.type !== 'ok') return
+    const split = splitRecommendList(reply.data)
     recommendList.value = split.recommendList
     recommendListJZ.value = split.recommendListJZ
   }

@@ -2,8 +2,10 @@ import type { Ref } from 'vue'
 import { useApp } from '../app/context'
 import { buildParkingUrl, buildServiceAddress, decideServiceOpen, hasServiceType, matchApprovedProject } from '../logic/dispatch'
 import type { ServiceAddressDecision } from '../logic/dispatch'
-import type { ApproveProjectAndAll, GeneralSetting, ServiceItem } from '../http/types'
-import { useAppStore, isEnvelope, isOk } from '../store/app'
+import type { GeneralSetting, ServiceItem } from '../http/types'
+import { loadParkingToken } from '../http/endpoints/partners'
+import { loadApprovedProjects } from '../http/endpoints/projects'
+import { useAppStore } from '../store/app'
 import { readText } from '../store/storageKeys'
 import { useSignIn } from './useSignIn'
 import { useServiceTypes } from './useServiceTypes'
@@ -27,7 +29,7 @@ export interface DispatcherHost {
  * rules are pure decisions (logic/dispatch); this carries them out.
  */
 export function useServiceDispatcher(host: DispatcherHost) {
-  const { platform, http, api, nav, config } = useApp()
+  const { platform, http, nav, config } = useApp()
   const store = useAppStore()
   const { hasPhone } = useSignIn()
 
@@ -103,8 +105,8 @@ export function useServiceDispatcher(host: DispatcherHost) {
       case 'parking': {
         void store.getUserInfo()
         if (!first.request) return
-        const reply = await http.Geting<string>(api.jieShunGetToken, first.request)
-        if (!isEnvelope(reply) || reply.isSuccess !== true) return
+        const reply = await loadParkingToken(http, first.request)
+        if (reply.type !== 'ok') return
         const url = buildParkingUrl(item.h5Url, reply.data)
         if (url) openWebView(url)
         return
@@ -112,9 +114,9 @@ export function useServiceDispatcher(host: DispatcherHost) {
       case 'continue':
         break
     }
-    const refreshed = await http.Geting<ApproveProjectAndAll>(api.getUserApproveProjectAndAll, { appId: config.appId })
-    if (isOk(refreshed)) {
-      const match = matchApprovedProject(refreshed.data?.userApproveH5DtoList, store.projectInfo.projectId, store.projectInfo.userApproveId)
+    const refreshed = await loadApprovedProjects(http, config.appId)
+    if (refreshed.type === 'ok') {
+      const match = matchApprovedProject(refreshed.data.userApproveH5DtoList, store.projectInfo.projectId, store.projectInfo.userApproveId)
       if (match) {
         // The same project: keep what the app learnt of it (door capability, mall shop).
         const project = { ...store.projectInfo, ...match }

@@ -1,16 +1,16 @@
 import { useApp } from '../app/context'
-import { serviceTypesQuery } from '../logic/dispatch'
+import { loadServiceTypes } from '../http/endpoints/services'
+import { dataOr } from '../http/endpoints/result'
 import type { ServiceType } from '../http/types'
-import { useAppStore, isEnvelope } from '../store/app'
+import { useAppStore } from '../store/app'
 
 /** The service types the current project has opened (`platformDeptOpens`); empty when the reply has none. */
 export function useServiceTypes() {
-  const { http, api } = useApp()
+  const { http } = useApp()
   const store = useAppStore()
 
   async function getServiceTypes(): Promise<ServiceType[]> {
-    const reply = await http.Geting<ServiceType[]>(api.platformDeptOpens, serviceTypesQuery(store.projectInfo))
-    return isEnvelope(reply) && Array.isArray(reply.data) ? reply.data : []
+    return dataOr(await loadServiceTypes(http, store.projectInfo), [])
   }
 
   return { getServiceTypes }

@@ -149,18 +149,31 @@ export interface ServiceCategory {
   apps: ServiceItem[]
 }
 
-/** One pinned service of the user. */
+/**
+ * One pinned service of the user, as `getTopServices` returns it and `setTopServices`
+ * takes it back. The bookkeeping fields after `sort` come from the back end and go back
+ * to it unchanged; the app does not read them.
+ */
 export interface TopService {
   id?: Id
   memberId?: string
   appInfoId: Id
+  /** The name shown: the tenant's display name of the service where it has one. */
   appInfoName: string
   appIcon: string
   appUrl: string
+  /** 2 or 3 = not yet available. */
   appStatus: number
   isBuy?: number
   sort: string
-  [key: string]: unknown
+  userApproveId?: Id
+  delFlag?: number | string
+  createby?: string
+  createbyName?: string
+  createDate?: string
+  updateby?: string
+  updatebyName?: string
+  updateDate?: string
 }
 
 /** A service of the all-services catalogue. */
@@ -180,10 +193,12 @@ export interface CatalogueCategory {
   dto: { appInfos: CatalogueService[] }
 }
 
+/** One entry of a tenant's general settings; `settingValue` "0" of 500301 closes services to visitors. */
 export interface GeneralSetting {
   settingCode?: string
+  settingName?: string
   settingValue: string
-  [key: string]: unknown
+  tenantId?: Id
 }
 
 export interface ServiceType {

@@ -42,7 +42,8 @@ describe('decideServiceOpen: the mall', () => {
       kind: 'webview',
       url: 'https://mall.test/index?projectId=p1&orgId=t9&openId=oX&projectAuth=0&phone=13912345678',
     })
-    expect(decideServiceOpen(ctx({ item }))).toMatchObject({ url: expect.stringContaining('projectAuth=1&') })
+    const authenticated = decideServiceOpen(ctx({ item }))
+    expect(authenticated.kind === 'webview' && authenticated.url).toContain('projectAuth=1&')
   })
 })
 
@@ -267,7 +268,8 @@ describe('buildServiceAddress: addresses that say where they open', () => {
     ['https://x.test/page', { kind: 'toast', text: 'url地址需要有openType等参数' }],
     ['pages/index/index?miniAppId=gh_abc&x=1', { kind: 'outmini', appId: 'gh_abc', path: 'pages/index/index', envVersion: 'release' }],
     ['pages/index/index?openType=outmini&miniAppId=gh_abc#/r?miniAppId=gh_no', { kind: 'outmini', appId: 'gh_abc', path: 'pages/index/index', envVersion: 'release' }],
-    ['pages/index/index?x=1', { kind: 'toast', text: 'url地址需要有openType等参数' }],
+    ['pages/index/index?x=1', { kind: 'toast', text: '该服务暂未开通' }],
+    ['pages/index/index?openType=outmini&miniAppId=', { kind: 'toast', text: '该服务暂未开通' }],
     ['https://x.test/page?openType=other', { kind: 'none' }],
   ])('%s', (h5Url, decision) => {
     expect(buildServiceAddress(ctx({ item: service({ appName: '其他', h5Url }) }))).toEqual(decision)

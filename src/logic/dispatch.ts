@@ -27,6 +27,7 @@ export const DISPATCH_TEXT = {
   notYet: '正在开发中，敬请期待',
   notOpened: '该功能未开通',
   needsOpenType: 'url地址需要有openType等参数',
+  notAvailable: '该服务暂未开通',
   noMall: '当前社区暂未开通商城',
 } as const
 
@@ -222,11 +223,6 @@ export function hasServiceType(types: unknown, code: string): boolean {
   return Array.isArray(types) && (types as unknown[]).some((t) => asText(field(t, 'serviceTypeCode')) === code)
 }
 
-/** The query of `platformDeptOpens` for the current project. */
-export function serviceTypesQuery(project: ProjectInfo): Record<string, ParamValue> {
-  return { deptId: asText(project.projectId), tenantId: asText(project.tenantId), deptLevel: 5, platformCode: 'YZD_KSBS' }
-}
-
 const CUSTOMER_SERVICE = 'zel-customer-service-owner-h5'
 
 function customerServiceAddress(ctx: DispatchContext, address: string): ServiceAddressDecision {
@@ -336,8 +332,9 @@ function ownQueryAddress(ctx: DispatchContext, c: string): ServiceAddressDecisio
   const openType = 'openType' in params ? params.openType : 'outmini'
   if (openType === 'outmini') {
     const appId = params.miniAppId ?? ''
-    // Without a mini program id there is nothing to launch: the address is misconfigured.
-    if (!appId) return { kind: 'toast', text: DISPATCH_TEXT.needsOpenType }
+    // Without a mini program id there is nothing to launch. The address is the tenant's
+    // misconfiguration; the resident is told the service is not open, not what it lacks.
+    if (!appId) return { kind: 'toast', text: DISPATCH_TEXT.notAvailable }
     return { kind: 'outmini', appId, path: c.slice(0, q), envVersion: 'release' }
   }
   if (openType === 'outh5') {

@@ -130,6 +130,7 @@ describe('decideAllServicesOpen', () => {
     user: { mobile: '139', photo: 'https://img.test/a.png' },
     openId: 'oX',
     miniAppId: '1',
+    catalogue: [],
   }
   const [fees, quick, complaint, invoices, visitors] = BUILT_IN_TOP_SERVICES
 
@@ -155,6 +156,33 @@ describe('decideAllServicesOpen', () => {
     [invoices, { appId: '786185588343570432', appInfoId: '786185588343570432', appName: '开票中心', h5Url: '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList' }],
     [catalogue('77', { otherName: '装修', appH5Url: '/decor/?openType=outh5' }), { appId: '77', appInfoId: '77', appName: '服务77', alias: '装修', h5Url: '/decor/?openType=outh5' }],
   ])('hands other modules to the dispatcher: %o', (record, item) => {
-    expect(decideAllServicesOpen(record, ctx)).toEqual({ kind: 'dispatch', item: expect.objectContaining({ ...item, id: '' }) })
+    expect(decideAllServicesOpen(record, ctx)).toMatchObject({ kind: 'dispatch', item: { ...item, id: '' } })
+  })
+
+  describe('a service the tenant renamed', () => {
+    const renamed = (appName: string, otherName: string, appH5Url: string): CatalogueCategory[] => [
+      { classifyId: 'c', classifyName: 'C', dto: { appInfos: [catalogue('9'), catalogue('q', { appName, otherName, appH5Url })] } },
+    ]
+    const pinnedAs = (appInfoName: string, appUrl: string): TopService => ({ id: 'e1', appInfoId: 'q', appInfoName, appIcon: '', appUrl, appStatus: 1, sort: '1' })
+    const survey = '/zel-notice-owner-h5/index.html#/quesetion'
+
+    it('reaches the dispatcher under its own name, so its rules and gates still apply', () => {
+      const withCatalogue = { ...ctx, catalogue: renamed('问卷调查', '居民问卷', survey) }
+      expect(decideAllServicesOpen(pinnedAs('居民问卷', survey), withCatalogue)).toEqual({
+        kind: 'dispatch',
+        item: { appId: 'q', id: '', appName: '问卷调查', alias: '居民问卷', appInfoId: 'q', appStatus: 1, h5Url: survey },
+      })
+    })
+
+    it('is a complaint by its own name', () => {
+      const quickly = '/zel-customer-service-owner-h5/#/quicklyThings'
+      const decision = decideAllServicesOpen(pinnedAs('意见反馈', quickly), { ...ctx, catalogue: renamed('投诉建议', '意见反馈', quickly) })
+      expect(decision).toMatchObject({ kind: 'needsServiceType', code: 'ST_TSJY' })
+      expect(decision.kind === 'needsServiceType' && decision.url).toContain('&fromType=2&')
+    })
+
+    it('keeps the shown name when the catalogue does not hold the service', () => {
+      expect(decideAllServicesOpen(pinnedAs('居民问卷', survey), ctx)).toMatchObject({ kind: 'dispatch', item: { appName: '居民问卷', alias: undefined } })
+    })
   })
 })

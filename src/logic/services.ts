@@ -18,6 +18,15 @@ export function enabledCategories(categories: unknown): ServiceCategory[] {
   return out
 }
 
+/**
+ * What the service loads of a page belong to: the project and the tenant its catalogues
+ * and settings are kept under. Loads tagged with it are dropped once it changes; a
+ * refresh of the same project record is no change.
+ */
+export function serviceProjectKey(project: ProjectInfo): string {
+  return JSON.stringify([asText(project.projectId), asText(project.orgId), asText(project.tenantId)])
+}
+
 /** A category's heading: the tenant's `alias`, else `classifyName`. */
 export function categoryName(category: Pick<ServiceCategory, 'alias' | 'classifyName'>): string {
   return category.alias || category.classifyName
@@ -135,7 +144,7 @@ export function replacePinned(list: readonly TopService[], index: number | null 
  */
 export function otherServices(pinned: readonly TopService[], catalogue: readonly CatalogueCategory[] | null | undefined): CatalogueService[] {
   const out: CatalogueService[] = []
-  for (const category of Array.isArray(catalogue) ? catalogue : []) {
+  for (const category of catalogue ?? []) {
     const apps = category?.dto?.appInfos
     for (const service of Array.isArray(apps) ? apps : []) {
       if (out.length === 4) return out
@@ -157,6 +166,8 @@ export interface AllServicesContext {
   user: UserInfo
   openId: string
   miniAppId: string
+  /** The all-services catalogue (the store's `allServiceList`): where a pinned entry's own name is kept. */
+  catalogue: readonly CatalogueCategory[]
 }
 
 /**
@@ -174,41 +185,72 @@ export type AllServicesOpenDecision =
   | { kind: 'needsServiceType'; code: 'ST_TSJY'; url: string; missingText: string }
   | { kind: 'dispatch'; item: ServiceItem }
 
-type OpenableRecord = TopService | CatalogueService
+/** A pinned entry or a catalogue service: what the editor's tiles stand for. */
+export type OpenableRecord = TopService | CatalogueService
 
-function recordText(record: OpenableRecord, name: string): string {
-  return asText((record as Record<string, unknown>)[name])
+function isPinnedEntry(record: OpenableRecord): record is TopService {
+  return 'appInfoId' in record
+}
+
+/** The catalogue service of an id, in any category; undefined when the catalogue has none. */
+export function findCatalogueService(catalogue: readonly CatalogueCategory[] | null | undefined, serviceId: unknown): CatalogueService | undefined {
+  for (const category of catalogue ?? []) {
+    const apps: readonly CatalogueService[] = category?.dto?.appInfos ?? []
+    const found = apps.find((service) => sameId(service.appId, serviceId))
+    if (found) return found
+  }
+  return undefined
 }
 
 /**
- * The service a pinned entry or catalogue service stands for, as the dispatcher takes it.
- * The pinned entry's own `id` names the slot, not the service, so it is not carried over.
+ * A service's own name (`appName`, which the dispatcher's rules and gates are keyed
+ * on) and the tenant's display name. A pinned entry keeps only the name shown when it
+ * was pinned (`otherName`, else `appName`), so a renamed service's own name comes from
+ * the catalogue service of the same id; a pinned entry the catalogue does not hold
+ * has only its shown name.
  */
-export function toServiceItem(record: OpenableRecord): ServiceItem {
-  const serviceId = recordText(record, 'appInfoId') || recordText(record, 'appId')
+export function serviceNames(record: OpenableRecord, catalogue: readonly CatalogueCategory[] | null | undefined): { appName: string; displayName: string } {
+  if (!isPinnedEntry(record)) return { appName: record.appName, displayName: record.otherName || record.appName }
+  const service = findCatalogueService(catalogue, record.appInfoId)
+  return { appName: service?.appName || record.appInfoName, displayName: record.appInfoName }
+}
+
+function moduleAddress(record: OpenableRecord): string {
+  return asText(isPinnedEntry(record) ? record.appUrl : record.appH5Url)
+}
+
+/**
+ * The service a pinned entry or catalogue service stands for, as the dispatcher takes it:
+ * its own name as `appName` (see `serviceNames`), the display name as `alias` where it
+ * differs. The pinned entry's own `id` names the slot, not the service, so it is not
+ * carried over.
+ */
+export function toServiceItem(record: OpenableRecord, catalogue: readonly CatalogueCategory[] | null | undefined): ServiceItem {
+  const serviceId = asText(isPinnedEntry(record) ? record.appInfoId : record.appId)
+  const { appName, displayName } = serviceNames(record, catalogue)
   return {
     appId: serviceId,
     id: '',
-    appName: recordText(record, 'appInfoName') || recordText(record, 'appName'),
-    alias: recordText(record, 'otherName') || undefined,
+    appName,
+    alias: displayName !== appName ? displayName : undefined,
     appInfoId: serviceId,
     appStatus: record.appStatus,
-    h5Url: recordText(record, 'appH5Url') || recordText(record, 'appUrl'),
+    h5Url: moduleAddress(record),
   }
 }
 
 /**
  * The editor's own way of opening a pinned entry or a catalogue service: finance and
  * customer-service modules get their parameters here (customer service with `fromType`
- * "2" for "投诉建议", which needs the service type "ST_TSJY"); every other module goes to
- * the dispatcher, so it opens with the same parameters as from the service tab instead
- * of as an empty address.
+ * "2" for "投诉建议", by the service's own name, which needs the service type "ST_TSJY");
+ * every other module goes to the dispatcher, so it opens with the same parameters as
+ * from the service tab instead of as an empty address.
  */
 export function decideAllServicesOpen(record: OpenableRecord, ctx: AllServicesContext): AllServicesOpenDecision {
   if (isDisabled(record.appStatus)) return { kind: 'toast', text: '敬请期待' }
   const { project: p, user: u, openId } = ctx
   if (asText(p.projectId) === '') return { kind: 'authPrompt' }
-  const address = recordText(record, 'appH5Url') || recordText(record, 'appUrl')
+  const address = moduleAddress(record)
   if (address.includes('zel-finance-owner-h5')) {
     return {
       kind: 'webview',
@@ -222,8 +264,7 @@ export function decideAllServicesOpen(record: OpenableRecord, ctx: AllServicesCo
     }
   }
   if (address.includes('zel-customer-service-owner-h5')) {
-    // A catalogue service has no appInfoName; its appName names it.
-    const complaint = (recordText(record, 'appInfoName') || recordText(record, 'appName')) === '投诉建议'
+    const complaint = serviceNames(record, ctx.catalogue).appName === '投诉建议'
     const url = appendParams(address.trim(), '?', [
       ['mobile', u.mobile],
       ['projectId', p.projectId],
@@ -235,5 +276,5 @@ export function decideAllServicesOpen(record: OpenableRecord, ctx: AllServicesCo
     ])
     return complaint ? { kind: 'needsServiceType', code: 'ST_TSJY', url, missingText: '缺少投诉建议的服务类型' } : { kind: 'webview', url }
   }
-  return { kind: 'dispatch', item: toServiceItem(record) }
+  return { kind: 'dispatch', item: toServiceItem(record, ctx.catalogue) }
 }

@@ -1,0 +1,108 @@
+import type { HttpClient } from '../client'
+import { api, generalSettingsPath } from '../api'
+import type {
+  CatalogueCategory,
+  CatalogueService,
+  GeneralSetting,
+  Id,
+  ProjectInfo,
+  Reply,
+  ServiceCategory,
+  ServiceItem,
+  ServiceType,
+  TopService,
+} from '../types'
+import { anyData, asRecords, fromReply, isEnvelope, isRecord } from './result'
+import type { ApiResult, Narrow } from './result'
+
+/** Plan id of the all-services catalogue the app asks for. */
+export const ALL_SERVICES_MENU_PLAN_ID = '690869327309574144'
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A list whose absence means "none": null/undefined = [], not an array = undefined. */
+function recordsOrNone<T extends object>(d: unknown): T[] | undefined {
+  return d === null || d === undefined ? [] : asRecords<T>(d)
+}
+
+/**
+ * For the operations whose callers read `data` whatever the reply says (the Part gives
+ * them no success test): any envelope counts, only its `data` is narrowed.
+ */
+function fromEnvelope<T>(reply: Reply<unknown>, narrow: Narrow<T>): ApiResult<T> {
+  if (!isEnvelope(reply)) return { type: 'failed' }
+  const data = narrow(reply.data)
+  return data === undefined ? { type: 'failed' } : { type: 'ok', data }
+}
+
+/** Service categories with their `apps` (absent = none; entries that are not records are dropped). */
+const serviceCategories: Narrow<ServiceCategory[]> = (d) =>
+  asRecords<ServiceCategory>(d)?.map((c) => ({ ...c, apps: asRecords<ServiceItem>(c.apps) ?? [] }))
+
+/** All-services categories with `dto.appInfos` (absent = none). */
+const catalogueCategories: Narrow<CatalogueCategory[]> = (d) =>
+  recordsOrNone<CatalogueCategory>(d)?.map((c) => ({
+    ...c,
+    dto: { appInfos: (isRecord(c.dto) ? asRecords<CatalogueService>(c.dto.appInfos) : undefined) ?? [] },
+  }))
+
+/** The tenant the service catalogues are kept under: the project's `orgId`, else its `tenantId`. */
+function catalogueTenant(project: ProjectInfo): Id {
+  return project.orgId || project.tenantId || ''
+}
+
+/**
+ * The service categories of a project. GET `getApplicationSet` (the project's own
+ * set) counts when its `code` is "0" and its `data` a non-empty list; otherwise the
+ * tenant's general list, POST `getAppList`, whose `data` is taken whatever its code.
+ * `failed` when neither gives a list; the status filter is the caller's.
+ */
+export async function loadServiceCategories(http: HttpClient, project: ProjectInfo): Promise<ApiResult<ServiceCategory[]>> {
+  const tenant = catalogueTenant(project)
+  const own = fromReply(await http.Geting(api.getApplicationSet, { tenantId: tenant, projectId: project.projectId ?? '' }), 'code', serviceCategories)
+  if (own.type === 'ok' && own.data.length > 0) return own
+  return fromEnvelope(await http.Posting(api.getAppList, { appTerminal: 2, cusType: 1, orgId: tenant }), serviceCategories)
+}
+
+/**
+ * The first entry of a tenant's general setting 500301 (POST `getQueryGeneralSettings`
+ * with the query in the path and no body, success on `isSuccess`); `null` when the
+ * tenant has none. A `settingValue` that is not a text reads as "".
+ */
+export async function loadGeneralSetting(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<GeneralSetting | null>> {
+  return fromReply(await http.Posting(generalSettingsPath(tenantId)), 'isSuccess', (d) => {
+    const list = asRecords<Record<string, unknown>>(d)
+    if (!list) return undefined
+    const first = list[0]
+    if (!first) return null
+    const setting: GeneralSetting = { settingValue: typeof first.settingValue === 'string' ? first.settingValue : '' }
+    if (typeof first.settingCode === 'string') setting.settingCode = first.settingCode
+    return setting
+  })
+}
+
+/** The user's pinned services under a tenant (GET `getTopServices`, `code` "0"); absent `data` = none. */
+export async function loadTopServices(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<TopService[]>> {
+  return fromReply(await http.Geting(api.getTopServices, { tenantId: tenantId ?? '' }), 'code', (d) => recordsOrNone<TopService>(d))
+}
+
+/** Saves the whole pinned list (POST `setTopServices` with the list itself as the body, `code` "0"). */
+export async function saveTopServices(http: HttpClient, list: readonly TopService[]): Promise<ApiResult<unknown>> {
+  return fromReply(await http.Posting(api.setTopServices, list), 'code', anyData)
+}
+
+/** The all-services catalogue of a tenant (GET `getAllServices`, `code` "0"); absent `data` = none. */
+export async function loadAllServices(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<CatalogueCategory[]>> {
+  return fromReply(await http.Geting(api.getAllServices, { menuPlanId: ALL_SERVICES_MENU_PLAN_ID, tenantId: tenantId ?? '' }), 'code', catalogueCategories)
+}
+
+/**
+ * The work-order service types a project has opened (GET `platformDeptOpens`). The
+ * reply's `data` is read whatever its code; absent `data` = none.
+ */
+export async function loadServiceTypes(http: HttpClient, project: ProjectInfo): Promise<ApiResult<ServiceType[]>> {
+  const query = { deptId: text(project.projectId), tenantId: text(project.tenantId), deptLevel: 5, platformCode: 'YZD_KSBS' }
+  return fromEnvelope(await http.Geting(api.platformDeptOpens, query), (d) => recordsOrNone<ServiceType>(d))
+}

@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountPage, waitFor } from '../../testing/mountPage'
+import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
+import { serviceState } from '../../../sandbox/routes/services'
+
+let app: MountedPage | undefined
+afterEach(() => app?.unmount())
+
+const RESIDENT = '13912345678'
+const NEWCOMER = '13700000001'
+const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN_VISITOR = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' }
+const CLOUD_VISITOR = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001' }
+const SERVICE_TAB = '/pages/service/index'
+const APPLICATION_SET = '/usermanager/h5/userTop/getApplicationSet'
+const GENERAL_SETTINGS = '/usermanager/h5/common/queryGeneralSettings'
+
+const okWith = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })
+const refusal = { code: '500', isSuccess: false, message: '服务繁忙', data: null }
+
+/** The service tab, tapped the way a resident does; `prepare` runs before it first loads. */
+async function serviceTab(options: MountPageOptions & { project?: object; prepare?: (a: MountedPage) => void } = {}) {
+  const { project = GARDEN, prepare, ...rest } = options
+  app = await mountPage({ signedInAs: RESIDENT, ...rest, storage: { projectInfo: JSON.stringify(project), ...rest.storage } })
+  prepare?.(app)
+  await app.nav.tapTab(SERVICE_TAB)
+  await waitFor(() => app!.nav.snapshot().tabs.some((t) => t.def.path === SERVICE_TAB && t.loaded))
+  await app.settle()
+  return app
+}
+
+function script(method: string, path: string, body: unknown, delayMs = 0) {
+  app!.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
+}
+const headings = () => [...app!.top().querySelectorAll('.service-card__title')].map((h) => h.textContent)
+const sent = (path: string) => app!.sandbox.state.log.filter((l) => l.path === path)
+const settleFor = async (ms: number) => {
+  await new Promise((r) => setTimeout(r, ms))
+  await app!.settle()
+}
+
+async function tap(name: string) {
+  const tile = app!.top().querySelector<HTMLElement>(`[data-service="${name}"]`)
+  if (!tile) throw new Error('no tile ' + name)
+  tile.click()
+  await app!.settle()
+}
+
+/** Whether the last tap asked to authenticate (the prompt hides the tab bar). */
+const askedToAuthenticate = () => !app!.nav.snapshot().tabBarVisible
+
+describe('the services of the project', () => {
+  it.each([
+    ['the project\'s own set', undefined, ['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务']],
+    ['the tenant\'s general list when the set is empty', okWith([]), ['常用服务']],
+    ['the tenant\'s general list when the set fails', refusal, ['常用服务']],
+  ])('shows %s, enabled services only', async (_, reply, shown) => {
+    await serviceTab({ prepare: () => reply && script('GET', APPLICATION_SET, reply) })
+    expect(headings()).toEqual(shown)
+  })
+
+  it('shows the empty grid when the general list fails too', async () => {
+    await serviceTab({
+      prepare: () => {
+        script('GET', APPLICATION_SET, refusal)
+        script('POST', '/usermanager/h5/userTop/getAppList', '<html>502</html>')
+      },
+    })
+    expect(headings()).toEqual([])
+    expect(app!.top().textContent).toContain('当前社区暂未开通服务')
+  })
+
+  it('asks for the catalogue under the orgId and for setting 500301 under the tenantId, with no body', async () => {
+    await serviceTab({ project: { ...GARDEN, tenantId: 't-other' } })
+    expect(sent(APPLICATION_SET).map((l) => l.query)).toEqual([{ tenantId: '1001', projectId: '20001' }])
+    expect(sent(GENERAL_SETTINGS).map((l) => [l.method, l.query, l.body])).toEqual([['POST', { settingCodes: '500301', tenantId: 't-other' }, {}]])
+  })
+})
+
+describe('a change of project', () => {
+  it('drops the previous setting 500301 when the new project\'s setting request fails', async () => {
+    await serviceTab({ signedInAs: NEWCOMER, project: GARDEN_VISITOR, prepare: (a) => (serviceState(a.sandbox.state).generalSettings['1001'][0].settingValue = '0') })
+    script('POST', GENERAL_SETTINGS, '<html>502</html>')
+    app!.store.setProjectInfo(CLOUD_VISITOR)
+    await app!.settle()
+    await tap('公区报修')
+    expect(askedToAuthenticate()).toBe(false)
+    expect(app!.nav.top?.query.url).toContain('#/publicThings?')
+  })
+
+  it('keeps the newer project\'s services and setting when the previous project\'s replies come late', async () => {
+    await serviceTab({ signedInAs: NEWCOMER, project: GARDEN_VISITOR })
+    const late = [{ classifyId: 'x', classifyName: '迟到的', apps: [{ appId: '1', id: '1', appName: '公区报修', h5Url: '', status: 1 }] }]
+    script('GET', APPLICATION_SET, okWith(late), 60)
+    script('POST', GENERAL_SETTINGS, okWith([{ settingCode: '500301', settingValue: '0' }]), 60)
+    app!.store.setProjectInfo(CLOUD_VISITOR)
+    await app!.settle()
+    app!.store.setProjectInfo(GARDEN_VISITOR)
+    await settleFor(100)
+    expect(sent(APPLICATION_SET).map((l) => l.query.projectId)).toEqual(['20001', '20002', '20001'])
+    expect(headings()).toEqual(['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务'])
+    await tap('公区报修')
+    expect(askedToAuthenticate()).toBe(false)
+  })
+
+  it('does not reload when the same project is stored again', async () => {
+    await serviceTab()
+    app!.store.setProjectInfo({ ...GARDEN })
+    await app!.settle()
+    expect([sent(APPLICATION_SET).length, sent(GENERAL_SETTINGS).length]).toEqual([1, 1])
+  })
+})
+
+describe('without a current project', () => {
+  const stack = () => app!.nav.getCurrentPages().map((p) => p.def.path)
+
+  it('shows nothing, sends the user home, and a tap on the tab opens the login page a second later', async () => {
+    await serviceTab({ project: {} })
+    expect(stack()).toEqual(['/pages/home/index'])
+    expect(document.querySelector('.service-tab')).toBeNull()
+    expect([sent(APPLICATION_SET), sent(GENERAL_SETTINGS)]).toEqual([[], []])
+    app!.mem.advance(999)
+    await app!.settle()
+    expect(stack()).toEqual(['/pages/home/index'])
+    app!.mem.advance(1)
+    await app!.settle()
+    expect(app!.nav.getCurrentPages().map((p) => p.def.path + '?' + new URLSearchParams(p.query).toString())).toEqual(['/pages/home/index?', '/pages/login/index?isBack=1'])
+  })
+
+  it('opens no login page once the user has gone on to another page within that second', async () => {
+    await serviceTab({ project: {} })
+    await app!.nav.switchTab('/pages/mine/index')
+    await app!.settle()
+    app!.mem.advance(1000)
+    await app!.settle()
+    expect(stack()).toEqual(['/pages/mine/index'])
+  })
+})
