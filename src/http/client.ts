@@ -31,10 +31,10 @@ type Headers = Record<string, string>
 
 /** The four app-wide helpers. Each always completes with the reply body, or "" when there is none. */
 export interface HttpClient {
-  Geting<T = unknown>(path?: string, params?: Params, headers?: Headers): Promise<Reply<T>>
-  Posting<T = unknown>(path?: string, body?: unknown, headers?: Headers): Promise<Reply<T>>
-  Puting<T = unknown>(path?: string, body?: unknown): Promise<Reply<T>>
-  Deleteing<T = unknown>(path?: string, params?: Params): Promise<Reply<T>>
+  Geting(path?: string, params?: Params, headers?: Headers): Promise<Reply>
+  Posting(path?: string, body?: unknown, headers?: Headers): Promise<Reply>
+  Puting(path?: string, body?: unknown): Promise<Reply>
+  Deleteing(path?: string, params?: Params): Promise<Reply>
   /**
    * Multipart upload of one file to the picture store; completes with the raw body
    * (also of an error status: the store explains a refusal there) or "" when there is none.
@@ -94,15 +94,15 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     return body
   }
 
-  const send = async <T>(run: () => Promise<AxiosResponse>): Promise<Reply<T>> => {
+  const send = async (run: () => Promise<AxiosResponse>): Promise<Reply> => {
     try {
       const res = await run()
       const body = onReply(res)
-      return (body === undefined || body === null ? '' : body) as Reply<T>
+      return body === undefined || body === null ? '' : body
     } catch (err) {
       // Error statuses and failed requests are not examined: the body where there is one.
       const data: unknown = axios.isAxiosError(err) ? err.response?.data : undefined
-      return (data === undefined || data === null ? '' : data) as Reply<T>
+      return data === undefined || data === null ? '' : data
     }
   }
 

@@ -21,8 +21,12 @@ export interface MallEnvelope<T = unknown> {
   data: T
 }
 
-/** What a helper completes with: the reply body, or "" when there was none. */
-export type Reply<T = unknown> = ResponseEnvelope<T> | string
+/**
+ * What a helper completes with: the reply body as the server sent it (an envelope,
+ * the mall's envelope, a text, anything), or "" when there was none. Only the
+ * endpoint functions look into it, through the guards of `endpoints/result.ts`.
+ */
+export type Reply = unknown
 
 export interface Paged<T> {
   list: T[]

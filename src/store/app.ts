@@ -13,11 +13,9 @@ import type {
   CommonConfigEntry,
   DoorCapability,
   ProjectInfo,
-  ResponseEnvelope,
   TopService,
   TypeOption,
   UserInfo,
-  Reply,
 } from '../http/types'
 import type { KeyValueStorage } from '../platform/types'
 import { STORAGE_KEYS } from './storageKeys'
@@ -37,14 +35,6 @@ export interface CommonHeight {
   navHeight: number
 }
 
-/** True when a reply is an envelope (not "" or a text body). */
-export function isEnvelope<T>(r: Reply<T>): r is ResponseEnvelope<T> {
-  return typeof r === 'object' && r !== null
-}
-
-export function isOk<T>(r: Reply<T>): r is ResponseEnvelope<T> {
-  return isEnvelope(r) && r.code === '0'
-}
 
 /**
  * The current project with a project's door capability: with smart equipment,

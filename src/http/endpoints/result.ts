@@ -31,7 +31,7 @@ function text(v: unknown): string {
 }
 
 /** Whether a reply passes an operation's success test. */
-export function passes(reply: Reply<unknown>, test: SuccessTest): boolean {
+export function passes(reply: Reply, test: SuccessTest): boolean {
   if (!isEnvelope(reply)) return false
   return test === 'code' ? reply.code === '0' : reply.isSuccess === true
 }
@@ -40,7 +40,7 @@ export function passes(reply: Reply<unknown>, test: SuccessTest): boolean {
  * Turns a helper's reply into a result: the success test first, then the shape
  * of `data`. A refusal keeps the server's `message` ("" when it sent none).
  */
-export function fromReply<T>(reply: Reply<unknown>, test: SuccessTest, narrow: Narrow<T>): ApiResult<T> {
+export function fromReply<T>(reply: Reply, test: SuccessTest, narrow: Narrow<T>): ApiResult<T> {
   if (!isEnvelope(reply)) return { type: 'failed' }
   if (!passes(reply, test)) return { type: 'refused', message: text(reply.message), code: text(reply.code) }
   const data = narrow(reply.data)

@@ -31,7 +31,7 @@ function recordsOrNone<T extends object>(d: unknown): T[] | undefined {
  * For the operations whose callers read `data` whatever the reply says (the Part gives
  * them no success test): any envelope counts, only its `data` is narrowed.
  */
-function fromEnvelope<T>(reply: Reply<unknown>, narrow: Narrow<T>): ApiResult<T> {
+function fromEnvelope<T>(reply: Reply, narrow: Narrow<T>): ApiResult<T> {
   if (!isEnvelope(reply)) return { type: 'failed' }
   const data = narrow(reply.data)
   return data === undefined ? { type: 'failed' } : { type: 'ok', data }
