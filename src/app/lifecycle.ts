@@ -1,5 +1,6 @@
 import type { AppStore } from '../store/app'
 import type { Navigator } from '../navigation/navigator'
+import { PATHS } from '../navigation/routes'
 import type { Platform } from '../platform/types'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
 
@@ -16,7 +17,7 @@ export function statusBarMetrics(statusBarHeight: number) {
 /** What sharing a page offers: the landing page, unless the page has a share record of its own. */
 export function shareRecordOf(exposed: Record<string, unknown> | undefined): { title: string; path: string; imageUrl?: string } {
   const own = exposed?.share as (() => { title: string; path: string; imageUrl?: string }) | undefined
-  return typeof own === 'function' ? own() : { title: '', path: '/pages/emptyPage/index' }
+  return typeof own === 'function' ? own() : { title: '', path: PATHS.emptyPage }
 }
 
 interface Deps {
@@ -29,10 +30,10 @@ interface Deps {
 export function onPushClick({ platform, nav }: Deps): void {
   if (!readText(platform.storage, 'accessToken')) {
     platform.feedback.toast(PUSH_SIGNED_OUT_TOAST)
-    void nav.navigateTo('/pages/login/index').catch(() => undefined)
+    void nav.navigateTo({ name: 'login' }).catch(() => undefined)
     return
   }
-  void nav.switchTab('/pages/message/index').catch(() => undefined)
+  void nav.switchTab({ name: 'message' }).catch(() => undefined)
   platform.push.setBadge(0)
   if (platform.system.platform.toLowerCase() === 'ios') platform.push.setVendorBadge(0)
 }
@@ -55,7 +56,7 @@ export function onAppShow({ platform, nav, store }: Deps): void {
   const updater = platform.lifecycle.updateManager
   if (updater) {
     updater.onCheckForUpdate(() => {
-      if (nav.top?.def.path === '/pages/WeChatMap/index') void nav.navigateBack(1).catch(() => undefined)
+      if (nav.top?.def.path === PATHS.WeChatMap) void nav.navigateBack(1).catch(() => undefined)
     })
     updater.onUpdateReady(() => {
       void platform.feedback.modal({ title: '更新提示', content: '新版本已经准备好，是否重启小程序？' }).then((ok) => {

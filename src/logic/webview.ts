@@ -1,4 +1,5 @@
 import { appendParams, encodeValue } from './address'
+import { PATHS } from '../navigation/routes'
 
 /** What the web view host needs to complete an address. */
 export interface WebViewSettings {
@@ -57,8 +58,8 @@ export function completeWebViewUrl(raw: string | undefined, settings: WebViewSet
 }
 
 /** The path of the web view host showing `url` ("/pages/webViewPage/index?url=" + the encoded address). */
-export function webViewPath(url: string): string {
-  return appendParams('/pages/webViewPage/index', '?', [['url', url]])
+export function webViewPath(url: string): `${typeof PATHS.webViewPage}?${string}` {
+  return `${PATHS.webViewPage}?${appendParams('', '', [['url', url]])}`
 }
 
 /** What another app handed back about a payment. */
@@ -107,7 +108,7 @@ export interface ShareRecord {
 }
 
 /** The share offered before the page has sent one: the home page. */
-export const DEFAULT_SHARE: Readonly<ShareRecord> = { title: 'Halvora云', path: '/pages/home/index', imageUrl: '' }
+export const DEFAULT_SHARE: Readonly<ShareRecord> = { title: 'Halvora云', path: PATHS.home, imageUrl: '' }
 
 /**
  * The share record from one message delivery of the page (an array; the last element

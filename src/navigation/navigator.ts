@@ -1,7 +1,7 @@
 import { buildQuery, splitUrl } from '../logic/address'
 import type { ParamValue } from '../logic/address'
-import { findRouteByName, findRouteByPath } from './routes'
-import type { RouteDef } from './routes'
+import { ENTRY_PATH, findRouteByName, findRouteByPath, isPageUrl, isTabPath } from './routes'
+import type { PageName, PageUrl, RouteDef, RouteName, RouteUrl, TabName, TabPath } from './routes'
 import { EventChannel } from './eventChannel'
 
 export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'tabItemTap' | 'backPress'
@@ -60,11 +60,19 @@ export class PageEntry {
   }
 }
 
-/** Where to go: a path with its query, or a route name with a parameter record. */
+type Events = Record<string, (data: unknown) => void>
+
+/** Where to go: a page's path with its query, or a route name with a parameter record. */
 export type Target =
-  | string
-  | { url: string; events?: Record<string, (data: unknown) => void> }
-  | { name: string; params?: Record<string, ParamValue>; events?: Record<string, (data: unknown) => void> }
+  | RouteUrl
+  | { url: RouteUrl; events?: Events }
+  | { name: RouteName; params?: Record<string, ParamValue>; events?: Events }
+
+/** A target that is not a tab page: what is opened on top of or in place of a page. */
+export type PageTarget =
+  | PageUrl
+  | { url: PageUrl; events?: Events }
+  | { name: PageName; params?: Record<string, ParamValue>; events?: Events }
 
 export class NavigationError extends Error {}
 
@@ -117,7 +125,7 @@ export class Navigator {
   }
 
   /** Opens a page on top of the current one. Tab pages cannot be opened this way. */
-  async navigateTo(target: Target): Promise<{ eventChannel: EventChannel }> {
+  async navigateTo(target: PageTarget): Promise<{ eventChannel: EventChannel }> {
     const { def, query, events } = this.resolve(target)
     if (def.options.tab) throw this.fail(`navigateTo cannot open the tab page ${def.path}; use switchTab`)
     const entry = this.create(def, query, events)
@@ -128,7 +136,7 @@ export class Navigator {
   }
 
   /** Replaces the current page. */
-  async redirectTo(target: Target): Promise<{ eventChannel: EventChannel }> {
+  async redirectTo(target: PageTarget): Promise<{ eventChannel: EventChannel }> {
     const { def, query, events } = this.resolve(target)
     if (def.options.tab) throw this.fail(`redirectTo cannot open the tab page ${def.path}; use switchTab`)
     const entry = this.create(def, query, events)
@@ -140,8 +148,8 @@ export class Navigator {
   }
 
   /** Closes every non-tab page and shows the tab page (kept alive with its state). */
-  async switchTab(url: string): Promise<void> {
-    const { def } = this.resolve(url)
+  async switchTab(target: TabPath | { name: TabName }): Promise<void> {
+    const { def } = this.resolve(target)
     if (!def.options.tab) throw this.fail(`switchTab needs a tab page, got ${def.path}`)
     const current = this.top
     let tab = this.tabs.get(def.path)
@@ -171,6 +179,26 @@ export class Navigator {
     this.emit({ kind: 'reset' })
   }
 
+  /**
+   * Opens an address: a tab page by switching to it (its query is dropped), any other
+   * page on top. For addresses that may name either, such as one opened from outside.
+   */
+  async open(url: RouteUrl): Promise<void> {
+    if (isPageUrl(url)) {
+      await this.navigateTo(url)
+      return
+    }
+    const { path } = splitUrl(url)
+    if (!isTabPath(path)) throw this.fail(`no page at ${path}`)
+    await this.switchTab(path)
+  }
+
+  /** Goes back one page, or to the home tab where there is no page beneath. */
+  async backOrHome(): Promise<void> {
+    if (this.stack.length > 1) await this.navigateBack(1)
+    else await this.switchTab(ENTRY_PATH)
+  }
+
   /** Goes back `delta` pages (at least one page stays). */
   async navigateBack(delta = 1): Promise<void> {
     const n = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
@@ -182,7 +210,7 @@ export class Navigator {
   }
 
   /** A tap on a tab: switch to it and tell the page (once it has loaded). */
-  async tapTab(path: string): Promise<void> {
+  async tapTab(path: TabPath): Promise<void> {
     await this.switchTab(path)
     const tab = this.tabs.get(path)
     if (!tab) return

@@ -42,8 +42,8 @@ export function useLoginFlow() {
     await store.whenDoorCapabilityKnown()
     await getDefaultProject()
     platform.storage.set(STORAGE_KEYS.isNeedRefresh, goBack ? '1' : '0')
-    if (goBack) await nav.navigateBack(1).catch(() => nav.switchTab('/pages/home/index'))
-    else await nav.switchTab('/pages/home/index')
+    if (goBack) await nav.backOrHome()
+    else await nav.switchTab({ name: 'home' })
   }
 
   return { completeLogin, getDefaultProject }
