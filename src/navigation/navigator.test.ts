@@ -106,6 +106,20 @@ describe('navigator', () => {
     await expect(nav.navigateBack()).rejects.toBeInstanceOf(NavigationError)
   })
 
+  it('keeps a tab page replaced by redirectTo in the tab set with its hooks; it shows again when switched back', async () => {
+    const { nav, events } = setup()
+    await nav.switchTab('/pages/mine/index')
+    const mine = nav.top!
+    await nav.redirectTo({ name: 'login' })
+    expect(nav.getCurrentPages().map((p) => p.def.path)).toEqual(['/pages/login/index'])
+    expect(nav.snapshot().tabs).toEqual([mine])
+    expect(mine.closed).toBe(false)
+    expect(events.slice(-3)).toEqual(['hide:/pages/mine/index', 'load:/pages/login/index', 'show:/pages/login/index'])
+    await nav.switchTab('/pages/mine/index')
+    expect(nav.top).toBe(mine)
+    expect(events.slice(-3)).toEqual(['hide:/pages/login/index', 'unload:/pages/login/index', 'show:/pages/mine/index'])
+  })
+
   it('goes back one page, or to the home tab where there is none beneath', async () => {
     const { nav } = setup()
     await nav.switchTab('/pages/mine/index')

@@ -135,13 +135,17 @@ export class Navigator {
     return { eventChannel: entry.eventChannel }
   }
 
-  /** Replaces the current page. */
+  /**
+   * Replaces the current page. A tab page replaced this way is only hidden: it stays
+   * in the tab set with its state and hooks and shows again when switched back to.
+   */
   async redirectTo(target: PageTarget): Promise<{ eventChannel: EventChannel }> {
     const { def, query, events } = this.resolve(target)
     if (def.options.tab) throw this.fail(`redirectTo cannot open the tab page ${def.path}; use switchTab`)
     const entry = this.create(def, query, events)
     const old = this.stack.pop()
-    if (old) this.close(old)
+    if (old?.def.options.tab) old.fire('hide')
+    else if (old) this.close(old)
     this.stack.push(entry)
     this.emit({ kind: 'replace' })
     return { eventChannel: entry.eventChannel }
