@@ -14,7 +14,7 @@ import type { AppStore } from '../store/app'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppContext } from './context'
-import { launchApp } from './lifecycle'
+import { launchApp, registerShareTargets } from './lifecycle'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
@@ -30,6 +30,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     if (import.meta.env?.DEV) console.warn(message, err ?? '')
   }
   const nav = new Navigator()
+  registerShareTargets(nav)
   const baseUrl = createBaseUrl(config.baseUrl)
   const holder: { store?: AppStore } = {}
   const http = createHttpClient({

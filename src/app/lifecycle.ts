@@ -1,5 +1,5 @@
 import type { AppStore } from '../store/app'
-import type { Navigator } from '../navigation/navigator'
+import type { Navigator, PageShare } from '../navigation/navigator'
 import { PATHS } from '../navigation/routes'
 import type { Platform } from '../platform/types'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
@@ -14,10 +14,15 @@ export function statusBarMetrics(statusBarHeight: number) {
   return { statusBarHeight, navigationBarHeight, navHeight: navigationBarHeight + statusBarHeight + 44 }
 }
 
-/** What sharing a page offers: the landing page, unless the page has a share record of its own. */
-export function shareRecordOf(exposed: Record<string, unknown> | undefined): { title: string; path: string; imageUrl?: string } {
-  const own = exposed?.share as (() => { title: string; path: string; imageUrl?: string }) | undefined
-  return typeof own === 'function' ? own() : { title: '', path: PATHS.emptyPage }
+/** What sharing any page offers, to a chat or to the timeline: no title, the neutral landing page. */
+export const PAGE_SHARE: Readonly<PageShare> = { title: '', path: PATHS.emptyPage }
+
+/**
+ * Start-up: registers the share behaviour of every page. A page with a share record of
+ * its own (the web view host) offers that one instead.
+ */
+export function registerShareTargets(nav: Navigator): void {
+  nav.registerShareTargets(() => ({ ...PAGE_SHARE }))
 }
 
 interface Deps {

@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount } from 'vue'
 import type { InjectionKey } from 'vue'
-import type { PageEntry, PageHookName } from './navigator'
+import type { PageEntry, PageHookName, PageShare, ShareKind } from './navigator'
 import type { EventChannel } from './eventChannel'
 
 /** The page entry a page component belongs to, provided by the page host. */
@@ -38,6 +38,13 @@ export function onTabItemTap(hook: () => void): void {
 /** Answer true to keep the page (the back navigation is then cancelled). */
 export function onBackPress(hook: () => boolean | void): void {
   register('backPress', hook)
+}
+
+/** The page's own share record, offered in place of the one every page offers. */
+export function onShare(share: (kind: ShareKind) => PageShare): void {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) return
+  onBeforeUnmount(entry.setShare(share))
 }
 
 /** The page's own entry (route, query, what it exposes to the pages above). */

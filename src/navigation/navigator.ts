@@ -8,6 +8,16 @@ export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' |
 
 type Hook = (arg?: unknown) => unknown
 
+/** What sharing a page offers: a title, the page the share opens, a picture. */
+export interface PageShare {
+  title: string
+  path: string
+  imageUrl?: string
+}
+
+/** Where a page is shared to: a chat or the timeline. */
+export type ShareKind = 'chat' | 'timeline'
+
 /** One page on the stack (or a kept-alive tab page). */
 export class PageEntry {
   readonly hooks = new Map<PageHookName, Hook[]>()
@@ -19,6 +29,7 @@ export class PageEntry {
   exposed: Record<string, unknown> = {}
   /** Set once the page has been closed; its timers and replies must then do nothing. */
   closed = false
+  private ownShare: ((kind: ShareKind) => PageShare) | undefined
 
   constructor(
     readonly id: number,
@@ -44,6 +55,22 @@ export class PageEntry {
       const i = list.indexOf(hook)
       if (i >= 0) list.splice(i, 1)
     }
+  }
+
+  /**
+   * The page's own share record, in place of the one every page offers. Returns a
+   * function that removes it again.
+   */
+  setShare(share: (kind: ShareKind) => PageShare): () => void {
+    this.ownShare = share
+    return () => {
+      if (this.ownShare === share) this.ownShare = undefined
+    }
+  }
+
+  /** The page's own share record; undefined when it has none. */
+  shareOf(kind: ShareKind): PageShare | undefined {
+    return this.ownShare?.(kind)
   }
 
   /** Runs the page's hooks of one kind; true when any hook answered true (back press). */
@@ -103,6 +130,7 @@ export class Navigator {
   private nextId = 1
   private listeners: Listener[] = []
   private tabBarVisible = true
+  private pageShare: ((kind: ShareKind) => PageShare) | undefined
 
   subscribe(listener: Listener): () => void {
     this.listeners.push(listener)
@@ -232,6 +260,24 @@ export class Navigator {
     if (this.tabBarVisible) return
     this.tabBarVisible = true
     this.emit({ kind: 'tabBar' })
+  }
+
+  /**
+   * Registers what sharing offers on every page that has no share record of its own.
+   * Start-up does this once, before the first page opens.
+   */
+  registerShareTargets(share: (kind: ShareKind) => PageShare): void {
+    this.pageShare = share
+  }
+
+  /**
+   * What sharing the page on top offers, to a chat or to the timeline: the page's own
+   * record, else the one registered for every page; undefined when neither exists.
+   */
+  share(kind: ShareKind = 'chat'): PageShare | undefined {
+    const top = this.top
+    if (!top) return undefined
+    return top.shareOf(kind) ?? this.pageShare?.(kind)
   }
 
   /** Called by the page host once the page's component has registered its hooks. */

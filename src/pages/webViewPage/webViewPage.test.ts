@@ -29,7 +29,7 @@ describe('web view host', () => {
 
   it('takes the share record only from its own frame, the home page before any', async () => {
     const a = await openWebView('https://partner.test/page')
-    const share = a.nav.top!.exposed.share as () => unknown
+    const share = () => a.nav.share('chat')
     expect(share()).toEqual({ title: 'Halvora云', path: '/pages/home/index', imageUrl: '' })
     a.mem.postFromWebView({}, { type: 'hv-share', data: [{ title: '别人的', path: '/x', imageUrl: '' }] })
     a.mem.postFromWebView(frameOf(), { type: 'hv-share', data: [{ title: 'first' }, { title: '缴费', path: '/pages/home/index', imageUrl: 'a.png' }] })
