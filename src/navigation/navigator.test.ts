@@ -172,6 +172,33 @@ describe('navigator', () => {
   })
 })
 
+describe('pull-down refresh', () => {
+  it('hands the page its stop function; the indicator ends once, at the first stop', async () => {
+    const nav = new Navigator()
+    await nav.switchTab('/pages/message/index')
+    const page = nav.top!
+    const stops: Array<() => void> = []
+    page.on('pullDownRefresh', (stop) => void stops.push(stop as () => void))
+    let ended = 0
+    page.pullDownRefresh(() => ended++)
+    expect([stops.length, ended]).toEqual([1, 0])
+    stops[0]()
+    nav.stopPullDownRefresh()
+    expect(ended).toBe(1)
+    page.pullDownRefresh(() => ended++)
+    nav.stopPullDownRefresh()
+    expect(ended).toBe(2)
+  })
+
+  it('ends at once on a page that has no refresh hook', async () => {
+    const nav = new Navigator()
+    await nav.switchTab('/pages/message/index')
+    let ended = 0
+    nav.top!.pullDownRefresh(() => ended++)
+    expect(ended).toBe(1)
+  })
+})
+
 describe('address bar mirror', () => {
   it('pushes opened pages, follows the browser back button and restores the hash after own pops', async () => {
     const mem = createMemoryPlatform()

@@ -30,6 +30,7 @@ export class PageEntry {
   /** Set once the page has been closed; its timers and replies must then do nothing. */
   closed = false
   private ownShare: ((kind: ShareKind) => PageShare) | undefined
+  private refreshEnd: (() => void) | undefined
 
   constructor(
     readonly id: number,
@@ -71,6 +72,27 @@ export class PageEntry {
   /** The page's own share record; undefined when it has none. */
   shareOf(kind: ShareKind): PageShare | undefined {
     return this.ownShare?.(kind)
+  }
+
+  /**
+   * The user pulled the page down: runs its `pullDownRefresh` hooks, handing them the
+   * stop function. `end` closes the page host's indicator; it runs once, on the first
+   * stop, and at once when the page has no such hook (nothing would ever stop it).
+   */
+  pullDownRefresh(end: () => void): void {
+    this.refreshEnd = end
+    if (!this.hooks.get('pullDownRefresh')?.length) {
+      this.stopPullDownRefresh()
+      return
+    }
+    this.fire('pullDownRefresh', () => this.stopPullDownRefresh())
+  }
+
+  /** Closes the page's pull-down refresh indicator; nothing when none shows. */
+  stopPullDownRefresh(): void {
+    const end = this.refreshEnd
+    this.refreshEnd = undefined
+    end?.()
   }
 
   /** Runs the page's hooks of one kind; true when any hook answered true (back press). */
@@ -278,6 +300,11 @@ export class Navigator {
     const top = this.top
     if (!top) return undefined
     return top.shareOf(kind) ?? this.pageShare?.(kind)
+  }
+
+  /** Closes the pull-down refresh indicator of the page on top. */
+  stopPullDownRefresh(): void {
+    this.top?.stopPullDownRefresh()
   }
 
   /** Called by the page host once the page's component has registered its hooks. */
