@@ -8,7 +8,7 @@ export interface WebViewSettings {
   /** The partner host (with its port) replaced once per address by `partnerHostTo`; "" for none. */
   partnerHostFrom: string
   partnerHostTo: string
-  /** The stored `timestamp` of the last show. */
+  /** The time stamp `t`: the stored `timestamp` of the last show, else the current time. */
   timestamp: string | number
 }
 

@@ -21,6 +21,15 @@ describe('web view host', () => {
     expect(a.mem.nativeStore.get('baseURL')).toBe(TEST_ORIGIN)
   })
 
+  it('stamps the current time while no time stamp is stored (a login empties storage until the next show)', async () => {
+    app = await mountApp({ now: 1_800_000_000_000 })
+    app.mem.platform.storage.remove('timestamp')
+    app.mem.advance(5000)
+    await app.nav.navigateTo({ name: 'webViewPage', params: { url: '/zel-notice-owner-h5/index.html#/list' } })
+    await app.settle()
+    expect(frameOf()?.getAttribute('src')).toBe(`${TEST_ORIGIN}/zel-notice-owner-h5/index.html?t=1800000005000#/list`)
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'JaVaScRiPt:alert(1)'])('never shows %s', async (url) => {
     await openWebView(url)
     expect(frameOf()).toBeNull()
