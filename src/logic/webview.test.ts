@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { appendParams, parseQuery } from './address'
-import { DEFAULT_SHARE, applyPaymentResult, completeWebViewUrl, isTrustedAddress, readPaymentResult, shareFromMessages, webViewPath } from './webview'
+import { DEFAULT_SHARE, FRAME_PERMISSIONS, applyPaymentResult, completeWebViewUrl, frameAllow, isTrustedAddress, readPaymentResult, shareFromMessages, webViewPath } from './webview'
 
 const settings = { baseUrl: 'https://be.test', partnerHostFrom: 'inner.test:8443', partnerHostTo: 'partner.test', timestamp: 1700 }
 
@@ -74,6 +74,10 @@ describe('isTrustedAddress', () => {
 
   it('trusts no partner where none is configured', () => {
     expect(isTrustedAddress('https://partner.test/p', { ...settings, partnerHostFrom: '', partnerHostTo: '' })).toBe(false)
+  })
+
+  it('grants the frame its device permissions only for trusted addresses', () => {
+    expect([frameAllow('https://be.test/m', settings), frameAllow('https://evil.test/m', settings)]).toEqual([FRAME_PERMISSIONS, undefined])
   })
 })
 

@@ -87,7 +87,7 @@ function sameHost(target: URL, host: string): boolean {
  * Whether a shown address belongs to the back end (the origin of `baseUrl`) or to a
  * configured partner host (`partnerHostFrom`, `partnerHostTo`, host and port compared
  * as the URL parser reads them, so case, userinfo and default ports cannot fool it).
- * Only these pages receive the user's identity.
+ * Only these pages receive the user's identity and the frame's device permissions.
  */
 export function isTrustedAddress(url: string, hosts: WebViewHosts): boolean {
   let target: URL
@@ -103,6 +103,17 @@ export function isTrustedAddress(url: string, hosts: WebViewHosts): boolean {
     // A base address that does not parse trusts nothing; the partner hosts may still match.
   }
   return sameHost(target, hosts.partnerHostFrom) || sameHost(target, hosts.partnerHostTo)
+}
+
+/** What the web view's frame may use: camera, microphone, position and clipboard. */
+export const FRAME_PERMISSIONS = 'geolocation; camera; microphone; clipboard-write'
+
+/**
+ * The frame's `allow` for a shown address: the device permissions for a trusted
+ * address (`isTrustedAddress`), none (undefined) for any other page.
+ */
+export function frameAllow(url: string, hosts: WebViewHosts): string | undefined {
+  return isTrustedAddress(url, hosts) ? FRAME_PERMISSIONS : undefined
 }
 
 /** The path of the web view host showing `url` ("/pages/webViewPage/index?url=" + the encoded address). */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, TEST_ORIGIN } from '../../testing/mountApp'
+import { FRAME_PERMISSIONS } from '../../logic/webview'
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
@@ -28,6 +29,19 @@ describe('web view host', () => {
     await app.nav.navigateTo({ name: 'webViewPage', params: { url: '/zel-notice-owner-h5/index.html#/list' } })
     await app.settle()
     expect(frameOf()?.getAttribute('src')).toBe(`${TEST_ORIGIN}/zel-notice-owner-h5/index.html?t=1800000005000#/list`)
+  })
+
+  it.each([
+    ['/zel-finance-owner-h5/index.html', FRAME_PERMISSIONS],
+    [`${TEST_ORIGIN}/m/`, FRAME_PERMISSIONS],
+    ['https://partner.halvora.test/page', FRAME_PERMISSIONS],
+    ['https://partner-internal.halvora.test:8443/page', FRAME_PERMISSIONS],
+    ['https://elsewhere.test/page', null],
+    ['http://sandbox.test@elsewhere.test/page', null],
+    ['http://sandbox.test:8080/page', null],
+  ])('grants camera, microphone, position and clipboard to %s: %s', async (url, allow) => {
+    await openWebView(url)
+    expect(frameOf()?.getAttribute('allow')).toBe(allow)
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'JaVaScRiPt:alert(1)'])('never shows %s', async (url) => {
