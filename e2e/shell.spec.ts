@@ -52,3 +52,19 @@ test.describe('signed out', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/login/index?isBack=1')
   })
 })
+
+test('the message tab can be pulled down to refresh and the indicator closes again', async ({ page, shot, consoleErrors: _ }) => {
+  await openApp(page)
+  await page.locator('.tabbar__item', { hasText: '消息' }).click()
+  const head = page.locator('.page--active .van-pull-refresh__head')
+  await expect(head).toBeAttached()
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
+  await touch('touchStart', 200)
+  for (const y of [215, 260, 320, 400]) await touch('touchMove', y)
+  await expect(head).toHaveText('释放即可刷新...')
+  await shot('message-pulled')
+  await touch('touchEnd', 400)
+  await expect(head).toHaveText('')
+})

@@ -18,5 +18,6 @@ declare module 'vue' {
     VanField: typeof import('vant/es')['Field']
     VanList: typeof import('vant/es')['List']
     VanPopup: typeof import('vant/es')['Popup']
+    VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

@@ -18,4 +18,12 @@ describe('build settings', () => {
     const c = readConfig({ VITE_BASE_URL: 'https://api.example.com/', VITE_SIMULATED_WECHAT: 'false', VITE_HOTLINE: ' 400-1 ' }, 'http://x')
     expect([c.baseUrl, c.downloadHost, c.simulatedWechat, c.hotline]).toEqual(['https://api.example.com', 'https://api.example.com', false, '400-1'])
   })
+
+  it.each(['/pages/login/nowhere', 'pages/login/index', '/pages/mine/index', '/pages/login/index?isBack=1'])('refuse a login path %s that is no non-tab page of the route table', (path) => {
+    expect(() => readConfig({ VITE_LOGIN_PATH: path }, 'http://x')).toThrow('VITE_LOGIN_PATH')
+  })
+
+  it('take a login path the route table knows', () => {
+    expect(readConfig({ VITE_LOGIN_PATH: '/mineView/pages/onlineHelp/index' }, 'http://x').loginPath).toBe('/mineView/pages/onlineHelp/index')
+  })
 })

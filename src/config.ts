@@ -1,3 +1,6 @@
+import { PATHS, isPagePath } from './navigation/routes'
+import type { PagePath } from './navigation/routes'
+
 /**
  * Build settings. Every value can be given at build time as a `VITE_*` variable
  * (see `.env.example`); the defaults work against the sandbox that `npm start` runs.
@@ -8,8 +11,8 @@ export interface AppConfig {
   /** Base address of the back end; empty means "the page's own origin". */
   baseUrl: string
   devBaseUrl: string
-  /** Route path of the login page. */
-  loginPath: string
+  /** Route path of the login page: a page of the route table, checked when the settings are read. */
+  loginPath: PagePath
   /** The two base addresses of the login page's environment switch. */
   testBaseUrl: string
   prodBaseUrl: string
@@ -42,6 +45,14 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
 }
 
+// Every "log in" redirect opens this page; a path the table does not know would leave
+// the user on a page that says it does not exist, so a wrong build fails at start.
+function pagePath(env: Env, key: string, fallback: PagePath): PagePath {
+  const path = text(env, key, fallback)
+  if (!isPagePath(path)) throw new Error(`${key} must name a non-tab page of the route table, got "${path}"`)
+  return path
+}
+
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
@@ -56,7 +67,7 @@ export function readConfig(env: Env, origin: string): AppConfig {
     appId: text(env, 'VITE_APP_ID', 'hv-resident-app'),
     baseUrl,
     devBaseUrl: stripSlash(text(env, 'VITE_DEV_BASE_URL', baseUrl)),
-    loginPath: text(env, 'VITE_LOGIN_PATH', '/pages/login/index'),
+    loginPath: pagePath(env, 'VITE_LOGIN_PATH', PATHS.login),
     testBaseUrl: stripSlash(text(env, 'VITE_TEST_BASE_URL', `${baseUrl}/test-env`)),
     prodBaseUrl: stripSlash(text(env, 'VITE_PROD_BASE_URL', baseUrl)),
     downloadHost: stripSlash(text(env, 'VITE_DOWNLOAD_HOST', baseUrl)),

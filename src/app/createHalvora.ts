@@ -5,8 +5,8 @@ import type { AppConfig } from '../config'
 import { createHttpClient } from '../http/client'
 import type { HttpClientOptions } from '../http/client'
 import { api } from '../http/api'
-import { Navigator } from '../navigation/navigator'
-import { ENTRY_PATH, findRouteByPath } from '../navigation/routes'
+import { NavigationError, Navigator } from '../navigation/navigator'
+import { ENTRY_PATH, isPageUrl } from '../navigation/routes'
 import { syncAddressBar } from '../navigation/addressSync'
 import type { Platform } from '../platform/types'
 import { STORE_DEPS, useAppStore } from '../store/app'
@@ -14,8 +14,7 @@ import type { AppStore } from '../store/app'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppContext } from './context'
-import { launchApp } from './lifecycle'
-import { splitUrl } from '../logic/address'
+import { launchApp, registerShareTargets } from './lifecycle'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
@@ -31,6 +30,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     if (import.meta.env?.DEV) console.warn(message, err ?? '')
   }
   const nav = new Navigator()
+  registerShareTargets(nav)
   const baseUrl = createBaseUrl(config.baseUrl)
   const holder: { store?: AppStore } = {}
   const http = createHttpClient({
@@ -45,7 +45,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
         holder.store?.setAllServiceList([])
         holder.store?.setProjectInfo({})
       },
-      openLogin: (url) => nav.navigateTo(url),
+      openLogin: (url) => (isPageUrl(url) ? nav.navigateTo(url) : Promise.reject(new NavigationError(`no page at ${url}`))),
     },
   })
   watch(baseUrl, (url) => http.setBaseUrl(url))
@@ -77,10 +77,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     async start(selector: string | Element = '#app') {
       const initial = syncAddressBar(nav, platform.addressBar)
       await nav.switchTab(ENTRY_PATH)
-      if (initial) {
-        const def = findRouteByPath(splitUrl(initial).path)
-        await (def?.options.tab ? nav.switchTab(initial) : nav.navigateTo(initial)).catch(() => undefined)
-      }
+      if (initial) await nav.open(initial).catch(() => undefined)
       launchApp({ platform, nav, store: appStore })
       // A session that survives a restart brings its user record back.
       if (readText(platform.storage, 'accessToken')) {

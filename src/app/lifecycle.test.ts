@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Navigator } from '../navigation/navigator'
 import { storeHarness } from '../testing/appHarness'
-import { BACK_KEY_DELAY_MS, EXIT_PROMPT, PUSH_SIGNED_OUT_TOAST, launchApp, shareRecordOf, statusBarMetrics } from './lifecycle'
+import { BACK_KEY_DELAY_MS, EXIT_PROMPT, PUSH_SIGNED_OUT_TOAST, launchApp, registerShareTargets, statusBarMetrics } from './lifecycle'
 import type { MemoryPlatformOptions } from '../platform/memory'
 
 async function launched(options: MemoryPlatformOptions & { signedInAs?: string } = {}) {
@@ -89,8 +89,16 @@ describe('push click', () => {
 })
 
 describe('share', () => {
-  it('offers the landing page unless the page has a share record of its own', () => {
-    expect(shareRecordOf({})).toEqual({ title: '', path: '/pages/emptyPage/index' })
-    expect(shareRecordOf({ share: () => ({ title: 'T', path: '/p' }) })).toEqual({ title: 'T', path: '/p' })
+  it('offers the landing page on every page, to a chat and to the timeline, unless the page has a share record of its own', async () => {
+    const nav = new Navigator()
+    registerShareTargets(nav)
+    await nav.switchTab('/pages/home/index')
+    const landing = { title: '', path: '/pages/emptyPage/index' }
+    expect([nav.share('chat'), nav.share('timeline')]).toEqual([landing, landing])
+    await nav.navigateTo('/pages/login/index')
+    const remove = nav.top!.setShare(() => ({ title: 'T', path: '/p' }))
+    expect(nav.share()).toEqual({ title: 'T', path: '/p' })
+    remove()
+    expect(nav.share()).toEqual(landing)
   })
 })

@@ -1,5 +1,6 @@
 import type { AppStore } from '../store/app'
-import type { Navigator } from '../navigation/navigator'
+import type { Navigator, PageShare } from '../navigation/navigator'
+import { PATHS } from '../navigation/routes'
 import type { Platform } from '../platform/types'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
 
@@ -13,10 +14,15 @@ export function statusBarMetrics(statusBarHeight: number) {
   return { statusBarHeight, navigationBarHeight, navHeight: navigationBarHeight + statusBarHeight + 44 }
 }
 
-/** What sharing a page offers: the landing page, unless the page has a share record of its own. */
-export function shareRecordOf(exposed: Record<string, unknown> | undefined): { title: string; path: string; imageUrl?: string } {
-  const own = exposed?.share as (() => { title: string; path: string; imageUrl?: string }) | undefined
-  return typeof own === 'function' ? own() : { title: '', path: '/pages/emptyPage/index' }
+/** What sharing any page offers, to a chat or to the timeline: no title, the neutral landing page. */
+export const PAGE_SHARE: Readonly<PageShare> = { title: '', path: PATHS.emptyPage }
+
+/**
+ * Start-up: registers the share behaviour of every page. A page with a share record of
+ * its own (the web view host) offers that one instead.
+ */
+export function registerShareTargets(nav: Navigator): void {
+  nav.registerShareTargets(() => ({ ...PAGE_SHARE }))
 }
 
 interface Deps {
@@ -29,10 +35,10 @@ interface Deps {
 export function onPushClick({ platform, nav }: Deps): void {
   if (!readText(platform.storage, 'accessToken')) {
     platform.feedback.toast(PUSH_SIGNED_OUT_TOAST)
-    void nav.navigateTo('/pages/login/index').catch(() => undefined)
+    void nav.navigateTo({ name: 'login' }).catch(() => undefined)
     return
   }
-  void nav.switchTab('/pages/message/index').catch(() => undefined)
+  void nav.switchTab({ name: 'message' }).catch(() => undefined)
   platform.push.setBadge(0)
   if (platform.system.platform.toLowerCase() === 'ios') platform.push.setVendorBadge(0)
 }
@@ -55,7 +61,7 @@ export function onAppShow({ platform, nav, store }: Deps): void {
   const updater = platform.lifecycle.updateManager
   if (updater) {
     updater.onCheckForUpdate(() => {
-      if (nav.top?.def.path === '/pages/WeChatMap/index') void nav.navigateBack(1).catch(() => undefined)
+      if (nav.top?.def.path === PATHS.WeChatMap) void nav.navigateBack(1).catch(() => undefined)
     })
     updater.onUpdateReady(() => {
       void platform.feedback.modal({ title: '更新提示', content: '新版本已经准备好，是否重启小程序？' }).then((ok) => {

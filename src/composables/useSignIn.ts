@@ -14,7 +14,7 @@ export function useSignIn() {
     const token = readText(platform.storage, 'accessToken')
     const phone = readText(platform.storage, 'phone') || store.userInfo.mobile || ''
     if (token && phone) return true
-    void nav.navigateTo(config.loginPath + '?isBack=1').catch(() => undefined)
+    void nav.navigateTo(`${config.loginPath}?isBack=1`).catch(() => undefined)
     return false
   }
   return { hasPhone }

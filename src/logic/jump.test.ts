@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decideJump } from './jump'
 import type { JumpContext } from './jump'
+import { resolveWebViewAddress } from './webview'
 
 const base: Omit<JumpContext, 'query'> = {
   project: { projectId: 'p1', projectName: '花园', tenantId: 't9' },
@@ -9,6 +10,8 @@ const base: Omit<JumpContext, 'query'> = {
   openId: 'oX',
   miniAppId: '1',
   baseUrl: 'https://be.test',
+  partnerHostFrom: 'inner.test:8443',
+  partnerHostTo: 'partner.test',
   random: () => 0.5,
 }
 
@@ -67,5 +70,40 @@ describe('decideJump: module addresses', () => {
     const expected = { kind: 'open', url, mode, delayMs: 500 }
     expect(jump({ pageUrl: pageUrl({ appUrl: 'zel-notice-owner-h5', ...request }) })).toEqual(expected)
     expect(jump({ pageUrl: JSON.stringify({ appUrl: 'zel-notice-owner-h5', ...request }) })).toEqual(expected)
+  })
+})
+
+describe('decideJump: the user\'s identity goes only to the back end and the partner hosts', () => {
+  const invoicing = (appUrl: string) => appUrl + '/zel-electronic-invoicing-h5'
+
+  it.each([
+    ['a leading space', ' https://evil.test'],
+    ['a leading tab', '\thttps://evil.test'],
+    ['a leading no-break space', '\u00a0https://evil.test'],
+    ['a leading ideographic space', '\u3000https://evil.test'],
+    ['a line break', '\nhttps://evil.test'],
+    ['mixed case', 'HTTPS://EVIL.test'],
+    ['userinfo that names the back end', 'https://be.test@evil.test'],
+    ['userinfo with a port', 'https://be.test:443@evil.test'],
+    ['another port of the back end', 'https://be.test:8443'],
+    ['another scheme of the back end', 'http://be.test'],
+    ['a host that starts like the back end', 'https://be.test.evil.test'],
+    ['a host that starts like the partner', 'https://inner.test:8443.evil.test'],
+  ])('%s (%j) lands on the home tab', (_label, host) => {
+    expect(jump({ toPage: invoicing(host) })).toEqual({ kind: 'home' })
+    expect(jump({ pageUrl: pageUrl({ appUrl: invoicing(host) }) })).toEqual({ kind: 'home' })
+  })
+
+  it.each([
+    ['the back end in capitals', 'HTTPS://BE.TEST', 'be.test'],
+    ['the back end with its default port', 'https://be.test:443', 'be.test'],
+    ['the partner host', 'https://partner.test', 'partner.test'],
+    ['the partner host before its rewrite', 'https://inner.test:8443', 'partner.test'],
+    ['an encoded address (a path under the back end)', '%20https%3A%2F%2Fevil.test', 'be.test'],
+    ['a network-path address (a path under the back end)', '//evil.test', 'be.test'],
+  ])('%s (%s) opens on %s', (_label, host, shownOn) => {
+    const decision = jump({ toPage: invoicing(host) })
+    if (decision.kind !== 'open') throw new Error('expected an address, got ' + decision.kind)
+    expect(new URL(resolveWebViewAddress(decision.url, base)!).host).toBe(shownOn)
   })
 })

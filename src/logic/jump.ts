@@ -3,9 +3,15 @@ import type { ParamValue } from './address'
 import { activityTypeColor } from './colors'
 import { asText } from './dispatch'
 import type { ProjectInfo, UserInfo } from '../http/types'
+import { isTrustedAddress, resolveWebViewAddress } from './webview'
+import type { WebViewHosts } from './webview'
 
-/** What the jump page reads besides its query. */
-export interface JumpContext {
+/**
+ * What the jump page reads besides its query. `baseUrl` and the partner hosts are the
+ * web view host's: every address opened carries the user's identity, so it may only go
+ * where the web view host would show the back end or a configured partner.
+ */
+export interface JumpContext extends WebViewHosts {
   /** The page's query, decoded once by the navigator. */
   query: Record<string, string>
   project: ProjectInfo
@@ -15,8 +21,6 @@ export interface JumpContext {
   openId: string
   /** The store's `miniAppId`; "" when there is none. */
   miniAppId: string
-  /** The back end's base address, without a trailing "/". */
-  baseUrl: string
   /** Uniform in [0, 1), for the colour of an activity type without a fixed one. */
   random?: () => number
 }
@@ -52,16 +56,6 @@ function readPageUrl(pageUrl: string): JumpRequest {
   }
 }
 
-/** Whether a request's module address stays on the back end (a path, or the base address's origin). */
-function isOnBackEnd(appUrl: string, baseUrl: string): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(appUrl) && !appUrl.startsWith('//')) return true
-  try {
-    return new URL(appUrl).origin === new URL(baseUrl).origin
-  } catch {
-    return false
-  }
-}
-
 function moduleAddress(ctx: JumpContext, req: JumpRequest): string | undefined {
   const { project: p, user: u, token, openId, baseUrl } = ctx
   const q = ctx.query
@@ -76,8 +70,6 @@ function moduleAddress(ctx: JumpContext, req: JumpRequest): string | undefined {
   }
   const appUrl = asText(req.appUrl)
   if (appUrl.includes('zel-electronic-invoicing-h5')) {
-    // The request may come from a link outside the app: the user's phone and openId go only to the back end.
-    if (!isOnBackEnd(appUrl, baseUrl)) return undefined
     return appendParams(appUrl, '?', [
       ['projectId', p.projectId],
       ['projectName', p.projectName],
@@ -153,8 +145,10 @@ function openMode(url: string): 'navigateTo' | 'redirectTo' {
  * Turns the jump page's short request into a module address for the web view host:
  * a questionnaire (`QRID`), or a module folder (`toPage`, with the other query
  * parameters as the request's fields, or `pageUrl`, a JSON record) for invoices, bills,
- * a work order or a notice page. An unknown module or page type, and a malformed
- * `pageUrl`, land on the home tab; without a session token the user is sent to log in.
+ * a work order or a notice page. An unknown module or page type, a malformed `pageUrl`,
+ * and an address that the web view host would show on another host than the back end's
+ * or a configured partner's (the request may come from a link outside the app) land on
+ * the home tab; without a session token the user is sent to log in.
  */
 export function decideJump(ctx: JumpContext): JumpDecision {
   if (!ctx.token) return { kind: 'login', text: '您没有登录，请先登录！', delayMs: 1500 }
@@ -169,5 +163,8 @@ export function decideJump(ctx: JumpContext): JumpDecision {
     request = readPageUrl(pageUrl)
   }
   const url = moduleAddress(ctx, request)
-  return url === undefined ? { kind: 'home' } : { kind: 'open', url, mode: openMode(url), delayMs: 500 }
+  if (url === undefined) return { kind: 'home' }
+  const shown = resolveWebViewAddress(url, ctx)
+  if (shown === undefined || !isTrustedAddress(shown, ctx)) return { kind: 'home' }
+  return { kind: 'open', url, mode: openMode(url), delayMs: 500 }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { appendParams, parseQuery } from './address'
-import { DEFAULT_SHARE, applyPaymentResult, completeWebViewUrl, readPaymentResult, shareFromMessages, webViewPath } from './webview'
+import { DEFAULT_SHARE, FRAME_PERMISSIONS, applyPaymentResult, completeWebViewUrl, frameAllow, isTrustedAddress, readPaymentResult, shareFromMessages, webViewPath } from './webview'
 
 const settings = { baseUrl: 'https://be.test', partnerHostFrom: 'inner.test:8443', partnerHostTo: 'partner.test', timestamp: 1700 }
 
@@ -44,6 +44,40 @@ describe('completeWebViewUrl', () => {
         return query.title === value && query.token === 'T'
       }),
     )
+  })
+})
+
+describe('isTrustedAddress', () => {
+  it.each([
+    ['https://be.test/m/index.html', true],
+    ['HTTPS://BE.Test/m', true],
+    ['https://be.test:443/m', true],
+    ['https://partner.test/p', true],
+    ['http://partner.test/p', true],
+    ['https://Partner.TEST:443/p', true],
+    ['https://inner.test:8443/p', true],
+    ['http://be.test/m', false],
+    ['https://be.test:8443/m', false],
+    ['https://be.test@evil.test/m', false],
+    ['https://partner.test:443@evil.test/m', false],
+    ['https://evil.test/?u=https://be.test', false],
+    ['https://evil.test/#@be.test', false],
+    ['https://be.test.evil.test/', false],
+    ['https://inner.test/p', false],
+    ['https://inner.test:8443.evil.test/p', false],
+    ['javascript://be.test/%0aalert(1)', false],
+    ['/m/index.html', false],
+    ['', false],
+  ])('%s: %s', (url, trusted) => {
+    expect(isTrustedAddress(url, settings)).toBe(trusted)
+  })
+
+  it('trusts no partner where none is configured', () => {
+    expect(isTrustedAddress('https://partner.test/p', { ...settings, partnerHostFrom: '', partnerHostTo: '' })).toBe(false)
+  })
+
+  it('grants the frame its device permissions only for trusted addresses', () => {
+    expect([frameAllow('https://be.test/m', settings), frameAllow('https://evil.test/m', settings)]).toEqual([FRAME_PERMISSIONS, undefined])
   })
 })
 

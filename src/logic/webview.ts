@@ -1,13 +1,18 @@
 import { appendParams, encodeValue } from './address'
+import { PATHS } from '../navigation/routes'
 
-/** What the web view host needs to complete an address. */
-export interface WebViewSettings {
+/** The hosts the web view host knows: the back end's and the partner host rewrite's. */
+export interface WebViewHosts {
   /** The back end's base address, without a trailing "/". */
   baseUrl: string
   /** The partner host (with its port) replaced once per address by `partnerHostTo`; "" for none. */
   partnerHostFrom: string
   partnerHostTo: string
-  /** The stored `timestamp` of the last show. */
+}
+
+/** What the web view host needs to complete an address. */
+export interface WebViewSettings extends WebViewHosts {
+  /** The time stamp `t`: the stored `timestamp` of the last show, else the current time. */
   timestamp: string | number
 }
 
@@ -37,18 +42,30 @@ function isHttpAddress(text: string): boolean {
 }
 
 /**
- * Completes the address the web view host shows: trims it, decodes an address that is
- * still encoded as a whole, puts anything without a scheme under `baseUrl` (an empty address is the base
- * address itself), rewrites the partner host once, and adds the time stamp `t` before the
- * route ("#/"), with "&" when the front part already has a query, else "?".
- * Undefined when the result is not an `http:`/`https:` address: a `javascript:`, `data:`
- * or other scheme is never shown.
+ * The address the web view host shows for `raw`, before its time stamp: trimmed
+ * (blanks of every kind, the no-break space included), an address still encoded as a
+ * whole decoded once, anything without a scheme put under `baseUrl` (an empty address
+ * is the base address itself), the partner host rewritten once. Undefined when the
+ * result is not an `http:`/`https:` address. A check of where an address goes must look
+ * at this result: the text before it may hide its host behind a blank or an escape.
+ */
+export function resolveWebViewAddress(raw: string | undefined, hosts: WebViewHosts): string | undefined {
+  let url = decodeWhollyEncoded(String(raw ?? '').trim())
+  if (!SCHEME.test(url)) url = hosts.baseUrl + (url === '' || url.startsWith('/') ? url : '/' + url)
+  else if (!/^https?:/i.test(url)) return undefined
+  if (hosts.partnerHostFrom) url = url.replace(hosts.partnerHostFrom, hosts.partnerHostTo)
+  return isHttpAddress(url) ? url : undefined
+}
+
+/**
+ * Completes the address the web view host shows (`resolveWebViewAddress`) and adds the
+ * time stamp `t` before the route ("#/"), with "&" when the front part already has a
+ * query, else "?". Undefined when the result is not an `http:`/`https:` address: a
+ * `javascript:`, `data:` or other scheme is never shown.
  */
 export function completeWebViewUrl(raw: string | undefined, settings: WebViewSettings): string | undefined {
-  let url = decodeWhollyEncoded(String(raw ?? '').trim())
-  if (!SCHEME.test(url)) url = settings.baseUrl + (url === '' || url.startsWith('/') ? url : '/' + url)
-  else if (!/^https?:/i.test(url)) return undefined
-  if (settings.partnerHostFrom) url = url.replace(settings.partnerHostFrom, settings.partnerHostTo)
+  let url = resolveWebViewAddress(raw, settings)
+  if (url === undefined) return undefined
   const cut = url.indexOf('#/')
   const front = cut >= 0 ? url.slice(0, cut) : url
   const route = cut >= 0 ? url.slice(cut) : ''
@@ -56,9 +73,52 @@ export function completeWebViewUrl(raw: string | undefined, settings: WebViewSet
   return isHttpAddress(url) ? url : undefined
 }
 
+function sameHost(target: URL, host: string): boolean {
+  if (host === '') return false
+  try {
+    // Parsed with the address's own scheme, so a default port written out still matches.
+    return new URL(`${target.protocol}//${host}`).host === target.host
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Whether a shown address belongs to the back end (the origin of `baseUrl`) or to a
+ * configured partner host (`partnerHostFrom`, `partnerHostTo`, host and port compared
+ * as the URL parser reads them, so case, userinfo and default ports cannot fool it).
+ * Only these pages receive the user's identity and the frame's device permissions.
+ */
+export function isTrustedAddress(url: string, hosts: WebViewHosts): boolean {
+  let target: URL
+  try {
+    target = new URL(url)
+  } catch {
+    return false
+  }
+  if (!HTTP.test(target.protocol)) return false
+  try {
+    if (target.origin === new URL(hosts.baseUrl).origin) return true
+  } catch {
+    // A base address that does not parse trusts nothing; the partner hosts may still match.
+  }
+  return sameHost(target, hosts.partnerHostFrom) || sameHost(target, hosts.partnerHostTo)
+}
+
+/** What the web view's frame may use: camera, microphone, position and clipboard. */
+export const FRAME_PERMISSIONS = 'geolocation; camera; microphone; clipboard-write'
+
+/**
+ * The frame's `allow` for a shown address: the device permissions for a trusted
+ * address (`isTrustedAddress`), none (undefined) for any other page.
+ */
+export function frameAllow(url: string, hosts: WebViewHosts): string | undefined {
+  return isTrustedAddress(url, hosts) ? FRAME_PERMISSIONS : undefined
+}
+
 /** The path of the web view host showing `url` ("/pages/webViewPage/index?url=" + the encoded address). */
-export function webViewPath(url: string): string {
-  return appendParams('/pages/webViewPage/index', '?', [['url', url]])
+export function webViewPath(url: string): `${typeof PATHS.webViewPage}?${string}` {
+  return `${PATHS.webViewPage}?${appendParams('', '', [['url', url]])}`
 }
 
 /** What another app handed back about a payment. */
@@ -107,7 +167,7 @@ export interface ShareRecord {
 }
 
 /** The share offered before the page has sent one: the home page. */
-export const DEFAULT_SHARE: Readonly<ShareRecord> = { title: 'Halvora云', path: '/pages/home/index', imageUrl: '' }
+export const DEFAULT_SHARE: Readonly<ShareRecord> = { title: 'Halvora云', path: PATHS.home, imageUrl: '' }
 
 /**
  * The share record from one message delivery of the page (an array; the last element

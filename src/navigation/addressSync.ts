@@ -1,7 +1,13 @@
 import type { AddressBar } from '../platform/types'
 import type { Navigator } from './navigator'
-import { ENTRY_PATH, findRouteByPath } from './routes'
+import { ENTRY_PATH, isPageUrl, isRouteUrl } from './routes'
+import type { RouteUrl } from './routes'
 import { splitUrl } from '../logic/address'
+
+// A typed address may leave out the leading "/" ("#pages/...").
+function withSlash(route: string): string {
+  return route === '' || route.startsWith('/') ? route : '/' + route
+}
 
 /**
  * Mirrors the top page in the address bar: opening a page pushes an entry, replacing
@@ -10,8 +16,8 @@ import { splitUrl } from '../logic/address'
  * web module) opens its page on top, in place of that history entry. Returns the route the address named at start ("" for none), which
  * start-up opens over the home tab.
  */
-export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
-  const initial = bar.current()
+export function syncAddressBar(nav: Navigator, bar: AddressBar): RouteUrl | '' {
+  const initial = withSlash(bar.current())
   // Pops we caused ourselves (history.go) must not pop the stack a second time.
   let ownPops = 0
   let depth = 1
@@ -65,15 +71,15 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
       if (top) bar.replace(top.fullPath, len)
     }
   })
-  function openFromOutside(route: string) {
-    const def = findRouteByPath(splitUrl(route).path)
+  function openFromOutside(typed: string) {
+    const route = withSlash(typed)
     const top = nav.top
-    if (!def || (top && top.fullPath === route)) {
+    if (!isRouteUrl(route) || (top && top.fullPath === route)) {
       if (top) bar.replace(top.fullPath, nav.getCurrentPages().length)
       return
     }
-    if (def.options.tab) {
-      void nav.switchTab(def.path).catch(() => undefined)
+    if (!isPageUrl(route)) {
+      void nav.open(route).catch(() => undefined)
       return
     }
     adoptEntry = true
@@ -82,6 +88,5 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): string {
     })
   }
 
-  const { path } = splitUrl(initial)
-  return initial && path !== ENTRY_PATH && findRouteByPath(path) ? initial : ''
+  return isRouteUrl(initial) && splitUrl(initial).path !== ENTRY_PATH ? initial : ''
 }

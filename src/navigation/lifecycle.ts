@@ -1,7 +1,13 @@
 import { inject, onBeforeUnmount } from 'vue'
 import type { InjectionKey } from 'vue'
-import type { PageEntry, PageHookName } from './navigator'
+import type { PageEntry, PageHookName, PageShare, ShareKind } from './navigator'
 import type { EventChannel } from './eventChannel'
+
+/**
+ * Longest time the pull-down refresh indicator shows when the page does not stop it,
+ * so a refresh whose reply never comes does not leave the page spinning.
+ */
+export const PULL_DOWN_REFRESH_LIMIT_MS = 10_000
 
 /** The page entry a page component belongs to, provided by the page host. */
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -29,8 +35,13 @@ export function onUnload(hook: () => void): void {
 export function onReachBottom(hook: () => void): void {
   register('reachBottom', hook)
 }
-export function onPullDownRefresh(hook: () => void): void {
-  register('pullDownRefresh', hook)
+/**
+ * Runs when the user pulls a page down whose route has `pullDownRefresh`. The indicator
+ * shows until the page calls `stop` (or `nav.stopPullDownRefresh()`), at most
+ * `PULL_DOWN_REFRESH_LIMIT_MS`.
+ */
+export function onPullDownRefresh(hook: (stop: () => void) => void): void {
+  register('pullDownRefresh', (stop) => hook(stop as () => void))
 }
 export function onTabItemTap(hook: () => void): void {
   register('tabItemTap', hook)
@@ -38,6 +49,13 @@ export function onTabItemTap(hook: () => void): void {
 /** Answer true to keep the page (the back navigation is then cancelled). */
 export function onBackPress(hook: () => boolean | void): void {
   register('backPress', hook)
+}
+
+/** The page's own share record, offered in place of the one every page offers. */
+export function onShare(share: (kind: ShareKind) => PageShare): void {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) return
+  onBeforeUnmount(entry.setShare(share))
 }
 
 /** The page's own entry (route, query, what it exposes to the pages above). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Navigator, NavigationError } from './navigator'
-import { ROUTES, TABS, findRouteByName } from './routes'
+import { ROUTES, TABS, findRouteByName, isPageUrl, isRouteUrl } from './routes'
 import { pageFileOf, pageFiles } from '../pages/registry'
 import { syncAddressBar } from './addressSync'
 import { createMemoryPlatform } from '../platform/memory'
@@ -27,6 +27,19 @@ describe('route table', () => {
     for (const r of ROUTES) expect(pageFiles, r.path).toContain(pageFileOf(r.path))
   })
 
+  it.each([
+    ['/pages/login/index', true, true],
+    ['/pages/login/index?isBack=1&x=%20', true, true],
+    ['/pages/mine/index', true, false],
+    ['/pages/mine/index?a=1', true, false],
+    ['/pages/login', false, false],
+    ['pages/login/index', false, false],
+    ['/pages/login/index/x', false, false],
+    ['', false, false],
+  ])('checks %s read at run time: a page %s, a non-tab page %s', (url, route, page) => {
+    expect([isRouteUrl(url), isPageUrl(url)]).toEqual([route, page])
+  })
+
   it('gives the system title bar only to the web view host and face enrolment', () => {
     expect(ROUTES.filter((r) => r.options.navigationStyle === 'default').map((r) => r.path)).toEqual([
       '/pages/webViewPage/index',
@@ -46,11 +59,17 @@ describe('navigator', () => {
     expect(nav.top?.query).toEqual({ isBack: '1', logoff: '注' })
   })
 
+  // Each of these is refused by the compiler too; the navigator still refuses them at run time.
   it.each([
+    // @ts-expect-error a tab page
     ['navigateTo', (n: Navigator) => n.navigateTo('/pages/mine/index')],
+    // @ts-expect-error a tab page
     ['redirectTo', (n: Navigator) => n.redirectTo({ name: 'service' })],
+    // @ts-expect-error not a tab page
     ['switchTab to a non-tab page', (n: Navigator) => n.switchTab('/pages/login/index')],
+    // @ts-expect-error no such page
     ['an unknown path', (n: Navigator) => n.navigateTo('/pages/nowhere')],
+    // @ts-expect-error no such page
     ['an unknown name', (n: Navigator) => n.navigateTo({ name: 'nowhere' })],
   ])('fails clearly for %s', async (_label, go) => {
     const { nav } = setup()
@@ -87,6 +106,38 @@ describe('navigator', () => {
     await expect(nav.navigateBack()).rejects.toBeInstanceOf(NavigationError)
   })
 
+  it('keeps a tab page replaced by redirectTo in the tab set with its hooks; it shows again when switched back', async () => {
+    const { nav, events } = setup()
+    await nav.switchTab('/pages/mine/index')
+    const mine = nav.top!
+    await nav.redirectTo({ name: 'login' })
+    expect(nav.getCurrentPages().map((p) => p.def.path)).toEqual(['/pages/login/index'])
+    expect(nav.snapshot().tabs).toEqual([mine])
+    expect(mine.closed).toBe(false)
+    expect(events.slice(-3)).toEqual(['hide:/pages/mine/index', 'load:/pages/login/index', 'show:/pages/login/index'])
+    await nav.switchTab('/pages/mine/index')
+    expect(nav.top).toBe(mine)
+    expect(events.slice(-3)).toEqual(['hide:/pages/login/index', 'unload:/pages/login/index', 'show:/pages/mine/index'])
+  })
+
+  it('goes back one page, or to the home tab where there is none beneath', async () => {
+    const { nav } = setup()
+    await nav.switchTab('/pages/mine/index')
+    await nav.navigateTo('/mineView/pages/onlineHelp/index')
+    await nav.backOrHome()
+    expect(nav.getCurrentPages().map((p) => p.def.path)).toEqual(['/pages/mine/index'])
+    await nav.redirectTo('/pages/login/index')
+    await nav.backOrHome()
+    expect(nav.getCurrentPages().map((p) => p.def.path)).toEqual(['/pages/home/index'])
+  })
+
+  it('opens an address that may name a tab page by switching to it, any other page on top', async () => {
+    const { nav } = setup()
+    await nav.open('/pages/mine/index?x=1')
+    await nav.open('/pages/login/index?isBack=1')
+    expect(nav.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/mine/index', '/pages/login/index?isBack=1'])
+  })
+
   it('replaces the top page and restarts at one page', async () => {
     const { nav } = setup()
     await nav.switchTab('/pages/home/index')
@@ -118,6 +169,33 @@ describe('navigator', () => {
     nav.showTabBar()
     expect(nav.snapshot().tabBarVisible).toBe(true)
     expect(findRouteByName('webViewPage')?.options.navigationStyle).toBe('default')
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('hands the page its stop function; the indicator ends once, at the first stop', async () => {
+    const nav = new Navigator()
+    await nav.switchTab('/pages/message/index')
+    const page = nav.top!
+    const stops: Array<() => void> = []
+    page.on('pullDownRefresh', (stop) => void stops.push(stop as () => void))
+    let ended = 0
+    page.pullDownRefresh(() => ended++)
+    expect([stops.length, ended]).toEqual([1, 0])
+    stops[0]()
+    nav.stopPullDownRefresh()
+    expect(ended).toBe(1)
+    page.pullDownRefresh(() => ended++)
+    nav.stopPullDownRefresh()
+    expect(ended).toBe(2)
+  })
+
+  it('ends at once on a page that has no refresh hook', async () => {
+    const nav = new Navigator()
+    await nav.switchTab('/pages/message/index')
+    let ended = 0
+    nav.top!.pullDownRefresh(() => ended++)
+    expect(ended).toBe(1)
   })
 })
 

@@ -1,12 +1,22 @@
 import { buildQuery, splitUrl } from '../logic/address'
 import type { ParamValue } from '../logic/address'
-import { findRouteByName, findRouteByPath } from './routes'
-import type { RouteDef } from './routes'
+import { ENTRY_PATH, findRouteByName, findRouteByPath, isPageUrl, isTabPath } from './routes'
+import type { PageName, PageUrl, RouteDef, RouteName, RouteUrl, TabName, TabPath } from './routes'
 import { EventChannel } from './eventChannel'
 
 export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'tabItemTap' | 'backPress'
 
 type Hook = (arg?: unknown) => unknown
+
+/** What sharing a page offers: a title, the page the share opens, a picture. */
+export interface PageShare {
+  title: string
+  path: string
+  imageUrl?: string
+}
+
+/** Where a page is shared to: a chat or the timeline. */
+export type ShareKind = 'chat' | 'timeline'
 
 /** One page on the stack (or a kept-alive tab page). */
 export class PageEntry {
@@ -19,6 +29,8 @@ export class PageEntry {
   exposed: Record<string, unknown> = {}
   /** Set once the page has been closed; its timers and replies must then do nothing. */
   closed = false
+  private ownShare: ((kind: ShareKind) => PageShare) | undefined
+  private refreshEnd: (() => void) | undefined
 
   constructor(
     readonly id: number,
@@ -46,6 +58,43 @@ export class PageEntry {
     }
   }
 
+  /**
+   * The page's own share record, in place of the one every page offers. Returns a
+   * function that removes it again.
+   */
+  setShare(share: (kind: ShareKind) => PageShare): () => void {
+    this.ownShare = share
+    return () => {
+      if (this.ownShare === share) this.ownShare = undefined
+    }
+  }
+
+  /** The page's own share record; undefined when it has none. */
+  shareOf(kind: ShareKind): PageShare | undefined {
+    return this.ownShare?.(kind)
+  }
+
+  /**
+   * The user pulled the page down: runs its `pullDownRefresh` hooks, handing them the
+   * stop function. `end` closes the page host's indicator; it runs once, on the first
+   * stop, and at once when the page has no such hook (nothing would ever stop it).
+   */
+  pullDownRefresh(end: () => void): void {
+    this.refreshEnd = end
+    if (!this.hooks.get('pullDownRefresh')?.length) {
+      this.stopPullDownRefresh()
+      return
+    }
+    this.fire('pullDownRefresh', () => this.stopPullDownRefresh())
+  }
+
+  /** Closes the page's pull-down refresh indicator; nothing when none shows. */
+  stopPullDownRefresh(): void {
+    const end = this.refreshEnd
+    this.refreshEnd = undefined
+    end?.()
+  }
+
   /** Runs the page's hooks of one kind; true when any hook answered true (back press). */
   fire(name: PageHookName, arg?: unknown): boolean {
     let handled = false
@@ -60,11 +109,19 @@ export class PageEntry {
   }
 }
 
-/** Where to go: a path with its query, or a route name with a parameter record. */
+type Events = Record<string, (data: unknown) => void>
+
+/** Where to go: a page's path with its query, or a route name with a parameter record. */
 export type Target =
-  | string
-  | { url: string; events?: Record<string, (data: unknown) => void> }
-  | { name: string; params?: Record<string, ParamValue>; events?: Record<string, (data: unknown) => void> }
+  | RouteUrl
+  | { url: RouteUrl; events?: Events }
+  | { name: RouteName; params?: Record<string, ParamValue>; events?: Events }
+
+/** A target that is not a tab page: what is opened on top of or in place of a page. */
+export type PageTarget =
+  | PageUrl
+  | { url: PageUrl; events?: Events }
+  | { name: PageName; params?: Record<string, ParamValue>; events?: Events }
 
 export class NavigationError extends Error {}
 
@@ -95,6 +152,7 @@ export class Navigator {
   private nextId = 1
   private listeners: Listener[] = []
   private tabBarVisible = true
+  private pageShare: ((kind: ShareKind) => PageShare) | undefined
 
   subscribe(listener: Listener): () => void {
     this.listeners.push(listener)
@@ -117,7 +175,7 @@ export class Navigator {
   }
 
   /** Opens a page on top of the current one. Tab pages cannot be opened this way. */
-  async navigateTo(target: Target): Promise<{ eventChannel: EventChannel }> {
+  async navigateTo(target: PageTarget): Promise<{ eventChannel: EventChannel }> {
     const { def, query, events } = this.resolve(target)
     if (def.options.tab) throw this.fail(`navigateTo cannot open the tab page ${def.path}; use switchTab`)
     const entry = this.create(def, query, events)
@@ -127,21 +185,25 @@ export class Navigator {
     return { eventChannel: entry.eventChannel }
   }
 
-  /** Replaces the current page. */
-  async redirectTo(target: Target): Promise<{ eventChannel: EventChannel }> {
+  /**
+   * Replaces the current page. A tab page replaced this way is only hidden: it stays
+   * in the tab set with its state and hooks and shows again when switched back to.
+   */
+  async redirectTo(target: PageTarget): Promise<{ eventChannel: EventChannel }> {
     const { def, query, events } = this.resolve(target)
     if (def.options.tab) throw this.fail(`redirectTo cannot open the tab page ${def.path}; use switchTab`)
     const entry = this.create(def, query, events)
     const old = this.stack.pop()
-    if (old) this.close(old)
+    if (old?.def.options.tab) old.fire('hide')
+    else if (old) this.close(old)
     this.stack.push(entry)
     this.emit({ kind: 'replace' })
     return { eventChannel: entry.eventChannel }
   }
 
   /** Closes every non-tab page and shows the tab page (kept alive with its state). */
-  async switchTab(url: string): Promise<void> {
-    const { def } = this.resolve(url)
+  async switchTab(target: TabPath | { name: TabName }): Promise<void> {
+    const { def } = this.resolve(target)
     if (!def.options.tab) throw this.fail(`switchTab needs a tab page, got ${def.path}`)
     const current = this.top
     let tab = this.tabs.get(def.path)
@@ -171,6 +233,26 @@ export class Navigator {
     this.emit({ kind: 'reset' })
   }
 
+  /**
+   * Opens an address: a tab page by switching to it (its query is dropped), any other
+   * page on top. For addresses that may name either, such as one opened from outside.
+   */
+  async open(url: RouteUrl): Promise<void> {
+    if (isPageUrl(url)) {
+      await this.navigateTo(url)
+      return
+    }
+    const { path } = splitUrl(url)
+    if (!isTabPath(path)) throw this.fail(`no page at ${path}`)
+    await this.switchTab(path)
+  }
+
+  /** Goes back one page, or to the home tab where there is no page beneath. */
+  async backOrHome(): Promise<void> {
+    if (this.stack.length > 1) await this.navigateBack(1)
+    else await this.switchTab(ENTRY_PATH)
+  }
+
   /** Goes back `delta` pages (at least one page stays). */
   async navigateBack(delta = 1): Promise<void> {
     const n = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
@@ -182,7 +264,7 @@ export class Navigator {
   }
 
   /** A tap on a tab: switch to it and tell the page (once it has loaded). */
-  async tapTab(path: string): Promise<void> {
+  async tapTab(path: TabPath): Promise<void> {
     await this.switchTab(path)
     const tab = this.tabs.get(path)
     if (!tab) return
@@ -200,6 +282,29 @@ export class Navigator {
     if (this.tabBarVisible) return
     this.tabBarVisible = true
     this.emit({ kind: 'tabBar' })
+  }
+
+  /**
+   * Registers what sharing offers on every page that has no share record of its own.
+   * Start-up does this once, before the first page opens.
+   */
+  registerShareTargets(share: (kind: ShareKind) => PageShare): void {
+    this.pageShare = share
+  }
+
+  /**
+   * What sharing the page on top offers, to a chat or to the timeline: the page's own
+   * record, else the one registered for every page; undefined when neither exists.
+   */
+  share(kind: ShareKind = 'chat'): PageShare | undefined {
+    const top = this.top
+    if (!top) return undefined
+    return top.shareOf(kind) ?? this.pageShare?.(kind)
+  }
+
+  /** Closes the pull-down refresh indicator of the page on top. */
+  stopPullDownRefresh(): void {
+    this.top?.stopPullDownRefresh()
   }
 
   /** Called by the page host once the page's component has registered its hooks. */

@@ -8,6 +8,7 @@ import { createSandbox } from '../../sandbox/app'
 import type { Sandbox } from '../../sandbox/app'
 import type { KeyValueStorage } from '../platform/types'
 import { sandboxAdapter } from './sandboxAdapter'
+import { PATHS } from '../navigation/routes'
 
 /** Signs a seeded user in: a fresh session token in storage. Returns the user. */
 export function seedSession(sandbox: Sandbox, storage: KeyValueStorage, mobile: string) {
@@ -29,7 +30,7 @@ export function storeHarness(options: MemoryPlatformOptions & { signedInAs?: str
     baseUrl: 'http://sandbox.test',
     storage: mem.platform.storage,
     adapter: sandboxAdapter(sandbox.app),
-    session: { loginPath: '/pages/login/index', topRoute: () => '', clearSession: () => undefined, openLogin: async () => undefined },
+    session: { loginPath: PATHS.login, topRoute: () => '', clearSession: () => undefined, openLogin: async () => undefined },
   })
   const app = createApp({ render: () => null })
   app.provide(STORE_DEPS, { storage: mem.platform.storage, http })

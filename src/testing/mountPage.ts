@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { mountApp } from './mountApp'
+import type { RouteUrl } from '../navigation/routes'
 
 /** Waits, on real timers, until `done` holds; fails after `timeoutMs`. */
 export async function waitFor(done: () => boolean, timeoutMs = 5000): Promise<void> {
@@ -21,11 +22,9 @@ export async function settle(rounds = 12): Promise<void> {
   }
 }
 
-const TAB_PAGES = ['/pages/home/index', '/pages/service/index', '/pages/openDoor/index', '/pages/message/index', '/pages/mine/index']
-
 export type MountPageOptions = Parameters<typeof mountApp>[0] & {
   /** The page to open after start: a tab page is switched to, any other opened on top. */
-  at?: string
+  at?: RouteUrl
 }
 
 /**
@@ -36,9 +35,8 @@ export type MountPageOptions = Parameters<typeof mountApp>[0] & {
 export async function mountPage(options: MountPageOptions = {}) {
   const app = await mountApp(options)
 
-  async function open(path: string): Promise<void> {
-    const tab = TAB_PAGES.some((t) => path === t || path.startsWith(t + '?'))
-    await (tab ? app.nav.switchTab(path) : app.nav.navigateTo(path))
+  async function open(path: RouteUrl): Promise<void> {
+    await app.nav.open(path)
     // The page's chunk is compiled on first use; its hooks run once it has mounted.
     await waitFor(() => app.nav.top?.loaded === true)
     await settle()

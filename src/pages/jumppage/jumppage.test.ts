@@ -35,7 +35,7 @@ describe('jump page', () => {
   it('keeps itself under a notice detail and restarts at home when the user comes back to it', async () => {
     app = await mountApp({ signedInAs: '13912345678' })
     const pageUrl = encodeURIComponent(JSON.stringify({ appUrl: 'zel-notice-owner-h5', pageType: 'noticeDetail', id: '9' }))
-    await app.nav.navigateTo('/pages/jumppage/jumppage?pageUrl=' + pageUrl)
+    await app.nav.navigateTo(`/pages/jumppage/jumppage?pageUrl=${pageUrl}`)
     await app.settle()
     app.mem.advance(500)
     await app.settle()

@@ -49,8 +49,8 @@ export function useLoginFlow() {
     // The user is signed in either way; a login page that was left meanwhile takes
     // nobody anywhere (going back would close the page the user went to).
     if (!guard.isOnTop()) return
-    if (goBack) await nav.navigateBack(1).catch(() => nav.switchTab('/pages/home/index'))
-    else await nav.switchTab('/pages/home/index')
+    if (goBack) await nav.backOrHome()
+    else await nav.switchTab({ name: 'home' })
   }
 
   return { completeLogin, getDefaultProject }

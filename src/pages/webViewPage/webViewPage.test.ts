@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, TEST_ORIGIN } from '../../testing/mountApp'
+import { FRAME_PERMISSIONS } from '../../logic/webview'
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
@@ -21,6 +22,28 @@ describe('web view host', () => {
     expect(a.mem.nativeStore.get('baseURL')).toBe(TEST_ORIGIN)
   })
 
+  it('stamps the current time while no time stamp is stored (a login empties storage until the next show)', async () => {
+    app = await mountApp({ now: 1_800_000_000_000 })
+    app.mem.platform.storage.remove('timestamp')
+    app.mem.advance(5000)
+    await app.nav.navigateTo({ name: 'webViewPage', params: { url: '/zel-notice-owner-h5/index.html#/list' } })
+    await app.settle()
+    expect(frameOf()?.getAttribute('src')).toBe(`${TEST_ORIGIN}/zel-notice-owner-h5/index.html?t=1800000005000#/list`)
+  })
+
+  it.each([
+    ['/zel-finance-owner-h5/index.html', FRAME_PERMISSIONS],
+    [`${TEST_ORIGIN}/m/`, FRAME_PERMISSIONS],
+    ['https://partner.halvora.test/page', FRAME_PERMISSIONS],
+    ['https://partner-internal.halvora.test:8443/page', FRAME_PERMISSIONS],
+    ['https://elsewhere.test/page', null],
+    ['http://sandbox.test@elsewhere.test/page', null],
+    ['http://sandbox.test:8080/page', null],
+  ])('grants camera, microphone, position and clipboard to %s: %s', async (url, allow) => {
+    await openWebView(url)
+    expect(frameOf()?.getAttribute('allow')).toBe(allow)
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'JaVaScRiPt:alert(1)'])('never shows %s', async (url) => {
     await openWebView(url)
     expect(frameOf()).toBeNull()
@@ -29,7 +52,7 @@ describe('web view host', () => {
 
   it('takes the share record only from its own frame, the home page before any', async () => {
     const a = await openWebView('https://partner.test/page')
-    const share = a.nav.top!.exposed.share as () => unknown
+    const share = () => a.nav.share('chat')
     expect(share()).toEqual({ title: 'Halvora云', path: '/pages/home/index', imageUrl: '' })
     a.mem.postFromWebView({}, { type: 'hv-share', data: [{ title: '别人的', path: '/x', imageUrl: '' }] })
     a.mem.postFromWebView(frameOf(), { type: 'hv-share', data: [{ title: 'first' }, { title: '缴费', path: '/pages/home/index', imageUrl: 'a.png' }] })
