@@ -497,8 +497,8 @@ test.describe('personal info', () => {
     await expect(active(page).locator('.personal-info__avatar')).toHaveAttribute('src', 'static/mine/avatar-default.svg')
   })
 
-  // The refusal arrives with an error status, which the browser logs: no console check here.
-  test('an upload over the size limit shows the server\'s reason', async ({ page, sandbox, signIn, shot }) => {
+  // The refusal arrives with an error status, which the browser logs.
+  test('an upload over the size limit shows the server\'s reason', allowConsoleError(/\b413\b/), async ({ page, sandbox, signIn, shot }) => {
     await signIn(RESIDENT)
     await openApp(page, '/mineView/pages/personalInfo/index')
     const refusal = { code: '413', isSuccess: false, message: '图片过大，请选择小于5MB的图片', data: null }
