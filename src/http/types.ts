@@ -236,3 +236,106 @@ export interface MipoSsoToken {
   accessToken: string
   refreshToken: string
 }
+
+/** Where a picture of the home page leads: 1 an app, 2 a link, 3 a partner mini program. */
+export interface PictureLink {
+  type?: number
+  /** The app it opens (type 1), matched against `appId` of the enabled apps. */
+  applicationId?: Id
+  /** The address it opens (type 2); "wx:" + a path opens an in-app page. */
+  linkUrl?: string
+  /** The partner mini program it launches (type 3). */
+  appId?: string
+  imageUrl?: string
+  title?: string
+  applicationName?: string
+  /** Grid entries of layout type 3 name their app here, like every grid entry. */
+  moduleId?: Id
+}
+
+/** A grid entry of the home page as the server sends it. */
+export interface HomeTileSetting {
+  /** The app it opens; matched against `appId` of the enabled apps. */
+  moduleId?: Id
+  moduleName?: string
+  /** Icon address, absolute or relative to the base address. */
+  moduleUrl?: string
+}
+
+/**
+ * A tile of the home page's service grid as the page shows it: a server entry (or a
+ * type-3 picture) with its caption `name` and its absolute icon `imgUrl`, or one of
+ * the signed-out entries (`id`, `appServiceId`).
+ */
+export interface HomeTile extends HomeTileSetting {
+  name: string
+  imgUrl: string
+  id?: number
+  appServiceId?: string
+}
+
+/** One module of the home page settings. */
+export interface ModuleSetting {
+  moduleType: number
+  /** 0 = shown. */
+  hidden?: number
+  /** 0 = the module's title row is shown. */
+  moduleHidden?: number
+  moduleName?: string
+  /** 0 = the module offers a "more" entry. */
+  moreHidden?: number
+  aplicationList?: HomeTileSetting[]
+  /** Grid background in layout type 2: 1 none, 2 picture, 3 colour. */
+  backgroundType?: number
+  /** Six hex digits without "#". */
+  colorValue?: string
+  imageUrl?: string
+  customPicDetail?: PictureLink
+  customPicDetailList?: PictureLink[]
+}
+
+/** The home page settings of a project (`data` of `searchHomeIndex`). */
+export interface PageSettings {
+  /** Layout type 1, 2 or 3; missing or 0 counts as 1. */
+  type?: number
+  homePage1List?: ModuleSetting[]
+  homePage2List?: ModuleSetting[]
+  homePage3List?: ModuleSetting[]
+}
+
+/** A banner as the server sends it (`listBanner`). */
+export interface ServerBanner {
+  materialUrl: string
+  /** 1 picture, 2 video. */
+  materialType: number
+  linkUrl?: string
+  thumbnailUrl?: string
+}
+
+/** One entry of the home banner carousel. */
+export interface BannerItem {
+  url: string
+  title: string
+  linkUrl?: string
+  type: 'image' | 'video'
+  poster?: string
+}
+
+/** A steward as the server sends it (`queryGridStewardList`). */
+export interface Steward {
+  stewardId: Id
+  nickname: string
+  mobile?: string
+}
+
+/**
+ * A nearby convenience service (`cpageAll`): the server's record, open because the
+ * convenience widgets read more of it, with `position` ("lng,lat" or "lat,lng" as
+ * decimal degrees) and `km`, the distance the page adds.
+ */
+export interface NearbyService {
+  id?: Id
+  position?: string
+  km?: string
+  [key: string]: unknown
+}
