@@ -14,7 +14,7 @@ import { SandboxState, loggedBody } from './state'
 import { DEFAULT_BODY_LIMIT, fail, tooLarge } from './http'
 import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './http'
 import { createControl } from './control'
-import { pictureName, placeholderPicture } from './pictures'
+import { pictureName, placeholderPicture, serverMedia } from './pictures'
 import { createDownloads } from './downloads'
 import { registerAccount } from './routes/account'
 import { registerConfig } from './routes/config'
@@ -22,6 +22,7 @@ import { registerServices } from './routes/services'
 import { registerPartners } from './routes/partners'
 import { registerProjects } from './routes/projects'
 import { registerDoor } from './routes/door'
+import { registerHome } from './routes/home'
 import { createModulePages } from './modules'
 
 export interface SandboxOptions {
@@ -36,7 +37,7 @@ export interface SandboxOptions {
 }
 
 /** Every domain's routes, registered on one API app in this order. */
-const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerAccount, registerConfig, registerServices, registerPartners, registerProjects, registerDoor]
+const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerAccount, registerConfig, registerServices, registerPartners, registerProjects, registerDoor, registerHome]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
 export const TEST_ENV_PREFIX = '/test-env'
@@ -114,6 +115,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     if (uploaded) return new Response(uploaded.bytes, { headers: { 'content-type': uploaded.type, 'cache-control': 'no-store' } })
     const name = pictureName(new URL(c.req.url).pathname)
     if (name === undefined) return c.json(fail('图片地址不正确', '400'), 400)
+    const media = serverMedia(name)
+    if (media) return c.body(media.bytes, 200, { 'content-type': media.type, 'cache-control': 'public, max-age=3600' })
     return c.body(placeholderPicture(name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
   }
   for (const prefix of ['', TEST_ENV_PREFIX]) {

@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
 import type { SandboxState, ScriptedReply } from './state'
+import { registerHomeControl } from './routes/home'
 
 /**
  * The control API for tests: reset to the seed, sign a seeded user in, script the
  * reply of one endpoint, expire every session, read the log of requests and the SMS
- * codes sent, and move the sandbox's clock on.
+ * codes sent, move the sandbox's clock on, and switch the home tab's variants.
  */
 export function createControl(state: SandboxState): Hono {
   const control = new Hono()
@@ -47,5 +48,6 @@ export function createControl(state: SandboxState): Hono {
     state.advanceClock(advanceMs)
     return c.json({ ok: true, now: state.now() })
   })
+  registerHomeControl(control, state)
   return control
 }

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { MALL_SEARCH_PATH, api } from '../../src/http/api'
 import type { MallEnvelope, MipoSsoToken, WoodPeckerToken } from '../../src/http/types'
-import { fail, ok, originOf, text, withUser } from '../http'
+import { fail, jsonBody, ok, originOf, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SeedUser } from '../seed'
 import { icon } from '../seed/services'
+import { homeState } from './home'
+import { withOrigin } from './services'
 
 /** Where the mall search answers: under the mall address that `getShopMallConfigByTenantld` hands out. */
 export const MALL_PREFIX = '/mall/'
@@ -34,7 +36,7 @@ const GOODS: ReadonlyArray<{ name: string; price: number }> = [
 
 /**
  * The partners: their sign-on tokens (access, home repair, the mall partner), the
- * tenant's mall configuration and the mall's product search.
+ * tenant's mall configuration, the mall's product search and the goods of a mall shop.
  */
 export function registerPartners(app: SandboxApp, { state }: RouteContext): void {
   const project = (id: unknown) => state.data.projects.find((p) => p.projectId === text(id))
@@ -74,6 +76,16 @@ export function registerPartners(app: SandboxApp, { state }: RouteContext): void
       return c.json(ok(reply))
     }),
   )
+
+  // The shop's listing is public: the mall shows it to visitors too.
+  app.post(api.getMipoSsoGoods, async (c) => {
+    const body = await jsonBody(c)
+    const query = body.query
+    const shopId = query !== null && typeof query === 'object' ? text((query as Record<string, unknown>).shopId) : ''
+    if (!shopId) return c.json<MallEnvelope<null>>({ code: 400, msg: '缺少店铺', data: null })
+    const { list, total } = page(withOrigin(homeState(state).goods[shopId] ?? [], originOf(c)), body.pageNum, body.pageSize)
+    return c.json<MallEnvelope<{ total: number; list: typeof list }>>({ code: 0, msg: 'success', data: { total, list } })
+  })
 
   app.get(api.getShopMallConfigByTenantld, (c) => {
     const tenantId = text(c.req.query('tenantId'))

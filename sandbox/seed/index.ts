@@ -60,12 +60,24 @@ const p2: SeedProject = {
   door: { isSmartEquipment: 0, isAutoOpen: 0, isFace: 0, openType: 0 },
 }
 
+/** An organisation project the resident has no approval in (the picker lists it). */
+const p3: SeedProject = {
+  projectId: '20003',
+  projectName: '锦绣天地',
+  tenantId: TENANT_ID,
+  orgId: TENANT_ID,
+  address: '杭州市拱墅区莫干山路1177号',
+  door: { isSmartEquipment: 0, isAutoOpen: 0, isFace: 0, openType: 0 },
+}
+
 function approval(user: string, p: SeedProject, a: Partial<ApprovalRecord> & { userApproveId: string; houseId: string; houseName: string }): ApprovalRecord {
   return {
     projectId: p.projectId,
     projectName: p.projectName,
     tenantId: p.tenantId,
     orgId: p.orgId,
+    // The shop travels with the approval, so that a resident's home fetches its goods.
+    mipoShopId: p.mipoShopId,
     identityType: 0,
     identityName: '业主',
     status: 1,
@@ -80,7 +92,7 @@ function approval(user: string, p: SeedProject, a: Partial<ApprovalRecord> & { u
 export function createSeed(): Seed {
   return {
     tenant: { tenantId: TENANT_ID, name: 'Halvora物业服务有限公司' },
-    projects: [p1, p2],
+    projects: [p1, p2, p3],
     users: [
       {
         id: 'u-1',
