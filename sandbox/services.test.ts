@@ -121,7 +121,8 @@ describe('approved projects and the default house', () => {
       return data
     }
     const before = await current()
-    expect(before.orgProjectList.map((p) => p.projectName)).toEqual(['滨江花园', '云栖苑', '锦绣天地'])
+    expect(before.orgProjectList.map((p) => p.projectName).slice(0, 3)).toEqual(['滨江花园', '云栖苑', '锦绣天地'])
+    expect(before.orgProjectList.every((p) => p.tenantId === '1001')).toBe(true)
     expect(before.orgProjectList[0]).not.toHaveProperty('door')
     expect(before.userApproveH5DtoList.map((a) => [a.userApproveId, a.currentHouse])).toEqual([['50001', 1], ['50002', 0]])
 

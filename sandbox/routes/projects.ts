@@ -1,14 +1,30 @@
 import { api } from '../../src/http/api'
-import type { ApproveProjectAndAll, ProjectInfo } from '../../src/http/types'
+import type { ApprovalRecord, ApproveProjectAndAll, ProjectInfo } from '../../src/http/types'
 import { fail, ok, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SeedProject } from '../seed'
+import { PROJECT_REGIONS, REGIONS } from '../seed/projects'
 
-function projectRecord(p: SeedProject): ProjectInfo {
-  return { projectId: p.projectId, projectName: p.projectName, tenantId: p.tenantId, orgId: p.orgId, address: p.address, mipoShopId: p.mipoShopId }
+/** Where a project lies: its own province and city, or those of the region table. */
+function regionOf(p: ProjectInfo): Pick<ProjectInfo, 'provinceId' | 'cityId'> {
+  const known = PROJECT_REGIONS[text(p.projectId)]
+  return { provinceId: p.provinceId ?? known?.provinceId, cityId: p.cityId ?? known?.cityId }
 }
 
-/** The signed-in user's approvals, the tenant's projects and the house the app opens with. */
+function projectRecord(p: SeedProject): ProjectInfo {
+  return { projectId: p.projectId, projectName: p.projectName, tenantId: p.tenantId, orgId: p.orgId, address: p.address, mipoShopId: p.mipoShopId, ...regionOf(p) }
+}
+
+/** An approval with the address and region of its project, as the picker's cards show them. */
+function approvalRecord(a: ApprovalRecord, projects: readonly SeedProject[]): ApprovalRecord {
+  const project = projects.find((p) => p.projectId === text(a.projectId))
+  return { ...a, projectAddress: a.projectAddress ?? project?.address, ...regionOf(project ?? a) }
+}
+
+/**
+ * The signed-in user's approvals, the tenant's projects and the house the app opens
+ * with, and the region tree of the project picker (public, like the back end's).
+ */
 export function registerProjects(app: SandboxApp, { state }: RouteContext): void {
   app.get(
     api.getUserApprovePro,
@@ -22,7 +38,7 @@ export function registerProjects(app: SandboxApp, { state }: RouteContext): void
     api.getUserApproveProjectAndAll,
     withUser((c, user) => {
       const reply: ApproveProjectAndAll = {
-        userApproveH5DtoList: (state.data.approvals[user.id] ?? []).filter((a) => a.status === 1),
+        userApproveH5DtoList: (state.data.approvals[user.id] ?? []).filter((a) => a.status === 1).map((a) => approvalRecord(a, state.data.projects)),
         orgProjectList: state.data.projects.filter((p) => p.tenantId === state.data.tenant.tenantId).map(projectRecord),
       }
       return c.json(ok(reply))
@@ -42,4 +58,6 @@ export function registerProjects(app: SandboxApp, { state }: RouteContext): void
       return c.json(ok(null))
     }),
   )
+
+  app.get(api.getAllProvinceAndCity, (c) => c.json(ok(REGIONS)))
 }

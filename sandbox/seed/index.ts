@@ -1,4 +1,5 @@
 import type { ApprovalRecord, CommonConfigEntry, ProjectInfo, TypeOption, UserInfo } from '../../src/http/types'
+import { orgProjects } from './projects'
 
 /** A resident of the sandbox: the user record plus what only the back end knows. */
 export interface SeedUser extends UserInfo {
@@ -92,7 +93,7 @@ function approval(user: string, p: SeedProject, a: Partial<ApprovalRecord> & { u
 export function createSeed(): Seed {
   return {
     tenant: { tenantId: TENANT_ID, name: 'Halvora物业服务有限公司' },
-    projects: [p1, p2, p3],
+    projects: [p1, p2, p3, ...orgProjects(TENANT_ID)],
     users: [
       {
         id: 'u-1',

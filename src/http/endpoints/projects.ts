@@ -1,7 +1,7 @@
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { ApprovalRecord, ApproveProjectAndAll, Id, ProjectInfo } from '../types'
-import { asRecords, fromReply, isRecord } from './result'
+import { asRecords, asText, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 function approveProjectAndAll(d: unknown): ApproveProjectAndAll | undefined {
@@ -28,4 +28,53 @@ export async function selectDefaultProject(http: HttpClient, userApproveId: Id):
 /** The user's approval records (`getUserApprovePro`, `code` "0"); not an array = failed. */
 export async function loadUserApprovals(http: HttpClient): Promise<ApiResult<ApprovalRecord[]>> {
   return fromReply(await http.Geting(api.getUserApprovePro), 'code', (d) => asRecords<ApprovalRecord>(d))
+}
+
+/** A city of the picker's region tree. */
+export interface Region {
+  id: string
+  name: string
+}
+
+/** A province with its cities (`regionH5DtoList`). */
+export interface Province extends Region {
+  regionH5DtoList: Region[]
+}
+
+function region(r: unknown): Region | undefined {
+  if (!isRecord(r)) return undefined
+  const id = asText(r.id)
+  const name = asText(r.name)
+  return id !== undefined && name !== undefined ? { id, name } : undefined
+}
+
+function province(p: unknown): Province | undefined {
+  const named = region(p)
+  if (!named || !isRecord(p)) return undefined
+  const cities = Array.isArray(p.regionH5DtoList) ? p.regionH5DtoList.map(region) : []
+  return { ...named, regionH5DtoList: cities.filter((c): c is Region => c !== undefined) }
+}
+
+/**
+ * The provinces and their cities (`getAllProvinceAndCity`, `code` "0"). An empty `data`
+ * is an empty tree; entries without an id or a name are left out.
+ */
+export async function loadRegions(http: HttpClient): Promise<ApiResult<Province[]>> {
+  return fromReply(await http.Geting(api.getAllProvinceAndCity), 'code', (d) => {
+    if (d === null || d === undefined) return []
+    if (!Array.isArray(d)) return undefined
+    return d.map(province).filter((p): p is Province => p !== undefined)
+  })
+}
+
+/**
+ * The tenant's mall address (`getShopMallConfigByTenantld`, success on `isSuccess`): the
+ * `domainUrl` of `data`; a reply without one is failed.
+ */
+export async function loadMallAddress(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<string>> {
+  const path = api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? ''))
+  return fromReply(await http.Geting(path), 'isSuccess', (d) => {
+    const url = isRecord(d) ? asText(d.domainUrl) : undefined
+    return url ? url : undefined
+  })
 }
