@@ -34,6 +34,7 @@ async function home(options: Parameters<typeof mountApp>[0] & { project?: object
 }
 
 const tile = (name: string, more: object = {}) => ({ name, imgUrl: '', ...more })
+const FALLBACK = 'http://sandbox.test/dun-entry-miniprogram/static/serverImage/home-bg2.png'
 const ok = (data: unknown) => ({ code: '0', message: '', data })
 
 describe('grid tiles', () => {
@@ -184,12 +185,16 @@ describe('banners', () => {
     script('POST', api.listBanner, ok([{ materialUrl: 'old.png', materialType: 1 }]), 60)
     const late = banners.queryBannerList()
     app.store.setProjectInfo(CLOUD)
+    await late
+    expect(banners.bannerList.value.map((b) => b.url)).toEqual([FALLBACK])
+    script('POST', api.listBanner, ok([{ materialUrl: 'old.png', materialType: 1 }]), 60)
+    const superseded = banners.queryBannerList()
     script('POST', api.listBanner, ok([{ materialUrl: 'p.png', materialType: 1 }, { materialUrl: 'v.mp4', materialType: 2, thumbnailUrl: 'v.jpg' }]))
     await banners.queryBannerList()
-    await late
+    await superseded
     expect(banners.bannerList.value.map((b) => [b.type, b.url, b.poster])).toEqual([['video', 'v.mp4', 'v.jpg'], ['image', 'p.png', undefined]])
     banners.resetBanners()
-    expect(banners.bannerList.value).toEqual([{ url: 'http://sandbox.test/dun-entry-miniprogram/static/serverImage/home-bg2.png', title: '', type: 'image' }])
+    expect(banners.bannerList.value).toEqual([{ url: FALLBACK, title: '', type: 'image' }])
   })
 
   it('keep what they show without a project, and fall back to the default without a link on a failure', async () => {
@@ -199,7 +204,7 @@ describe('banners', () => {
     app.store.setProjectInfo(GARDEN)
     script('POST', api.listBanner, '<html>502</html>')
     await banners.queryBannerList()
-    expect(banners.bannerList.value).toEqual([{ url: 'http://sandbox.test/dun-entry-miniprogram/static/serverImage/home-bg2.png', title: '', type: 'image' }])
+    expect(banners.bannerList.value).toEqual([{ url: FALLBACK, title: '', type: 'image' }])
   })
 
   it('open the mall mini program at the default banner path after an empty reply, other links in the web view', async () => {
