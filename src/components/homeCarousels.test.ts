@@ -8,7 +8,12 @@ import StewardCarousel from './StewardCarousel.vue'
 import type { BannerItem, Steward } from '../http/types'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+// The swipe measures itself a tick after mounting; unmount only once it has.
+const measured = () => new Promise((resolve) => setTimeout(resolve, 20))
+afterEach(async () => {
+  await measured()
+  wrapper?.unmount()
+})
 
 const BANNERS: BannerItem[] = [
   { url: 'v.mp4', title: '', type: 'video', poster: 'v.jpg' },
@@ -17,10 +22,11 @@ const BANNERS: BannerItem[] = [
 ]
 
 describe('the banner carousel', () => {
-  it('shows videos with their poster and loads only the first picture at once', () => {
+  it('shows videos with their poster and loads only the first picture at once', async () => {
     wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS, autoplay: true } })
     expect(wrapper.find('video').attributes()).toMatchObject({ src: 'v.mp4', poster: 'v.jpg' })
     expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['lazy', 'lazy'])
+    await measured()
     wrapper.unmount()
     wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS.slice(1), autoplay: true } })
     expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy'])
