@@ -1,13 +1,22 @@
 import { useApp } from '../app/context'
 import { buildHomeRepairUrl, decideHomeRepair } from '../logic/services'
+import { buildHomePageRepairUrl } from '../logic/homeActions'
 import { webViewPath } from '../logic/webview'
 import { loadHomeRepairToken } from '../http/endpoints/partners'
 import { useAppStore } from '../store/app'
+import { usePageGuard } from './useSingleAction'
+
+/**
+ * Which of the partner's addresses the page opens: the service pages' plain one, or
+ * the home page's, which carries a time stamp and the partner's title.
+ */
+export type HomeRepairAddress = 'service' | 'home'
 
 /** `toOtherPage`: the home repair partner's page, reached with its sign-on token. */
-export function useHomeRepair() {
+export function useHomeRepair(address: HomeRepairAddress = 'service') {
   const { platform, http, nav, config } = useApp()
   const store = useAppStore()
+  const guard = usePageGuard()
 
   async function toOtherPage(): Promise<void> {
     const decision = decideHomeRepair(store.userInfo.mobile, config.demoMobile)
@@ -20,8 +29,8 @@ export function useHomeRepair() {
       openId: store.openId,
       deviceId: platform.system.deviceId || '',
     })
-    if (reply.type !== 'ok') return
-    const url = buildHomeRepairUrl(reply.data)
+    if (reply.type !== 'ok' || !guard.isOnTop()) return
+    const url = address === 'home' ? buildHomePageRepairUrl(reply.data, platform.now()) : buildHomeRepairUrl(reply.data)
     if (url) await nav.navigateTo(webViewPath(url)).catch(() => undefined)
   }
 

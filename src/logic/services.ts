@@ -53,13 +53,20 @@ export function decideHomeRepair(mobile: string | undefined, demoMobile: string)
   return mobile && mobile === demoMobile ? { kind: 'toast', text: '功能开发中，敬请期待' } : { kind: 'signOn' }
 }
 
+/** What the home repair partner's page is built from: the sign-on reply with its token unpacked. */
+export interface HomeRepairSignOn {
+  jumpUrl: string
+  sourceID: string
+  platType: string
+  token: string
+}
+
 /**
- * The home repair partner's page from the `data` of a successful `getWoodPeckerSsoToken`
- * reply: `jumpUrl` + "/" + `sourceID` + "/#/?platType=…&platTitle=&accessToken=…&thirdExtensionField=",
- * where the token is `token` of the JSON text `accessToken`. Undefined when `jumpUrl`,
- * `sourceID` or the token is missing or `accessToken` is not JSON.
+ * Reads the `data` of a successful `getWoodPeckerSsoToken` reply: `token` is taken from
+ * the JSON text `accessToken`. Undefined when `jumpUrl`, `sourceID` or the token is
+ * missing or `accessToken` is not JSON.
  */
-export function buildHomeRepairUrl(data: unknown): string | undefined {
+export function readHomeRepairSignOn(data: unknown): HomeRepairSignOn | undefined {
   if (data === null || typeof data !== 'object') return undefined
   const record = data as Record<string, unknown>
   const jumpUrl = asText(record.jumpUrl)
@@ -72,10 +79,21 @@ export function buildHomeRepairUrl(data: unknown): string | undefined {
     return undefined
   }
   if (!jumpUrl || !sourceID || !token) return undefined
-  return appendParams(`${jumpUrl}/${sourceID}/#/`, '?', [
-    ['platType', asText(record.platType)],
+  return { jumpUrl, sourceID, platType: asText(record.platType), token }
+}
+
+/**
+ * The home repair partner's page from the `data` of a successful `getWoodPeckerSsoToken`
+ * reply: `jumpUrl` + "/" + `sourceID` + "/#/?platType=…&platTitle=&accessToken=…&thirdExtensionField=".
+ * Undefined when the reply cannot be read (see `readHomeRepairSignOn`).
+ */
+export function buildHomeRepairUrl(data: unknown): string | undefined {
+  const signOn = readHomeRepairSignOn(data)
+  if (!signOn) return undefined
+  return appendParams(`${signOn.jumpUrl}/${signOn.sourceID}/#/`, '?', [
+    ['platType', signOn.platType],
     ['platTitle', ''],
-    ['accessToken', token],
+    ['accessToken', signOn.token],
     ['thirdExtensionField', ''],
   ])
 }

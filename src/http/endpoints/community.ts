@@ -1,0 +1,54 @@
+import type { HttpClient } from '../client'
+import { api } from '../api'
+import type { Id, ServerBanner, Steward } from '../types'
+import { asText, fromReply, isRecord } from './result'
+import type { ApiResult } from './result'
+
+/**
+ * A list payload where the back end may send `null` for "none": absent means empty,
+ * anything but an array is not the operation's shape.
+ */
+function listOf<T>(d: unknown, item: (r: Record<string, unknown>) => T | undefined): T[] | undefined {
+  if (d === null || d === undefined) return []
+  if (!Array.isArray(d)) return undefined
+  return d.flatMap((r) => {
+    const v = isRecord(r) ? item(r) : undefined
+    return v === undefined ? [] : [v]
+  })
+}
+
+function banner(r: Record<string, unknown>): ServerBanner | undefined {
+  const materialUrl = asText(r.materialUrl)
+  if (!materialUrl) return undefined
+  return {
+    materialUrl,
+    materialType: Number(r.materialType),
+    linkUrl: asText(r.linkUrl) || undefined,
+    thumbnailUrl: asText(r.thumbnailUrl) || undefined,
+  }
+}
+
+function steward(r: Record<string, unknown>): Steward | undefined {
+  const stewardId = asText(r.stewardId)
+  if (stewardId === undefined) return undefined
+  return { stewardId, nickname: asText(r.nickname) ?? '', mobile: asText(r.mobile) || undefined }
+}
+
+/**
+ * The project's home banners (POST `listBanner`: `bannerType` 1, the project as node of
+ * type "5", its tenant; `code` "0"). No `data` reads as none; entries without a
+ * material address are dropped.
+ */
+export async function listBanner(http: HttpClient, project: { projectId: Id; tenantId?: Id }): Promise<ApiResult<ServerBanner[]>> {
+  const reply = await http.Posting(api.listBanner, { bannerType: 1, nodeId: project.projectId, nodeType: '5', tenantId: project.tenantId ?? '' })
+  return fromReply(reply, 'code', (d) => listOf(d, banner))
+}
+
+/**
+ * The stewards of the project's grid (POST `queryGridStewardList` with `projectId` and
+ * the user's `mobile`; `code` "0"). No `data` reads as none; a steward without a
+ * `mobile` is kept (it shows, but cannot be called).
+ */
+export async function queryGridStewardList(http: HttpClient, request: { projectId: Id; mobile: string }): Promise<ApiResult<Steward[]>> {
+  return fromReply(await http.Posting(api.queryGridStewardList, request), 'code', (d) => listOf(d, steward))
+}
