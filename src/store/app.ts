@@ -23,6 +23,8 @@ import { STORAGE_KEYS } from './storageKeys'
 export interface StoreDeps {
   storage: KeyValueStorage
   http: HttpClient
+  /** The home layout to start with (the build's `homeEnvironment`); 2 when not given. */
+  environment?: number
   /** Development-only log. */
   log?: (message: string, err?: unknown) => void
 }
@@ -68,7 +70,7 @@ export const useAppStore = defineStore('app', () => {
   if (!deps) throw new Error('the app store needs its dependencies provided (STORE_DEPS)')
   const { storage, http } = deps
 
-  const environment = ref(2)
+  const environment = ref(deps.environment ?? 2)
   const userInfo = ref<UserInfo>({})
   const commonHeight = ref<CommonHeight>({ statusBarHeight: 0, navigationBarHeight: 0, navHeight: 0 })
   const userCertifiedProjectList = ref<ApprovalRecord[]>([])
