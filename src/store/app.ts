@@ -43,7 +43,7 @@ export interface CommonHeight {
  * `openDoor` (automatic opening), `isFace` and `openType` as reported; without,
  * `openDoor` false alone.
  */
-export function withDoorCapability(entry: ApprovalRecord, door: Partial<DoorCapability>): ApprovalRecord {
+export function withDoorCapability<T extends ProjectInfo>(entry: T, door: Partial<DoorCapability>): T {
   if (Number(door.isSmartEquipment) !== 1) return { ...entry, openDoor: false }
   return { ...entry, openDoor: Number(door.isAutoOpen) === 1, isFace: Number(door.isFace) === 1, openType: door.openType }
 }
