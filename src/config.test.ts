@@ -23,6 +23,10 @@ describe('build settings', () => {
     expect(() => readConfig({ VITE_LOGIN_PATH: path }, 'http://x')).toThrow('VITE_LOGIN_PATH')
   })
 
+  it.each<[string | undefined, number]>([[undefined, 2], ['0', 0], [' 3 ', 3], ['two', 2], ['1.5', 2]])('read the home layout %s as %s', (value, expected) => {
+    expect(readConfig({ VITE_HOME_ENVIRONMENT: value }, 'http://x').homeEnvironment).toBe(expected)
+  })
+
   it('take a login path the route table knows', () => {
     expect(readConfig({ VITE_LOGIN_PATH: '/mineView/pages/onlineHelp/index' }, 'http://x').loginPath).toBe('/mineView/pages/onlineHelp/index')
   })

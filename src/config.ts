@@ -33,6 +33,8 @@ export interface AppConfig {
   simulatedWechat: boolean
   /** Version name of this build, compared by the update check. */
   appVersion: string
+  /** Which layout the home tab shows: 2 the live home page, 0 the default one, anything else nothing. */
+  homeEnvironment: number
   operatorName: string
   operatorEmail: string
   operatorAddress: string
@@ -51,6 +53,11 @@ function pagePath(env: Env, key: string, fallback: PagePath): PagePath {
   const path = text(env, key, fallback)
   if (!isPagePath(path)) throw new Error(`${key} must name a non-tab page of the route table, got "${path}"`)
   return path
+}
+
+function whole(env: Env, key: string, fallback: number): number {
+  const v = text(env, key, '')
+  return /^-?\d+$/.test(v) ? Number(v) : fallback
 }
 
 function stripSlash(url: string): string {
@@ -80,6 +87,7 @@ export function readConfig(env: Env, origin: string): AppConfig {
     quickReportIcon: text(env, 'VITE_QUICK_REPORT_ICON', `${baseUrl}/zel-api-web/static/mini/快速报事.png`),
     simulatedWechat: text(env, 'VITE_SIMULATED_WECHAT', 'true') === 'true',
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.26'),
+    homeEnvironment: whole(env, 'VITE_HOME_ENVIRONMENT', 2),
     operatorName: text(env, 'VITE_OPERATOR_NAME', 'Halvora科技有限公司'),
     operatorEmail: text(env, 'VITE_OPERATOR_EMAIL', 'service@halvora.example'),
     operatorAddress: text(env, 'VITE_OPERATOR_ADDRESS', '上海市浦东新区张江路100号Halvora大厦'),

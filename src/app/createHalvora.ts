@@ -62,7 +62,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   }
 
   const app = createApp(App)
-  app.provide(STORE_DEPS, { storage: platform.storage, http, log })
+  app.provide(STORE_DEPS, { storage: platform.storage, http, log, environment: config.homeEnvironment })
   app.provide(APP_CONTEXT, ctx)
   app.use(createPinia())
   const appStore = app.runWithContext(() => useAppStore())

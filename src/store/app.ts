@@ -23,6 +23,8 @@ import { STORAGE_KEYS } from './storageKeys'
 export interface StoreDeps {
   storage: KeyValueStorage
   http: HttpClient
+  /** The home layout to start with (the build's `homeEnvironment`); 2 when not given. */
+  environment?: number
   /** Development-only log. */
   log?: (message: string, err?: unknown) => void
 }
@@ -41,7 +43,7 @@ export interface CommonHeight {
  * `openDoor` (automatic opening), `isFace` and `openType` as reported; without,
  * `openDoor` false alone.
  */
-export function withDoorCapability(entry: ApprovalRecord, door: Partial<DoorCapability>): ApprovalRecord {
+export function withDoorCapability<T extends ProjectInfo>(entry: T, door: Partial<DoorCapability>): T {
   if (Number(door.isSmartEquipment) !== 1) return { ...entry, openDoor: false }
   return { ...entry, openDoor: Number(door.isAutoOpen) === 1, isFace: Number(door.isFace) === 1, openType: door.openType }
 }
@@ -68,7 +70,7 @@ export const useAppStore = defineStore('app', () => {
   if (!deps) throw new Error('the app store needs its dependencies provided (STORE_DEPS)')
   const { storage, http } = deps
 
-  const environment = ref(2)
+  const environment = ref(deps.environment ?? 2)
   const userInfo = ref<UserInfo>({})
   const commonHeight = ref<CommonHeight>({ statusBarHeight: 0, navigationBarHeight: 0, navHeight: 0 })
   const userCertifiedProjectList = ref<ApprovalRecord[]>([])

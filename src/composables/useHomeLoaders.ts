@@ -1,0 +1,172 @@
+import { getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, provide, readonly, ref, shallowRef } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
+import { useApp } from '../app/context'
+import { loadNearbyServices } from '../http/endpoints/nearby'
+import { loadMallAddress, searchRecommendedGoods } from '../http/endpoints/partners'
+import type { MallGoods } from '../http/endpoints/partners'
+import { loadTopServices } from '../http/endpoints/services'
+import type { NearbyService, TopService } from '../http/types'
+import { isAuthenticated } from '../logic/dispatch'
+import { createLatestGate } from '../logic/latest'
+import type { LatestGate } from '../logic/latest'
+import { splitRecommendList } from '../logic/miniPrograms'
+import { withDistances } from '../logic/nearby'
+import type { GeoPoint } from '../logic/nearby'
+import { useAppStore } from '../store/app'
+import { STORAGE_KEYS, readText } from '../store/storageKeys'
+
+/** The explanation shown at the top of the screen while Android asks for the position. */
+export const LOCATION_PERMISSION_TEXT = '为了向您推荐附近的便民服务，需要获取您的位置信息'
+
+/** What `LocationPermissionPrompt` shows: whether the explanation is up, and its text. */
+export interface LocationPermissionPromptState {
+  visible: Readonly<Ref<boolean>>
+  text: string
+}
+
+/** Handed by `useHomeLoaders` to the `LocationPermissionPrompt` placed on the same page. */
+export const LOCATION_PERMISSION_PROMPT: InjectionKey<LocationPermissionPromptState> = Symbol('location-permission-prompt')
+
+export interface HomeLoaders {
+  /** The first four recommended goods of the tenant's mall. */
+  recommendList: Readonly<Ref<MallGoods[]>>
+  /** The recommended goods after the first four. */
+  recommendListJZ: Readonly<Ref<MallGoods[]>>
+  /** The nearby convenience services, with `km` where the device position is known. */
+  bmListAll: Readonly<Ref<NearbyService[]>>
+  /** Whether the position may be read on Android (granted, now or earlier). */
+  hasPermission: Readonly<Ref<boolean>>
+  /** The tenant's mall address (kept app-wide), then the recommended goods from it. */
+  getShopUrl(): Promise<void>
+  /** The user's pinned services of the tenant, committed to the store; empty without a tenant or a session. */
+  getTopServices(): Promise<TopService[]>
+  /** The device position (asking on Android as needed), then the nearby services. */
+  getAddrInfo(): void
+  /** Empties the nearby and recommended lists, forgets the page's position and drops replies under way. */
+  resetLoaders(): void
+}
+
+/**
+ * The home page's background loaders. Each load is tagged with the project it was
+ * asked for: a reply that comes after the project changed (or after a reset) belongs
+ * to the previous project and is dropped. None of them shows a message. Signed out,
+ * nothing that needs a session is asked for. Placed in a component, it provides the
+ * state of the position explanation for `LocationPermissionPrompt`.
+ */
+export function useHomeLoaders(): HomeLoaders {
+  const ctx = useApp()
+  const { platform, http } = ctx
+  const store = useAppStore()
+  const recommendList = shallowRef<MallGoods[]>([])
+  const recommendListJZ = shallowRef<MallGoods[]>([])
+  const bmListAll = shallowRef<NearbyService[]>([])
+  const hasPermission = ref(false)
+  const promptVisible = ref(false)
+  let position: GeoPoint | undefined
+
+  const shopGate = createLatestGate<string>()
+  const topGate = createLatestGate<string>()
+  const nearbyGate = createLatestGate<string>()
+  const gates: LatestGate<string>[] = [shopGate, topGate, nearbyGate]
+
+  const projectId = (): string => String(store.projectInfo.projectId ?? '')
+  const tenantId = (): string => String(store.projectInfo.tenantId ?? '')
+  const signedIn = (): boolean => readText(platform.storage, 'accessToken') !== ''
+
+  /** Starts a load for the current project; the check says whether its reply still counts. */
+  function begin(gate: LatestGate<string>): () => boolean {
+    const asked = projectId()
+    const ticket = gate.begin(asked)
+    return () => gate.isCurrent(ticket) && projectId() === asked
+  }
+
+  async function getShopUrl(): Promise<void> {
+    if (!tenantId()) return
+    const current = begin(shopGate)
+    const address = await loadMallAddress(http, tenantId())
+    if (address.type !== 'ok' || !current()) return
+    ctx.shopUrl = address.data
+    platform.storage.set(STORAGE_KEYS.shopUrl, address.data)
+    const goods = await searchRecommendedGoods(http, address.data, { projectId: projectId(), authenticated: isAuthenticated(store.projectInfo) })
+    if (goods.type !== 'ok' || !current()) return
+    const split = splitRecommendList(goods.data)
+    recommendList.value = split.recommendList
+    recommendListJZ.value = split.recommendListJZ
+  }
+
+  async function getTopServices(): Promise<TopService[]> {
+    if (!tenantId() || !signedIn()) return []
+    const current = begin(topGate)
+    const reply = await loadTopServices(http, tenantId())
+    if (reply.type !== 'ok' || !current()) return []
+    store.setTopServices(reply.data)
+    return reply.data
+  }
+
+  /**
+   * Android: a permission granted earlier counts; one not asked yet is asked once,
+   * with the explanation at the top of the screen while the system asks.
+   */
+  async function androidPermission(): Promise<boolean> {
+    let answer = await platform.position.permission()
+    if (answer === 'notAsked') {
+      promptVisible.value = true
+      try {
+        answer = await platform.position.requestPermission()
+      } finally {
+        promptVisible.value = false
+      }
+    }
+    hasPermission.value = answer === 'granted'
+    return hasPermission.value
+  }
+
+  async function readPosition(): Promise<GeoPoint | undefined> {
+    const fix = await platform.position.current().catch(() => undefined)
+    if (fix?.type !== 'ok') return undefined
+    return { latitude: fix.latitude, longitude: fix.longitude }
+  }
+
+  async function loadAddrInfo(): Promise<void> {
+    if (!signedIn() || !projectId()) return
+    const current = begin(nearbyGate)
+    await nextTick()
+    const mayRead = platform.system.platform !== 'android' || (await androidPermission())
+    const fix = mayRead ? await readPosition() : undefined
+    if (!current()) return
+    if (fix) {
+      position = fix
+      platform.storage.set(STORAGE_KEYS.longitude, fix.longitude)
+      platform.storage.set(STORAGE_KEYS.latitude, fix.latitude)
+    }
+    const reply = await loadNearbyServices(http, projectId())
+    if (reply.type !== 'ok' || !current()) return
+    bmListAll.value = withDistances(reply.data, position)
+  }
+
+  function getAddrInfo(): void {
+    void loadAddrInfo()
+  }
+
+  function resetLoaders(): void {
+    for (const gate of gates) gate.invalidate()
+    bmListAll.value = []
+    recommendList.value = []
+    recommendListJZ.value = []
+    position = undefined
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => gates.forEach((g) => g.invalidate()))
+  if (getCurrentInstance()) provide(LOCATION_PERMISSION_PROMPT, { visible: readonly(promptVisible), text: LOCATION_PERMISSION_TEXT })
+
+  return {
+    recommendList,
+    recommendListJZ,
+    bmListAll,
+    hasPermission: readonly(hasPermission),
+    getShopUrl,
+    getTopServices,
+    getAddrInfo,
+    resetLoaders,
+  }
+}
