@@ -55,10 +55,10 @@ function script(method: string, path: string, body: unknown, delayMs = 0) {
 }
 
 
-const shownTiles = () => [...app!.top()!.querySelectorAll<HTMLElement>('[data-tile]')].map((t) => t.dataset.tile)
-const grid = () => app!.top()!.querySelector<HTMLElement>('.home-grid')
+const shownTiles = () => [...app!.top().querySelectorAll<HTMLElement>('[data-tile]')].map((t) => t.dataset.tile)
+const grid = () => app!.top().querySelector<HTMLElement>('.home-grid')
 const sent = (path: string) => app!.sandbox.state.log.filter((l) => l.path === path)
-const waitForGrid = () => waitFor(() => app!.top()?.querySelector('.home-grid, .grid-skeleton + *') !== null && !app!.top()!.querySelector('.grid-skeleton'))
+const waitForGrid = () => waitFor(() => app!.top()?.querySelector('.home-grid, .grid-skeleton + *') !== null && !app!.top().querySelector('.grid-skeleton'))
 
 describe('the layout of each type', () => {
   it.each([
@@ -74,8 +74,8 @@ describe('the layout of each type', () => {
     await app.settle()
     expect(shownTiles()).toEqual(shown)
     expect(grid()?.dataset.homeType).toBe(String(type))
-    for (const m of modules) expect(app.top()!.querySelector(m)).not.toBeNull()
-    expect(app.top()!.querySelectorAll('.pic-one')).toHaveLength(type === 2 ? 1 : 0)
+    for (const m of modules) expect(app.top().querySelector(m)).not.toBeNull()
+    expect(app.top().querySelectorAll('.pic-one')).toHaveLength(type === 2 ? 1 : 0)
     if (type === 2) expect(grid()?.style.backgroundColor).toBe('rgb(255, 238, 221)')
   })
 })
