@@ -1,0 +1,36 @@
+import type { HttpClient } from '../client'
+import { api } from '../api'
+import type { ModuleSetting, PageSettings, ProjectInfo } from '../types'
+import { asRecords, fromReply, isRecord } from './result'
+import type { ApiResult, Narrow } from './result'
+
+function idText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A module list; absent = none, entries that are not records are dropped; anything else is malformed. */
+function moduleList(v: unknown): ModuleSetting[] | undefined {
+  return v === undefined || v === null ? [] : asRecords<ModuleSetting>(v)
+}
+
+const pageSettings: Narrow<PageSettings> = (d) => {
+  if (!isRecord(d)) return undefined
+  const lists = [moduleList(d.homePage1List), moduleList(d.homePage2List), moduleList(d.homePage3List)]
+  const [homePage1List, homePage2List, homePage3List] = lists
+  if (!homePage1List || !homePage2List || !homePage3List) return undefined
+  const type = typeof d.type === 'number' ? d.type : Number(idText(d.type)) || undefined
+  return { type, homePage1List, homePage2List, homePage3List }
+}
+
+/**
+ * The home page settings of a project: GET `searchHomeIndex` with the query written
+ * into the path, "?tenantId=" (the project's `orgId`, else its `tenantId`) +
+ * "&projectId=", values percent-encoded; success on `code` "0". `data` must be a
+ * record whose module lists, where present, are lists (absent lists read as empty); a
+ * `type` given as text is read as its number.
+ */
+export async function searchHomeIndex(http: HttpClient, project: ProjectInfo): Promise<ApiResult<PageSettings>> {
+  const tenant = encodeURIComponent(idText(project.orgId) || idText(project.tenantId))
+  const path = `${api.searchHomeIndex}?tenantId=${tenant}&projectId=${encodeURIComponent(idText(project.projectId))}`
+  return fromReply(await http.Geting(path), 'code', pageSettings)
+}

@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, waitFor } from '../../testing/mountPage'
+import type { MountedPage } from '../../testing/mountPage'
+
+// The home container is written elsewhere; this stand-in places the page the way the
+// container does: under "home", loadPage(first) on every show, then the update check.
+vi.mock('./index.vue', async () => {
+  const { defineComponent, h, nextTick, ref } = await import('vue')
+  const { onLoad, onShow } = await import('../../navigation/lifecycle')
+  const Norvel = (await import('./norvelIndex.vue')).default
+  type Layout = { loadPage(first: boolean): void; checkHasNewVersion(): void }
+  return {
+    default: defineComponent(() => {
+      const home = ref<Layout>()
+      let first = false
+      onLoad(() => (first = true))
+      onShow(() => {
+        void nextTick(() => {
+          home.value?.loadPage(first)
+          first = false
+          home.value?.checkHasNewVersion()
+        })
+      })
+      return () => h(Norvel, { ref: home, goodsList: [] })
+    }),
+  }
+})
+
+let app: MountedPage | undefined
+afterEach(() => app?.unmount())
+
+const UM = '/usermanager/h5/userTop'
+const SETTINGS = UM + '/getHomePage'
+const APPS = UM + '/getApplicationSet'
+const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002' }
+
+const okWith = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })
+const enabled = okWith([{ classifyId: 'g', classifyName: '物业', apps: ['11', '12', '13'].map((appId) => ({ appId, id: appId, appName: 'a', h5Url: '', status: 1 })) }])
+const tiles = [
+  { moduleId: '11', moduleName: '物业缴费', moduleUrl: '/zel-api-web/static/mini/物业缴费.png' },
+  { moduleId: '12', moduleName: '快速报事', moduleUrl: '/zel-api-web/static/mini/快速报事.png' },
+  { moduleId: '99', moduleName: '停用的', moduleUrl: '/x.png' },
+]
+const pic = (n: number) => ({ type: 2, linkUrl: 'https://x.test/' + n, imageUrl: `/p${n}.png`, title: '图' + n, moduleId: '13', applicationName: '图片' + n })
+const LAYOUTS = {
+  1: { type: 1, homePage1List: [{ moduleType: 1, hidden: 0, moreHidden: 1 }, { moduleType: 2, hidden: 0, moreHidden: 0, aplicationList: tiles }, { moduleType: 4, hidden: 0 }, { moduleType: 14, hidden: 0 }] },
+  2: { type: 2, homePage2List: [{ moduleType: 1, hidden: 0 }, { moduleType: 2, hidden: 0, moreHidden: 0, backgroundType: 3, colorValue: 'FFEEDD', aplicationList: tiles }, { moduleType: 11, hidden: 0, customPicDetail: pic(1) }, { moduleType: 12, hidden: 1, customPicDetail: pic(2) }] },
+  3: { type: 3, homePage3List: [{ moduleType: 1, hidden: 0 }, { moduleType: 2, hidden: 0, customPicDetailList: [pic(1), pic(2)] }, { moduleType: 3, hidden: 0, customPicDetailList: [pic(3), pic(4)] }, { moduleType: 4, hidden: 0, customPicDetailList: [pic(5), pic(6), pic(7)] }, { moduleType: 10, hidden: 0 }] },
+}
+
+function script(method: string, path: string, body: unknown, delayMs = 0) {
+  app!.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
+}
+
+
+const shownTiles = () => [...app!.top().querySelectorAll<HTMLElement>('[data-tile]')].map((t) => t.dataset.tile)
+const grid = () => app!.top().querySelector<HTMLElement>('.home-grid')
+const sent = (path: string) => app!.sandbox.state.log.filter((l) => l.path === path)
+const waitForGrid = () => waitFor(() => app!.top()?.querySelector('.home-grid, .grid-skeleton + *') !== null && !app!.top().querySelector('.grid-skeleton'))
+
+describe('the layout of each type', () => {
+  it.each([
+    [1, ['物业缴费', '快速报事', '更多服务'], []],
+    [2, ['物业缴费', '快速报事', '更多服务'], ['.pic-one']],
+    [3, ['图片1', '图片2'], ['.pic-two', '.pic-three', '.cs-box']],
+  ] as const)('type %s', async (type, shown, modules) => {
+    app = await mountPage({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+    script('GET', APPS, enabled)
+    script('GET', SETTINGS, okWith(LAYOUTS[type]))
+    app.store.setProjectInfo(CLOUD)
+    await waitForGrid()
+    await app.settle()
+    expect(shownTiles()).toEqual(shown)
+    expect(grid()?.dataset.homeType).toBe(String(type))
+    for (const m of modules) expect(app.top().querySelector(m)).not.toBeNull()
+    expect(app.top().querySelectorAll('.pic-one')).toHaveLength(type === 2 ? 1 : 0)
+    if (type === 2) expect(grid()?.style.backgroundColor).toBe('rgb(255, 238, 221)')
+  })
+})
+
+describe('a change of project', () => {
+  it('drops the previous project\'s settings when they arrive after the new project\'s', async () => {
+    app = await mountPage({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+    script('GET', APPS, enabled)
+    script('GET', SETTINGS, okWith(LAYOUTS[2]), 150)
+    script('GET', APPS, enabled)
+    script('GET', SETTINGS, okWith(LAYOUTS[3]))
+    app.store.setProjectInfo(CLOUD)
+    await waitFor(() => sent(SETTINGS).length >= 2 || app!.sandbox.state.scripts[1].times === 0)
+    app.store.setProjectInfo(GARDEN)
+    await waitFor(() => app!.sandbox.state.scripts.every((s) => s.times === 0))
+    await new Promise((r) => setTimeout(r, 200))
+    await app.settle()
+    expect(grid()?.dataset.homeType).toBe('3')
+    expect(shownTiles()).toEqual(['图片1', '图片2'])
+  })
+})
+
+describe('signed out', () => {
+  it('shows the signed-out grid and sends no request that needs a session', async () => {
+    app = await mountPage({ storage: { projectInfo: JSON.stringify(GARDEN) } })
+    await waitFor(() => shownTiles().length > 0)
+    await app.settle()
+    expect(shownTiles()).toEqual(['快速报事', '物业缴费', '生活缴费', '家庭维修', '手机充值', '衣物洗护', '社区商城', '更多服务'])
+    const expired = app.sandbox.state.log.filter((l) => JSON.stringify(l).includes('-200'))
+    expect([sent(APPS), sent(SETTINGS), sent(UM + '/getAppList'), expired]).toEqual([[], [], [], []])
+    expect(app.nav.top?.def.path).toBe('/pages/home/index')
+    expect(app.store.projectInfo).toEqual({})
+  })
+})
