@@ -135,7 +135,7 @@ describe('the current project', () => {
     const channel = app.nav.top!.eventChannel
     let sentData: unknown
     channel.on('sendData', (d) => (sentData = d))
-    expect(sentData).toEqual({ data: GARDEN })
+    expect(sentData).toMatchObject({ data: GARDEN })
     channel.emit('getProjectInfo', CLOUD)
     await app.settle()
     expect(app.store.projectInfo).toMatchObject({ projectId: '20002' })

@@ -13,8 +13,11 @@ export const TEST_ORIGIN = 'http://sandbox.test'
  * The whole app on the memory platform and an in-process sandbox, mounted into the
  * test's DOM (use with `// @vitest-environment jsdom`). `settle` lets lazy pages load
  * and replies arrive.
+ *
+ * The home tab opens first and places the live home page only with `homeLayout`: the
+ * tests of other pages then see only their own page's requests.
  */
-export async function mountApp(options: MemoryPlatformOptions & { signedInAs?: string; storage?: Record<string, unknown> } = {}) {
+export async function mountApp(options: MemoryPlatformOptions & { signedInAs?: string; storage?: Record<string, unknown>; homeLayout?: boolean } = {}) {
   const mem = createMemoryPlatform(options)
   const sandbox = createSandbox({ demoCode: '123456' })
   if (options.signedInAs) {
@@ -23,7 +26,7 @@ export async function mountApp(options: MemoryPlatformOptions & { signedInAs?: s
     mem.platform.storage.set('openId', user.memberId)
   }
   for (const [k, v] of Object.entries(options.storage ?? {})) mem.platform.storage.set(k, v)
-  const config = readConfig({}, TEST_ORIGIN)
+  const config = readConfig({ VITE_HOME_ENVIRONMENT: options.homeLayout ? '2' : '1' }, TEST_ORIGIN)
   const halvora = createHalvora(mem.platform, config, { adapter: sandboxAdapter(sandbox.app, TEST_ORIGIN) })
   const root = document.createElement('div')
   document.body.appendChild(root)

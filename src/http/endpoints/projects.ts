@@ -67,14 +67,3 @@ export async function loadRegions(http: HttpClient): Promise<ApiResult<Province[
   })
 }
 
-/**
- * The tenant's mall address (`getShopMallConfigByTenantld`, success on `isSuccess`): the
- * `domainUrl` of `data`; a reply without one is failed.
- */
-export async function loadMallAddress(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<string>> {
-  const path = api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? ''))
-  return fromReply(await http.Geting(path), 'isSuccess', (d) => {
-    const url = isRecord(d) ? asText(d.domainUrl) : undefined
-    return url ? url : undefined
-  })
-}

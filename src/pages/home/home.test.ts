@@ -18,7 +18,7 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 
 async function homeTab(options: MountPageOptions & { project?: object } = {}) {
   const { project = GARDEN, ...rest } = options
-  app = await mountPage({ signedInAs: RESIDENT, ...rest, storage: { projectInfo: JSON.stringify(project), ...rest.storage } })
+  app = await mountPage({ homeLayout: true, signedInAs: RESIDENT, ...rest, storage: { projectInfo: JSON.stringify(project), ...rest.storage } })
   await app.settle()
   return app
 }
@@ -161,7 +161,7 @@ describe('the layout', () => {
 
 describe('signed out', () => {
   it('sends none of the requests that need a session and opens no login page', async () => {
-    app = await mountPage({ storage: { projectInfo: JSON.stringify(GARDEN) } })
+    app = await mountPage({ homeLayout: true, storage: { projectInfo: JSON.stringify(GARDEN) } })
     await app.settle()
     await fire('show')
     await fire('reachBottom')

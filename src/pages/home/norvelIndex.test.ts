@@ -1,31 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
-
-// The home container is written elsewhere; this stand-in places the page the way the
-// container does: under "home", loadPage(first) on every show, then the update check.
-vi.mock('./index.vue', async () => {
-  const { defineComponent, h, nextTick, ref } = await import('vue')
-  const { onLoad, onShow } = await import('../../navigation/lifecycle')
-  const Norvel = (await import('./norvelIndex.vue')).default
-  type Layout = { loadPage(first: boolean): void; checkHasNewVersion(): void }
-  return {
-    default: defineComponent(() => {
-      const home = ref<Layout>()
-      let first = false
-      onLoad(() => (first = true))
-      onShow(() => {
-        void nextTick(() => {
-          home.value?.loadPage(first)
-          first = false
-          home.value?.checkHasNewVersion()
-        })
-      })
-      return () => h(Norvel, { ref: home, goodsList: [] })
-    }),
-  }
-})
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
@@ -66,7 +42,7 @@ describe('the layout of each type', () => {
     [2, ['物业缴费', '快速报事', '更多服务'], ['.pic-one']],
     [3, ['图片1', '图片2'], ['.pic-two', '.pic-three', '.cs-box']],
   ] as const)('type %s', async (type, shown, modules) => {
-    app = await mountPage({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+    app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
     script('GET', APPS, enabled)
     script('GET', SETTINGS, okWith(LAYOUTS[type]))
     app.store.setProjectInfo(CLOUD)
@@ -82,7 +58,7 @@ describe('the layout of each type', () => {
 
 describe('a change of project', () => {
   it('drops the previous project\'s settings when they arrive after the new project\'s', async () => {
-    app = await mountPage({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+    app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
     script('GET', APPS, enabled)
     script('GET', SETTINGS, okWith(LAYOUTS[2]), 150)
     script('GET', APPS, enabled)
@@ -100,7 +76,7 @@ describe('a change of project', () => {
 
 describe('signed out', () => {
   it('shows the signed-out grid and sends no request that needs a session', async () => {
-    app = await mountPage({ storage: { projectInfo: JSON.stringify(GARDEN) } })
+    app = await mountPage({ homeLayout: true, storage: { projectInfo: JSON.stringify(GARDEN) } })
     await waitFor(() => shownTiles().length > 0)
     await app.settle()
     expect(shownTiles()).toEqual(['快速报事', '物业缴费', '生活缴费', '家庭维修', '手机充值', '衣物洗护', '社区商城', '更多服务'])

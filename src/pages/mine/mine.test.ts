@@ -27,9 +27,7 @@ describe('the update dialog on a phone', () => {
   it('sends an iOS user to the App Store', async () => {
     const a = await mineWithNewVersion({ platform: 'ios' })
     await tapVersionUpdate(a)
-    // The home tab's own check at start, then the mine page's on show and on the tap.
     expect(a.sandbox.state.log.filter((r) => r.query.configKey?.startsWith('c_newest_version')).map((r) => r.query.configKey)).toEqual([
-      'c_newest_version_ios',
       'c_newest_version_ios',
       'c_newest_version_ios',
     ])
