@@ -18,7 +18,7 @@ function escapeXml(text: string): string {
  * grid backgrounds and the picture modules of the home page (sized as the home page
  * shows them, in 1/750 of the screen width), a few with a caption.
  */
-const WIDE: Record<string, { w: number; h: number; from: string; to: string; label?: string; scale?: number }> = {
+const WIDE: Record<string, { w: number; h: number; from: string; to: string; label?: string; scale?: number; align?: 'start' }> = {
   'p-bg': { w: 750, h: 420, from: '#5F85F7', to: '#A4BAFF' },
   'home-top-bg': { w: 750, h: 420, from: '#5F85F7', to: '#F8F8F8' },
   'p-2': { w: 330, h: 150, from: '#FFB35C', to: '#FF8A3D' },
@@ -26,7 +26,8 @@ const WIDE: Record<string, { w: number; h: number; from: string; to: string; lab
   'home-bg2': { w: 702, h: 148, scale: 0.3, from: '#567DF4', to: '#A4BAFF', label: '美好生活 从家开始' },
   'banner-mall': { w: 702, h: 148, scale: 0.3, from: '#FF8A3D', to: '#FFC36B', label: '邻里优选 · 新鲜直达' },
   'banner-notice': { w: 702, h: 148, scale: 0.3, from: '#1FB58F', to: '#7BE0C0', label: '夏季用电安全提示' },
-  'banner-video-poster': { w: 702, h: 148, scale: 0.3, from: '#567DF4', to: '#A4BAFF', label: '邻里节 · 精彩回顾' },
+  // Captioned at the left, clear of the play button the carousel centres on videos.
+  'banner-video-poster': { w: 702, h: 148, scale: 0.26, align: 'start', from: '#567DF4', to: '#A4BAFF', label: '精彩回顾' },
   'banner-splendour': { w: 702, h: 148, scale: 0.3, from: '#7B61FF', to: '#B7A8FF', label: '锦绣天地 欢迎回家' },
   'grid-bg': { w: 690, h: 460, from: '#E3EBFF', to: '#FFFFFF' },
   'pic-festival': { w: 690, h: 200, from: '#F0637A', to: '#FFB0A0', label: '第五届邻里节 报名中' },
@@ -40,10 +41,11 @@ const WIDE: Record<string, { w: number; h: number; from: string; to: string; lab
   'near-2': { w: 600, h: 400, from: '#FFC36B', to: '#FFE9C4' },
 }
 
-function caption(wide: { w: number; h: number; label?: string; scale?: number }): string {
+function caption(wide: { w: number; h: number; label?: string; scale?: number; align?: 'start' }): string {
   if (!wide.label) return ''
   const size = Math.round(Math.min(wide.h * (wide.scale ?? 0.2), (wide.w * 0.8) / [...wide.label].length))
-  return `<text x="${wide.w / 2}" y="${wide.h / 2 + size * 0.35}" font-size="${size}" font-weight="bold" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${escapeXml(wide.label)}</text>`
+  const x = wide.align === 'start' ? wide.w * 0.06 : wide.w / 2
+  return `<text x="${x}" y="${wide.h / 2 + size * 0.35}" font-size="${size}" font-weight="bold" text-anchor="${wide.align ?? 'middle'}" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${escapeXml(wide.label)}</text>`
 }
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
@@ -138,6 +140,7 @@ export function placeholderPicture(fileName: string): string {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${wide.w}" height="${wide.h}" viewBox="0 0 ${wide.w} ${wide.h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${wide.from}"/><stop offset="1" stop-color="${wide.to}"/></linearGradient></defs><rect width="100%" height="100%" rx="${base.startsWith('p-') && base !== 'p-bg' ? 16 : 0}" fill="url(#g)"/><circle cx="${wide.w * 0.85}" cy="${wide.h * 0.3}" r="${wide.h * 0.35}" fill="#fff" opacity="0.12"/>${caption(wide)}</svg>`
   }
   const color = PALETTE[hash(base) % PALETTE.length]
-  const letter = escapeXml([...base.replace(/^[-_\d]+/, '')][0] ?? '·')
+  // Tenants prefix some icon names with a Latin code ("C端物业缴费3"): the letter is the first of the name proper.
+  const letter = escapeXml([...base.replace(/^[-_\d]+/, '').replace(/^[A-Za-z]+端?(?=\p{Script=Han})/u, '')][0] ?? '·')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect x="4" y="4" width="88" height="88" rx="24" fill="${color}"/><rect x="4" y="4" width="88" height="44" rx="22" fill="#fff" opacity="0.12"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${letter}</text></svg>`
 }
