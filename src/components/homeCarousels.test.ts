@@ -52,6 +52,23 @@ describe('the banner carousel', () => {
   })
 })
 
+describe('the banner video', () => {
+  it('shows its poster and our play button without native controls, and the controls only while it plays', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS, autoplay: true } })
+    const video = () => wrapper!.find('video')
+    expect(video().attributes('controls')).toBeUndefined()
+    await wrapper.find('.home-banner__play').trigger('click')
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(video().attributes()).toHaveProperty('controls')
+    expect(wrapper.find('.home-banner__play').exists()).toBe(false)
+    expect(wrapper.emitted('tap')).toBeUndefined()
+    await video().trigger('pause')
+    expect(video().attributes('controls')).toBeUndefined()
+    expect(wrapper.find('.home-banner__play').exists()).toBe(true)
+  })
+})
+
 describe('the steward carousel', () => {
   const STEWARDS: Steward[] = [
     { stewardId: '1', nickname: '张管家', mobile: '13500000001' },
