@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage } from '../../testing/mountPage'
+import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
 
 let app: MountedPage | undefined
@@ -20,6 +20,7 @@ async function homeTab(options: MountPageOptions & { project?: object } = {}) {
   const { project = GARDEN, ...rest } = options
   app = await mountPage({ homeLayout: true, signedInAs: RESIDENT, ...rest, storage: { projectInfo: JSON.stringify(project), ...rest.storage } })
   await app.settle()
+  await waitFor(() => !loadingShown())
   return app
 }
 
@@ -27,8 +28,13 @@ function script(method: string, path: string, body: unknown, delayMs = 0) {
   app!.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
 }
 const homeEntry = () => app!.nav.snapshot().tabs.find((t) => t.def.path === '/pages/home/index')!
+/** The last call of the loading indicator: a goods page is under way while it is "showLoading". */
+const loadingShown = () => app!.mem.calls.filter((c) => c.name === 'showLoading' || c.name === 'hideLoading').at(-1)?.name === 'showLoading'
 async function fire(hook: 'show' | 'reachBottom') {
   homeEntry().fire(hook)
+  await app!.settle()
+  // A loaded machine may need more than a few turns for the page to arrive.
+  await waitFor(() => !loadingShown())
   await app!.settle()
 }
 const sent = (path: string) => app!.sandbox.state.log.filter((l) => l.path === path)
