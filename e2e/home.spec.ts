@@ -8,7 +8,6 @@ import { withOrigin } from '../sandbox/routes/services'
 const RESIDENT = '13912345678'
 /** The resident's current approval in 滨江花园, with the project's mall shop. */
 const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1, mipoShopId: '3' }
-const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002', houseId: '30201', currentHouse: 0 }
 
 const HOME_ROUTE = '/pages/home/index'
 const SETTINGS_PATH = '/usermanager/h5/userTop/getHomePage'
@@ -73,7 +72,7 @@ test.describe('home tab', () => {
   })
 
   test.describe('signed in', () => {
-    test('each layout type draws its grid and modules in order', async ({ page, signIn, sandbox, shot }) => {
+    test('each layout type draws its grid and modules in order', async ({ page, signIn, shot }) => {
       await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
       await openHome(page)
       const grid = active(page).locator('.home-grid')
