@@ -20,6 +20,8 @@ async function homeTab(options: MountPageOptions & { project?: object } = {}) {
   const { project = GARDEN, ...rest } = options
   app = await mountPage({ homeLayout: true, signedInAs: RESIDENT, ...rest, storage: { projectInfo: JSON.stringify(project), ...rest.storage } })
   await app.settle()
+  // The first show's own page of goods must be in before a test scripts the next ones.
+  if ('mipoShopId' in project) await waitFor(() => shownGoods().length > 0)
   await waitFor(() => !loadingShown())
   return app
 }
@@ -53,8 +55,11 @@ describe('the goods of the project\'s shop', () => {
     script('POST', GOODS, goodsPage(25, [10, ...range(11, 19)]))
     script('POST', GOODS, goodsPage(25, range(20, 24)))
     await fire('show')
+    await waitFor(() => shownGoods().length === 10)
     await fire('reachBottom')
+    await waitFor(() => shownGoods().length === 19)
     await fire('reachBottom')
+    await waitFor(() => shownGoods().length === 24)
     expect(goodsAsked().slice(-3)).toEqual([1, 2, 3])
     expect(shownGoods()).toEqual(range(1, 24).map((id) => '商品' + id))
     expect(bodyOf(sent(GOODS).at(-1)!)).toEqual({ pageNum: 3, pageSize: 10, query: { shopId: '3' } })
