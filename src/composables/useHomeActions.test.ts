@@ -100,6 +100,16 @@ describe('home repair from the home page', () => {
     expect(top().url).toMatch(/\/\?t=\d+#\/\?platType=[^&]+&platTitle=%E5%95%84%E6%9C%A8%E9%B8%9F%E5%AE%B6%E5%BA%AD%E7%BB%B4%E4%BF%AE&accessToken=[^&]+&thirdExtensionField=$/)
   })
 
+  it('is the address also of an enabled home repair app on the grid, through the dispatcher', async () => {
+    const { app, top } = await home()
+    const launcher = app.app.runWithContext(() => useServiceLauncher({ homeRepairAddress: 'home' }))
+    const repair: ServiceItem = { appId: 'r1', id: 'r1', appName: '家庭维修', appServiceId: 'JTWX_DSF', h5Url: '' }
+    const actions = app.app.runWithContext(() => useHomeActions({ launcher, listData: ref([repair]) }))
+    await actions.openService(tile('家庭维修', { moduleId: 'r1' }))
+    await app.settle()
+    expect(top().url).toMatch(/\/\?t=\d+#\/\?platType=[^&]+&platTitle=%E5%95%84%E6%9C%A8%E9%B8%9F%E5%AE%B6%E5%BA%AD%E7%BB%B4%E4%BF%AE&accessToken=/)
+  })
+
   it('tells the demo account it is not open yet and asks nothing', async () => {
     const { actions, app, sent } = await home({ signedInAs: '13800000000' })
     await actions.toOtherPage()

@@ -9,6 +9,7 @@ import { createLatestGate, runLatest } from '../logic/latest'
 import { useAppStore } from '../store/app'
 import { useAuthPrompt } from './useAuthPrompt'
 import { useHomeRepair } from './useHomeRepair'
+import type { HomeRepairAddress } from './useHomeRepair'
 import { useMiniPrograms } from './useMiniPrograms'
 import { useOpenId } from './useOpenId'
 import { useServiceDispatcher } from './useServiceDispatcher'
@@ -24,6 +25,8 @@ export interface ServiceLauncherOptions {
    * to the dispatcher; a page that only shows the prompts leaves it off.
    */
   generalSetting?: boolean
+  /** Which of the home repair partner's addresses the dispatcher opens (the home page has its own). */
+  homeRepairAddress?: HomeRepairAddress
 }
 
 /** What `ServiceLauncherPrompts` binds to: the authentication prompt and the missing-openId dialog. */
@@ -50,7 +53,7 @@ export function useServiceLauncher(options: ServiceLauncherOptions = {}) {
   const authPrompt = useAuthPrompt()
   const openId = useOpenId()
   const minis = useMiniPrograms()
-  const { toOtherPage } = useHomeRepair()
+  const { toOtherPage } = useHomeRepair(options.homeRepairAddress)
   const generalSetting = ref<GeneralSetting>()
   const settingGate = createLatestGate<string>()
 
