@@ -65,7 +65,7 @@ describe('what comes back', () => {
     ['the all-services catalogue', 'GET', UM + '/userTop/findList', (h) => loadAllServices(h, '1001'), {
       refused: { type: 'refused', message: '服务繁忙', code: '500' }, gateway: { type: 'failed' }, malformed: { type: 'failed' }, absent: { type: 'ok', data: [] },
     }],
-    // The Part reads the types whatever the code says.
+    // The service types are read whatever the code says.
     ['service types', 'GET', '/workorderweb/customer/serviceOpen/platform/deptOpens', (h) => loadServiceTypes(h, GARDEN), {
       refused: { type: 'ok', data: [] }, gateway: { type: 'failed' }, malformed: { type: 'failed' }, absent: { type: 'ok', data: [] },
     }],

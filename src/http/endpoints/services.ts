@@ -28,7 +28,7 @@ function recordsOrNone<T extends object>(d: unknown): T[] | undefined {
 }
 
 /**
- * For the operations whose callers read `data` whatever the reply says (the Part gives
+ * For the operations whose callers read `data` whatever the reply says (the back end gives
  * them no success test): any envelope counts, only its `data` is narrowed.
  */
 function fromEnvelope<T>(reply: Reply, narrow: Narrow<T>): ApiResult<T> {
