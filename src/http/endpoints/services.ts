@@ -28,8 +28,8 @@ function recordsOrNone<T extends object>(d: unknown): T[] | undefined {
 }
 
 /**
- * For the operations whose callers read `data` whatever the reply says (the back end gives
- * them no success test): any envelope counts, only its `data` is narrowed.
+ * For the operations whose callers read `data` whatever the reply says (they have
+ * no success test of their own): any envelope counts, only its `data` is narrowed.
  */
 function fromEnvelope<T>(reply: Reply, narrow: Narrow<T>): ApiResult<T> {
   if (!isEnvelope(reply)) return { type: 'failed' }
