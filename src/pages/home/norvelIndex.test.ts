@@ -86,3 +86,20 @@ describe('signed out', () => {
     expect(app.store.projectInfo).toEqual({})
   })
 })
+
+describe('settings that do not arrive', () => {
+  it('offer a retry instead of an empty page, and the retry lays the grid out', async () => {
+    app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+    script('GET', APPS, enabled)
+    script('GET', SETTINGS, { code: '500', isSuccess: false, message: '服务繁忙', data: null })
+    app.store.setProjectInfo(CLOUD)
+    await waitFor(() => app!.top().querySelector('[aria-label="重新加载"]') !== null)
+    expect(shownTiles()).toEqual([])
+    script('GET', APPS, enabled)
+    script('GET', SETTINGS, okWith(LAYOUTS[1]))
+    app.top().querySelector<HTMLButtonElement>('[aria-label="重新加载"] button')!.click()
+    await waitFor(() => shownTiles().length > 0)
+    expect(shownTiles()).toEqual(['物业缴费', '快速报事', '更多服务'])
+    expect(app.top().querySelector('[aria-label="重新加载"]')).toBeNull()
+  })
+})
