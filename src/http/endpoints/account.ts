@@ -1,7 +1,7 @@
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { UserInfo } from '../types'
-import { anyData, asRecord, asText, fromReply, isEnvelope, isRecord, passes } from './result'
+import { anyData, asRecord, fromReply, isEnvelope, isRecord, passes, textOf } from './result'
 import type { ApiResult } from './result'
 
 /**
@@ -93,5 +93,5 @@ export async function uploadPicture(http: HttpClient, file: Blob, name: string):
   const url = isRecord(reply.data) ? reply.data.accessUrl : undefined
   if (typeof url === 'string' && url !== '') return { type: 'ok', data: url }
   if (!isEnvelope(reply) || passes(reply, 'code')) return { type: 'failed' }
-  return { type: 'refused', message: asText(reply.message) ?? '', code: asText(reply.code) ?? '' }
+  return { type: 'refused', message: textOf(reply.message), code: textOf(reply.code) }
 }

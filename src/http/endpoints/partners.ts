@@ -1,7 +1,7 @@
 import type { HttpClient } from '../client'
 import { MALL_SEARCH_PATH, api } from '../api'
 import type { Id, MipoSsoToken, WoodPeckerToken } from '../types'
-import { asRecords, asText, fromReply, isRecord } from './result'
+import { asRecords, asText, fromReply, isRecord, textOf } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /**
@@ -22,10 +22,6 @@ export interface ShopGoodsPage {
   list: MallGoods[]
 }
 
-function text(v: unknown): string {
-  return asText(v) ?? ''
-}
-
 /** A code read as a number ("0" and 0 alike); a missing or blank code is no number. */
 function numericCode(code: unknown): number | undefined {
   if (typeof code === 'number') return code
@@ -40,7 +36,7 @@ function numericCode(code: unknown): number | undefined {
  */
 function fromEnvelope<T>(envelope: unknown, accept: (envelope: Record<string, unknown>) => boolean, narrow: Narrow<T>): ApiResult<T> {
   if (!isRecord(envelope) || !('code' in envelope)) return { type: 'failed' }
-  if (!accept(envelope)) return { type: 'refused', message: text(envelope.message ?? envelope.msg), code: text(envelope.code) }
+  if (!accept(envelope)) return { type: 'refused', message: textOf(envelope.message ?? envelope.msg), code: textOf(envelope.code) }
   const data = narrow(envelope.data)
   return data === undefined ? { type: 'failed' } : { type: 'ok', data }
 }
@@ -65,7 +61,7 @@ export async function loadHomeRepairToken(
   request: { mobile: string; openId: string; deviceId: string },
 ): Promise<ApiResult<WoodPeckerToken>> {
   return fromReply(await http.Geting(api.getWoodPeckerSsoToken, request), 'code', (d) =>
-    isRecord(d) ? { accessToken: text(d.accessToken), platType: text(d.platType), sourceID: text(d.sourceID), jumpUrl: text(d.jumpUrl) } : undefined,
+    isRecord(d) ? { accessToken: textOf(d.accessToken), platType: textOf(d.platType), sourceID: textOf(d.sourceID), jumpUrl: textOf(d.jumpUrl) } : undefined,
   )
 }
 
@@ -77,7 +73,7 @@ export async function loadMallSignOnToken(http: HttpClient, request: { mobile: s
   return fromEnvelope(
     await http.Geting(api.getMipoSsoToken, request),
     () => true,
-    (d) => (isRecord(d) ? { accessToken: text(d.accessToken), refreshToken: text(d.refreshToken) } : undefined),
+    (d) => (isRecord(d) ? { accessToken: textOf(d.accessToken), refreshToken: textOf(d.refreshToken) } : undefined),
   )
 }
 

@@ -26,10 +26,6 @@ export function isEnvelope(r: unknown): r is ResponseEnvelope<unknown> {
   return isRecord(r) && 'code' in r
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** Whether a reply passes an operation's success test. */
 export function passes(reply: Reply, test: SuccessTest): boolean {
   if (!isEnvelope(reply)) return false
@@ -42,7 +38,7 @@ export function passes(reply: Reply, test: SuccessTest): boolean {
  */
 export function fromReply<T>(reply: Reply, test: SuccessTest, narrow: Narrow<T>): ApiResult<T> {
   if (!isEnvelope(reply)) return { type: 'failed' }
-  if (!passes(reply, test)) return { type: 'refused', message: text(reply.message), code: text(reply.code) }
+  if (!passes(reply, test)) return { type: 'refused', message: textOf(reply.message), code: textOf(reply.code) }
   const data = narrow(reply.data)
   return data === undefined ? { type: 'failed' } : { type: 'ok', data }
 }
@@ -63,6 +59,11 @@ export function asRecords<T extends object>(d: unknown): T[] | undefined {
 /** A text payload (numbers become texts); undefined otherwise. */
 export function asText(d: unknown): string | undefined {
   return typeof d === 'string' ? d : typeof d === 'number' ? String(d) : undefined
+}
+
+/** A text field (numbers become texts); "" for anything else, absent included. */
+export function textOf(v: unknown): string {
+  return asText(v) ?? ''
 }
 
 /** The data of an ok result, or a fallback. */

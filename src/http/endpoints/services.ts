@@ -12,15 +12,11 @@ import type {
   ServiceType,
   TopService,
 } from '../types'
-import { anyData, asRecords, fromReply, isEnvelope, isRecord } from './result'
+import { anyData, asRecords, fromReply, isEnvelope, isRecord, textOf } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /** Plan id of the all-services catalogue the app asks for. */
 export const ALL_SERVICES_MENU_PLAN_ID = '690869327309574144'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** A list whose absence means "none": null/undefined = [], not an array = undefined. */
 function recordsOrNone<T extends object>(d: unknown): T[] | undefined {
@@ -103,6 +99,6 @@ export async function loadAllServices(http: HttpClient, tenantId: Id | undefined
  * reply's `data` is read whatever its code; absent `data` = none.
  */
 export async function loadServiceTypes(http: HttpClient, project: ProjectInfo): Promise<ApiResult<ServiceType[]>> {
-  const query = { deptId: text(project.projectId), tenantId: text(project.tenantId), deptLevel: 5, platformCode: 'YZD_KSBS' }
+  const query = { deptId: textOf(project.projectId), tenantId: textOf(project.tenantId), deptLevel: 5, platformCode: 'YZD_KSBS' }
   return fromEnvelope(await http.Geting(api.platformDeptOpens, query), (d) => recordsOrNone<ServiceType>(d))
 }
