@@ -265,19 +265,44 @@ function customerServiceAddress(ctx: DispatchContext, address: string): ServiceA
   return { kind: 'toast', text: DISPATCH_TEXT.notOpened }
 }
 
+/**
+ * The query of the notice module's survey and news pages: the session token, the project
+ * and who the user is, in the order the module reads them.
+ */
+export function noticeUserParams(p: ProjectInfo, u: UserInfo, token: string): Array<[string, ParamValue]> {
+  return [
+    ['token', token],
+    ['projectName', p.projectName],
+    ['projectId', p.projectId],
+    ['tenantId', p.tenantId],
+    ['userId', u.userManagerId],
+    ['userName', u.nickname],
+    ['memberId', u.memberId],
+  ]
+}
+
+/**
+ * The query of a notice module page opened for the current project (visitor invitations
+ * and the like): the project with the page's `title` when a project is current, then the
+ * session token.
+ */
+export function projectPageParams(p: ProjectInfo, title: string, token: string): Array<[string, ParamValue]> {
+  const project: Array<[string, ParamValue]> =
+    asText(p.projectId) !== ''
+      ? [
+          ['projectId', p.projectId],
+          ['isMini', 'true'],
+          ['isKV', 'true'],
+          ['orgId', p.tenantId],
+          ['title', title],
+        ]
+      : []
+  return [...project, ['token', token]]
+}
+
 function noticeAddress(ctx: DispatchContext, c: string): string {
   const { item, project: p, user: u, token } = ctx
-  if (item.appName === '问卷调查') {
-    return appendParams(c, '?', [
-      ['token', token],
-      ['projectName', p.projectName],
-      ['projectId', p.projectId],
-      ['tenantId', p.tenantId],
-      ['userId', u.userManagerId],
-      ['userName', u.nickname],
-      ['memberId', u.memberId],
-    ])
-  }
+  if (item.appName === '问卷调查') return appendParams(c, '?', noticeUserParams(p, u, token))
   if (item.appName === '场地预约') {
     return appendParams(c, '?', [
       ['token', token],
@@ -286,17 +311,7 @@ function noticeAddress(ctx: DispatchContext, c: string): string {
       ['tenantId', p.tenantId],
     ])
   }
-  const project: Array<[string, ParamValue]> =
-    asText(p.projectId) !== ''
-      ? [
-          ['projectId', p.projectId],
-          ['isMini', 'true'],
-          ['isKV', 'true'],
-          ['orgId', p.tenantId],
-          ['title', item.appName],
-        ]
-      : []
-  return appendParams(c, '?', [...project, ['token', token]])
+  return appendParams(c, '?', projectPageParams(p, item.appName, token))
 }
 
 function isNoticeAddress(c: string): boolean {

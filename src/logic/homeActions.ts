@@ -1,6 +1,5 @@
 import { appendParams } from './address'
-import type { ParamValue } from './address'
-import { asText, isAuthenticated, sameId } from './dispatch'
+import { isAuthenticated, noticeUserParams, projectPageParams, sameId } from './dispatch'
 import { MINI_TEXT } from './miniPrograms'
 import { readHomeRepairSignOn } from './services'
 import type { BannerItem, HomeTile, ProjectInfo, ServerBanner, ServiceItem, UserInfo } from '../http/types'
@@ -81,31 +80,11 @@ function quicklyThingsUrl(ctx: HomeAddressContext, complaint: boolean): string {
 }
 
 function noticeUrl(ctx: HomeAddressContext, page: 'quesetion' | 'news'): string {
-  const { project: p, user: u } = ctx
-  return appendParams(`${ctx.baseUrl}/zel-notice-owner-h5/index.html#/${page}`, '?', [
-    ['token', ctx.token],
-    ['projectName', p.projectName],
-    ['projectId', p.projectId],
-    ['tenantId', p.tenantId],
-    ['userId', u.userManagerId],
-    ['userName', u.nickname],
-    ['memberId', u.memberId],
-  ])
+  return appendParams(`${ctx.baseUrl}/zel-notice-owner-h5/index.html#/${page}`, '?', noticeUserParams(ctx.project, ctx.user, ctx.token))
 }
 
 function visitInviteUrl(ctx: HomeAddressContext): string {
-  const p = ctx.project
-  const project: Array<[string, ParamValue]> =
-    asText(p.projectId) !== ''
-      ? [
-          ['projectId', p.projectId],
-          ['isMini', 'true'],
-          ['isKV', 'true'],
-          ['orgId', p.tenantId],
-          ['title', '访客邀请'],
-        ]
-      : []
-  return appendParams(ctx.baseUrl + '/zel-notice-owner-h5/index.html#/visitInvite', '?', [...project, ['token', ctx.token]])
+  return appendParams(ctx.baseUrl + '/zel-notice-owner-h5/index.html#/visitInvite', '?', projectPageParams(ctx.project, '访客邀请', ctx.token))
 }
 
 /**
