@@ -138,6 +138,8 @@ describe('the update check on show', () => {
     app!.sandbox.state.data.runtimeConfig['c_app_version_1.0.27'] = '更快|更稳'
     await fire('show')
     const dialog = () => document.querySelector<HTMLElement>('.update-version')
+    // The dialog loads the first time there is an update to offer.
+    await waitFor(() => dialog() !== null)
     expect(dialog()?.textContent).toContain('更稳')
     document.querySelector<HTMLButtonElement>('.update-version__btn--cancel')!.click()
     await app!.settle()
