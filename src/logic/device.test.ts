@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { compareVersion, isDottedVersion } from './version'
-import { convertLngAndLat } from './coords'
+import { convertLngAndLat, parsePosition } from './coords'
 
 describe('compareVersion', () => {
   it.each([
@@ -35,5 +35,21 @@ describe('convertLngAndLat', () => {
     const { lng, lat } = convertLngAndLat(120.2166, 30.2169)
     expect(lng).toBeCloseTo(120.2101, 3)
     expect(lat).toBeCloseTo(30.2112, 3)
+  })
+})
+
+describe('parsePosition', () => {
+  it.each([
+    ['34.75,113.62', { lat: 34.75, lng: 113.62 }],
+    ['113.62,34.75', { lat: 34.75, lng: 113.62 }],
+    // Compared as text, "43.8" sorts before "87.6" and the point would swap to latitude 87.6.
+    ['43.8,87.6', { lat: 43.8, lng: 87.6 }],
+    ['87.6,43.8', { lat: 43.8, lng: 87.6 }],
+    [' 30.2 , 120.2 ', { lat: 30.2, lng: 120.2 }],
+    ['-33.9,151.2', { lat: -33.9, lng: 151.2 }],
+  ])('%s reads as %o', (text, point) => expect(parsePosition(text)).toEqual(point))
+
+  it.each([[''], ['34.75'], ['34.75,'], ['a,b'], ['1,2,3'], ['120,130'], ['34,200'], [null], [34.75]])('%o is no position', (text) => {
+    expect(parsePosition(text)).toBeUndefined()
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { api } from '../http/api'
 import { storeHarness } from '../testing/appHarness'
 
 const RESIDENT = '13912345678'
@@ -103,6 +104,25 @@ describe('getUserApprovePro', () => {
     await expect(store.getUserApprovePro()).resolves.toBe(false)
     expect(store.userCertifiedProjectList).toEqual([])
     expect(store.projectInfo).toEqual({})
+  })
+})
+
+describe('refreshDoorCapability', () => {
+  it('writes the capability into the current project, and drops a reply that arrives after a switch', async () => {
+    const h = storeHarness({ signedInAs: RESIDENT })
+    const store = h.makeStore()
+    store.setProjectInfo({ projectId: '20001', projectName: '滨江花园' })
+    await store.refreshDoorCapability()
+    expect(store.projectInfo).toMatchObject({ projectId: '20001', projectName: '滨江花园', openDoor: true, isFace: true })
+
+    const smart = { code: '0', isSuccess: true, data: { isSmartEquipment: 1, isAutoOpen: 1, isFace: 1, openType: 2 } }
+    h.sandbox.state.scripts.push({ method: 'GET', path: api.hasOpenDoor, body: smart, status: 200, delayMs: 150, times: 1 })
+    store.setProjectInfo({ projectId: '20001' })
+    const late = store.refreshDoorCapability()
+    store.setProjectInfo({ projectId: '20002', projectName: '云栖苑' })
+    const current = store.refreshDoorCapability()
+    await Promise.all([late, current])
+    expect(store.projectInfo).toMatchObject({ projectId: '20002', projectName: '云栖苑', openDoor: false })
   })
 })
 

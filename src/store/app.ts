@@ -7,6 +7,7 @@ import { TYPE_CODES, loadCommonConfig, loadTypeOptions } from '../http/endpoints
 import { loadDoorCapability } from '../http/endpoints/door'
 import { loadUserApprovals } from '../http/endpoints/projects'
 import type { ApiResult } from '../http/endpoints/result'
+import { createLatestGate } from '../logic/latest'
 import type {
   ApprovalRecord,
   CatalogueCategory,
@@ -88,6 +89,7 @@ export const useAppStore = defineStore('app', () => {
   const appHasNewVersion = ref(false)
   /** The door-capability follow-up of the last `getUserApprovePro`; login waits for it. */
   let doorCapabilityQuery: Promise<void> = Promise.resolve()
+  const doorGate = createLatestGate<string>()
 
   // Mutations
   const setUserInfo = (v: UserInfo) => void (userInfo.value = v)
@@ -144,6 +146,23 @@ export const useAppStore = defineStore('app', () => {
     return true
   }
 
+  /**
+   * Asks for the door capability of the current project and writes it into the record.
+   * Every way a project becomes current ends here. A reply for a project that is no
+   * longer current is dropped: it would make that project current again.
+   */
+  async function refreshDoorCapability(): Promise<void> {
+    const asked = projectInfo.value.projectId
+    if (asked === undefined || String(asked) === '') {
+      doorGate.invalidate()
+      return
+    }
+    const ticket = doorGate.begin(String(asked))
+    const reply = await loadDoorCapability(http, asked)
+    if (reply.type !== 'ok' || !doorGate.isCurrent(ticket) || String(projectInfo.value.projectId ?? '') !== String(asked)) return
+    setProjectInfo(withDoorCapability(projectInfo.value, reply.data))
+  }
+
   /** Resolves once the door-capability follow-up of `getUserApprovePro` has been applied or failed. */
   function whenDoorCapabilityKnown(): Promise<void> {
     return doorCapabilityQuery
@@ -198,6 +217,7 @@ export const useAppStore = defineStore('app', () => {
     getUserInfo,
     getUserApprovePro,
     whenDoorCapabilityKnown,
+    refreshDoorCapability,
     getConmmonConfigInfo,
     getOptionSetData,
   }
