@@ -1,0 +1,18 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+
+describe('RichText', () => {
+  it('keeps the markup and takes out scripts, event handlers and script addresses', () => {
+    const html = '<p>营业 <b>8:00</b></p><img src="x.png" onerror="window.hacked=1"><script>window.hacked=1</script><a href="javascript:alert(1)">链接</a>'
+    const el = mount(RichText, { props: { html } }).element
+    expect(el.querySelector('p b')?.textContent).toBe('8:00')
+    expect(el.innerHTML).not.toMatch(/script|onerror|javascript:/i)
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('x.png')
+  })
+
+  it.each([[null], [undefined], ['']])('shows nothing for %o', (html) => {
+    expect(mount(RichText, { props: { html } }).element.innerHTML).toBe('')
+  })
+})
