@@ -13,7 +13,7 @@ function backEnd() {
   const app = new Hono()
   app.all('*', async (c) => {
     const body = await c.req.text()
-    seen.push({ method: c.req.method, path: c.req.path + (new URL(c.req.url).search || ''), token: c.req.header('x-access-token'), extra: c.req.header('x-extra'), body })
+    seen.push({ method: c.req.method, path: c.req.path + (new URL(c.req.url).search || ''), token: c.req.header('x-access-token') ?? c.req.header('token'), extra: c.req.header('x-extra'), body })
     switch (c.req.path) {
       case '/expired':
         return c.json({ code: '-200', isSuccess: false, message: 'expired', data: null })
@@ -69,6 +69,22 @@ describe('the four helpers', () => {
       ['PUT', '/q', '{}'],
       ['DELETE', '/r?id=7', ''],
     ])
+  })
+
+  it('leave absent query values out, write records as JSON and keep an address of its own', async () => {
+    const { http, seen } = client()
+    await http.Geting('/q', { a: 'x y&z', b: undefined, c: null, d: { n: 1 }, e: false })
+    await http.Geting('http://other.test/abs?k=1', { m: 2 })
+    expect(seen.map((s) => decodeURIComponent(s.path.replace(/\+/g, ' ')))).toEqual(['/q?a=x y&z&d={"n":1}&e=false', '/abs?k=1&m=2'])
+  })
+
+  it('upload a picture as multipart with the token under "token", completing with the raw text', async () => {
+    const { http, seen, mem } = client()
+    mem.platform.storage.set('accessToken', 'tok-9')
+    const reply = await http.uploadPicture(new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg')
+    expect(reply).toBe('{"code":"0","isSuccess":true,"message":"","data":"ok"}')
+    expect(seen[0].token).toBe('tok-9')
+    expect(seen[0].body).toContain('filename="a.jpg"')
   })
 
   it.each([

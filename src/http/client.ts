@@ -1,5 +1,3 @@
-import axios from 'axios'
-import type { AxiosInstance, AxiosResponse } from 'axios'
 import type { KeyValueStorage } from '../platform/types'
 import type { Reply } from './types'
 import { UPLOAD_PICTURE_PATH } from './api'
@@ -17,13 +15,16 @@ export interface SessionExpiryHooks {
   openLogin(url: string): Promise<unknown>
 }
 
+/** What the client sends requests through: the platform's `fetch`, or a stand-in in tests. */
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>
+
 export interface HttpClientOptions {
   baseUrl: string
   storage: KeyValueStorage
   timeoutMs?: number
   session: SessionExpiryHooks
-  /** For tests: an axios adapter instead of the network. */
-  adapter?: AxiosInstance['defaults']['adapter']
+  /** For tests: answers requests in place of the network. */
+  adapter?: FetchLike
 }
 
 type Params = Record<string, unknown>
@@ -62,22 +63,32 @@ function tokenOf(storage: KeyValueStorage): string {
  */
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   let redirectPending = false
-  const instance = axios.create({
-    baseURL: options.baseUrl,
-    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-    adapter: options.adapter,
-    // Keep the body as the server sent it when it is not JSON.
-    transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
-  })
+  let baseUrl = options.baseUrl
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
+  const transport: FetchLike = options.adapter ?? ((url, init) => fetch(url, init))
 
-  instance.interceptors.request.use((config) => {
-    if (config.data === undefined && config.method !== 'get' && config.method !== 'delete') config.data = {}
-    config.headers.set('X-Access-Token', tokenOf(options.storage))
-    return config
-  })
+  const urlOf = (path: string, params?: Params): string => {
+    const absolute = /^https?:\/\//i.test(path)
+    const url = absolute ? path : baseUrl.replace(/\/+$/, '') + (path.startsWith('/') || path === '' ? path : '/' + path)
+    const query = queryOf(params)
+    return query ? url + (url.includes('?') ? '&' : '?') + query : url
+  }
 
-  const onReply = (res: AxiosResponse): unknown => {
-    const body: unknown = res.data
+  /** Sends one request; the reply's status and its body as text, or undefined when none came in time. */
+  const exchange = async (url: string, init: RequestInit): Promise<{ ok: boolean; text: string } | undefined> => {
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), timeoutMs)
+    try {
+      const res = await transport(url, { ...init, signal: abort.signal })
+      return { ok: res.ok, text: await res.text() }
+    } catch {
+      return undefined
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  const onReply = (body: unknown): unknown => {
     const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
     if (code !== '-200' || redirectPending) return body
     redirectPending = true
@@ -94,49 +105,58 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     return body
   }
 
-  const send = async (run: () => Promise<AxiosResponse>): Promise<Reply> => {
-    try {
-      const res = await run()
-      const body = onReply(res)
-      return body === undefined || body === null ? '' : body
-    } catch (err) {
-      // Error statuses and failed requests are not examined: the body where there is one.
-      const data: unknown = axios.isAxiosError(err) ? err.response?.data : undefined
-      return data === undefined || data === null ? '' : data
+  const send = async (method: string, path: string, query: Params | undefined, body: unknown, headers?: Headers): Promise<Reply> => {
+    const init: RequestInit = { method, headers: { ...headers, 'X-Access-Token': tokenOf(options.storage) } }
+    if (method !== 'GET' && method !== 'DELETE') {
+      init.body = JSON.stringify(body === undefined ? {} : body)
+      init.headers = { 'Content-Type': 'application/json', ...init.headers }
     }
+    const reply = await exchange(urlOf(path, query), init)
+    if (!reply) return ''
+    const parsed = parseBody(reply.text)
+    // Error statuses are not examined: the body where there is one.
+    const data = reply.ok ? onReply(parsed) : parsed
+    return data === undefined || data === null ? '' : data
   }
 
   return {
-    Geting: (path = '', params = {}, headers) => send(() => instance.get(path, { params, headers })),
-    Posting: (path = '', body = {}, headers) => send(() => instance.post(path, body, { headers })),
-    Puting: (path = '', body = {}) => send(() => instance.put(path, body)),
-    Deleteing: (path = '', params = {}) => send(() => instance.delete(path, { params })),
+    Geting: (path = '', params = {}, headers) => send('GET', path, params, undefined, headers),
+    Posting: (path = '', body = {}, headers) => send('POST', path, undefined, body, headers),
+    Puting: (path = '', body = {}) => send('PUT', path, undefined, body),
+    Deleteing: (path = '', params = {}) => send('DELETE', path, params, undefined),
     async uploadPicture(file, name) {
       const form = new FormData()
       form.append('file', file, name)
-      try {
-        // Uploads bypass the interceptors: the token travels under "token" alone.
-        const res = await axios.post(UPLOAD_PICTURE_PATH, form, {
-          baseURL: instance.defaults.baseURL,
-          timeout: instance.defaults.timeout,
-          adapter: options.adapter,
-          headers: { token: tokenOf(options.storage), 'Content-Type': 'multipart/form-data' },
-          responseType: 'text',
-          transformResponse: (d: unknown) => d,
-        })
-        const body: unknown = res.data
-        return body ?? ''
-      } catch (err) {
-        const data: unknown = axios.isAxiosError(err) ? err.response?.data : undefined
-        return data ?? ''
-      }
+      // The token travels under "token" alone; the browser writes the multipart boundary.
+      const reply = await exchange(urlOf(UPLOAD_PICTURE_PATH), { method: 'POST', body: form, headers: { token: tokenOf(options.storage) } })
+      return reply?.text ?? ''
     },
     setBaseUrl(url) {
-      instance.defaults.baseURL = url
+      baseUrl = url
     },
-    getBaseUrl: () => instance.defaults.baseURL ?? '',
+    getBaseUrl: () => baseUrl,
     get redirectPending() {
       return redirectPending
     },
   }
+}
+
+/** The body as JSON where it is JSON, else the text as it came; "" when there is none. */
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+/** Query parameters as the back end reads them: absent values left out, records as JSON. */
+function queryOf(params: Params | undefined): string {
+  const search = new URLSearchParams()
+  for (const [k, v] of Object.entries(params ?? {})) {
+    if (v === undefined || v === null) continue
+    search.append(k, typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v))
+  }
+  return search.toString()
 }
