@@ -4,6 +4,10 @@ import { createSandbox } from './app'
 import { MAX_LOGGED_BODY_CHARS, MAX_LOGGED_REQUESTS } from './state'
 import { serviceState } from './routes/services'
 import { UPLOAD_PICTURE_PATH, api } from '../src/http/api'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 
 const json = async (r: Response | Promise<Response>) => (await r).json() as Promise<Record<string, unknown>>
 
@@ -152,5 +156,31 @@ describe('request log', () => {
     expect(logged).toMatch(/^\[\{"appInfoId":"1","appInfoName":"邻+… \[cut: 900036 bytes in all\]$/)
     expect(logged.length).toBeLessThan(MAX_LOGGED_BODY_CHARS + 40)
     expect(serviceState(state).topServices['u-1'][0].appInfoName).toHaveLength(300_000)
+  })
+})
+
+describe('the built app', () => {
+  it('is sent precompressed where the browser accepts it, hashed assets cached for good and the page revalidated', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'hv-dist-'))
+    mkdirSync(join(root, 'assets'))
+    const script = 'console.log("halvora");'.repeat(80)
+    writeFileSync(join(root, 'assets', 'index-abc123.js'), script)
+    writeFileSync(join(root, 'assets', 'index-abc123.js.br'), brotliCompressSync(script))
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>Halvora</title>')
+    const { app } = createSandbox({ staticRoot: root })
+
+    const br = await app.request('/assets/index-abc123.js', { headers: { 'Accept-Encoding': 'gzip, br' } })
+    expect(br.headers.get('content-encoding')).toBe('br')
+    expect(br.headers.get('content-type')).toContain('javascript')
+    expect(br.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(script)
+
+    const plain = await app.request('/assets/index-abc123.js')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toBe(script)
+
+    const page = await app.request('/')
+    expect(page.headers.get('cache-control')).toBe('no-cache')
+    expect(await page.text()).toContain('<title>Halvora</title>')
   })
 })

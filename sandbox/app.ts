@@ -136,8 +136,13 @@ export function createSandbox(options: SandboxOptions = {}) {
   app.route('/', apiApp)
 
   if (options.staticRoot) {
-    app.use('/*', serveStatic({ root: options.staticRoot }))
-    app.get('/', serveStatic({ root: options.staticRoot, path: 'index.html' }))
+    // The build writes .br and .gz files beside its assets; the ones under assets/
+    // carry a content hash in their names and never change.
+    const onFound = (path: string, c: Context) => {
+      c.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+    }
+    app.use('/*', serveStatic({ root: options.staticRoot, precompressed: true, onFound }))
+    app.get('/', serveStatic({ root: options.staticRoot, path: 'index.html', precompressed: true, onFound }))
   }
   app.notFound((c) => c.json({ code: '404', isSuccess: false, message: '接口不存在', data: null }, 404))
 
