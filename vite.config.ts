@@ -8,6 +8,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { vantIconsWithoutFont } from './scripts/vantIcons.ts'
 
 /**
  * Writes a brotli and a gzip file beside every text asset of the build, so that a
@@ -47,6 +48,7 @@ export default defineConfig({
     // Components are imported where they are used; the primary button, which nearly
     // every screen has, resolves by its name in templates as Vant's components do.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', globs: ['src/components/PrimaryButton.vue'] }),
+    vantIconsWithoutFont(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

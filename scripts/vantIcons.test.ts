@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { createRequire } from 'node:module'
+import { ICONS, replaceIconFont } from './vantIcons'
+
+const vantCss = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return sources(path)
+    return /\.(vue|ts)$/.test(name) && !name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+describe("Vant's icon stylesheet", () => {
+  it('loses the inline font and its glyphs, keeps the rest and draws every icon of the app', () => {
+    const css = replaceIconFont(vantCss)
+    expect(vantCss).toContain('data:font/woff2')
+    expect(css).not.toMatch(/@font-face|data:font|content:"\\e/)
+    expect(css).toContain('.van-icon__image')
+    for (const name of Object.keys(ICONS)) expect(css).toContain(`.van-icon-${name}:before{content:""`)
+    expect(css.length).toBeLessThan(vantCss.length / 2)
+  })
+
+  it('draws every icon the app names, so none shows blank', () => {
+    const named = new Set<string>()
+    for (const file of sources('src')) {
+      const text = readFileSync(file, 'utf8')
+      for (const m of text.matchAll(/<van-icon\b[^>]*?\sname="([^"]+)"/g)) named.add(m[1])
+      for (const m of text.matchAll(/\s(?:icon|left-icon|right-icon)="([^"/]+)"/g)) named.add(m[1])
+      for (const m of text.matchAll(/\bicon:\s*'([a-z-]+)'/g)) named.add(m[1])
+    }
+    expect([...named].filter((n) => !(n in ICONS))).toEqual([])
+  })
+})
