@@ -25,12 +25,20 @@ test.describe('app shell', () => {
   })
 
   test('an address opened from outside opens its page over home; the browser back button goes back one page', async ({ page, shot, consoleErrors: _ }) => {
+    const homeChunks: string[] = []
+    page.on('request', (r) => {
+      if (/\/assets\/(norvelIndex|HomeGrid)-/.test(r.url())) homeChunks.push(r.url())
+    })
     await openApp(page, '/mineView/pages/onlineHelp/index')
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/mineView/pages/onlineHelp/index')
     await expect(page.locator('.tabbar')).toBeHidden()
     await shot('opened-from-outside')
+    // The home tab beneath is not loaded until the user goes there.
+    await expect(page.locator('[data-route="/pages/home/index"]')).toHaveCount(0)
+    expect(homeChunks).toEqual([])
     await page.goBack()
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/home/index')
+    await expect(page.locator('.page--active .norvel')).toBeVisible()
     await expect(page.locator('.tabbar')).toBeVisible()
   })
 })
