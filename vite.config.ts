@@ -9,6 +9,8 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { vantIconsWithoutFont } from './scripts/vantIcons.ts'
+import { preloadStartPage } from './scripts/preloadStartPage.ts'
+import { ENTRY_PATH, ROUTES } from './src/navigation/routes.ts'
 
 /**
  * Writes a brotli and a gzip file beside every text asset of the build, so that a
@@ -49,6 +51,7 @@ export default defineConfig({
     // every screen has, resolves by its name in templates as Vant's components do.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', globs: ['src/components/PrimaryButton.vue'] }),
     vantIconsWithoutFont(),
+    preloadStartPage(ENTRY_PATH, ROUTES.map((r) => r.path)),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -33,7 +33,9 @@ test.describe('app shell', () => {
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/mineView/pages/onlineHelp/index')
     await expect(page.locator('.tabbar')).toBeHidden()
     await shot('opened-from-outside')
-    // The home tab beneath is not loaded until the user goes there.
+    // The page's chunk was asked for ahead of the entry script; the home tab beneath is
+    // not loaded until the user goes there.
+    await expect(page.locator('head link[rel="modulepreload"][href*="onlineHelp-"]')).toHaveCount(1)
     await expect(page.locator('[data-route="/pages/home/index"]')).toHaveCount(0)
     expect(homeChunks).toEqual([])
     await page.goBack()
