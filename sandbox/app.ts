@@ -8,7 +8,7 @@
  */
 import { Hono } from 'hono'
 import type { Context } from 'hono'
-import { serveStatic } from '@hono/node-server/serve-static'
+import { serveBuiltApp } from './static'
 import { bodyLimit } from 'hono/body-limit'
 import { SandboxState, loggedBody } from './state'
 import { DEFAULT_BODY_LIMIT, fail, tooLarge } from './http'
@@ -135,15 +135,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   app.route(TEST_ENV_PREFIX, apiApp)
   app.route('/', apiApp)
 
-  if (options.staticRoot) {
-    // The build writes .br and .gz files beside its assets; the ones under assets/
-    // carry a content hash in their names and never change.
-    const onFound = (path: string, c: Context) => {
-      c.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
-    }
-    app.use('/*', serveStatic({ root: options.staticRoot, precompressed: true, onFound }))
-    app.get('/', serveStatic({ root: options.staticRoot, path: 'index.html', precompressed: true, onFound }))
-  }
+  if (options.staticRoot) serveBuiltApp(app, options.staticRoot)
   app.notFound((c) => c.json({ code: '404', isSuccess: false, message: '接口不存在', data: null }, 404))
 
   return { app, state, settings }
