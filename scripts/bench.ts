@@ -1,0 +1,188 @@
+/**
+ * The page-speed benchmark: builds the app and the two baselines in bench/, serves each
+ * the same way (precompressed, hashed assets cached for good), and measures the app's
+ * pages and the baselines with Lighthouse's mobile preset and devtools throttling in
+ * Debian's Chromium, three runs each, printing the medians side by side. Fails when a
+ * page misses its budget. Run with `npm run bench`; it takes a few minutes.
+ */
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import puppeteer from 'puppeteer-core'
+import { serve } from '@hono/node-server'
+import { Hono } from 'hono'
+import type { AddressInfo } from 'node:net'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { createSandbox } from '../sandbox/app'
+import { serveBuiltApp } from '../sandbox/static'
+import { precompress } from './precompress'
+import { BUDGETS, checkBudget, median } from './benchBudgets'
+import type { Figures, PageKind } from './benchBudgets'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const RESIDENT = '13912345678'
+
+interface PageDef {
+  name: string
+  site: 'app' | 'bare-vue' | 'bare-vant'
+  hash: string
+  signedIn: boolean
+  kind: PageKind
+}
+
+const PAGES: PageDef[] = [
+  { name: 'bare Vue', site: 'bare-vue', hash: '', signedIn: false, kind: 'baseline' },
+  { name: 'bare Vue + Vant', site: 'bare-vant', hash: '', signedIn: false, kind: 'baseline' },
+  { name: 'home, signed out', site: 'app', hash: '', signedIn: false, kind: 'first' },
+  { name: 'login', site: 'app', hash: '#/pages/login/index', signedIn: false, kind: 'first' },
+  { name: 'home, signed in', site: 'app', hash: '', signedIn: true, kind: 'afterReply' },
+  { name: 'service tab', site: 'app', hash: '#/pages/service/index', signedIn: true, kind: 'afterReply' },
+  { name: 'mine tab', site: 'app', hash: '#/pages/mine/index', signedIn: true, kind: 'afterReply' },
+]
+
+async function buildBaseline(name: 'bare-vue' | 'bare-vant'): Promise<string> {
+  const outDir = resolve('bench/dist', name)
+  await build({
+    root: resolve('bench', name),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return outDir
+}
+
+async function listen(app: Hono | { fetch: Hono['fetch'] }): Promise<{ url: string; close: () => void }> {
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+  await new Promise<void>((r) => server.once('listening', () => r()))
+  const { port } = server.address() as AddressInfo
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
+}
+
+function chromePath(): string {
+  const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
+  if (!found) throw new Error('no Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH')
+  return found
+}
+
+interface LighthouseItem {
+  networkEndTime?: number
+  transferSize?: number
+  duration?: number
+}
+
+function figuresOf(lhr: { categories: Record<string, { score: number | null }>; audits: Record<string, { numericValue?: number; details?: { items?: LighthouseItem[] } }> }): Figures {
+  const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  const lcp = num('largest-contentful-paint')
+  const requests = (lhr.audits['network-requests']?.details?.items ?? []).filter((r) => (r.networkEndTime ?? Infinity) <= lcp)
+  const longTasks = lhr.audits['long-tasks']?.details?.items ?? []
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: num('first-contentful-paint'),
+    lcp,
+    tbt: num('total-blocking-time'),
+    cls: num('cumulative-layout-shift'),
+    bytes: requests.reduce((n, r) => n + (r.transferSize ?? 0), 0),
+    requests: requests.length,
+    longestTask: longTasks.reduce((n, t) => Math.max(n, t.duration ?? 0), 0),
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run bench does)')
+  const roots = { 'bare-vue': await buildBaseline('bare-vue'), 'bare-vant': await buildBaseline('bare-vant') }
+
+  const sandbox = createSandbox({ staticRoot: 'dist' })
+  const sites: Record<PageDef['site'], { url: string; close: () => void }> = {
+    app: await listen(sandbox.app),
+    'bare-vue': await listen(withStatic(roots['bare-vue'])),
+    'bare-vant': await listen(withStatic(roots['bare-vant'])),
+  }
+
+  const asRoot = process.getuid?.() === 0
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
+  })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+
+  // A signed-in run starts with a fresh session in storage and an empty cache.
+  async function signIn(origin: string): Promise<void> {
+    const user = sandbox.state.userByMobile(RESIDENT)
+    if (!user) throw new Error('the seeded resident is missing')
+    const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user }
+    const page = await browser.newPage()
+    await page.goto(origin + 'favicon.svg')
+    await page.evaluate((v: Record<string, unknown>) => {
+      localStorage.clear()
+      for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
+    }, values)
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.clearBrowserCache')
+    await page.close()
+  }
+
+  const results: Array<{ page: PageDef; runs: Figures[]; median: Figures }> = []
+  for (const page of PAGES) {
+    const origin = sites[page.site].url
+    const runs: Figures[] = []
+    for (let i = 0; i < RUNS; i += 1) {
+      if (page.signedIn) await signIn(origin)
+      const result = await lighthouse(origin + page.hash, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        throttlingMethod: 'devtools',
+        disableStorageReset: page.signedIn,
+      })
+      if (!result) throw new Error('Lighthouse gave no result for ' + page.name)
+      runs.push(figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]))
+      process.stdout.write('.')
+    }
+    results.push({ page, runs, median: median(runs) })
+  }
+  process.stdout.write('\n')
+  await browser.disconnect()
+  chrome.kill()
+  Object.values(sites).forEach((s) => s.close())
+
+  const bare = results.find((r) => r.page.site === 'bare-vue')!.median
+  const rows = results.map(({ page, median: m }) => {
+    const ratio = m.lcp / bare.lcp
+    const misses = checkBudget(page.kind, m, ratio)
+    return { page, m, ratio, misses }
+  })
+  const kb = (n: number) => (n / 1024).toFixed(0)
+  console.log(`\nLighthouse 12.8.2, mobile preset, devtools throttling; median of ${RUNS}\n`)
+  console.log('page                 score   FCP ms   LCP ms  LCP/bare  TBT ms    CLS  KB<LCP  req<LCP  longest task')
+  for (const { page, m, ratio, misses } of rows) {
+    console.log(
+      `${page.name.padEnd(20)} ${String(m.score).padStart(5)} ${m.fcp.toFixed(0).padStart(8)} ${m.lcp.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(9)} ${m.tbt.toFixed(0).padStart(7)} ${m.cls.toFixed(3).padStart(6)} ${kb(m.bytes).padStart(7)} ${String(m.requests).padStart(8)} ${m.longestTask.toFixed(0).padStart(13)}${misses.length ? '   MISSED: ' + misses.join('; ') : ''}`,
+    )
+  }
+  console.log(`\nbudgets: score >= ${BUDGETS.score}; LCP <= ${BUDGETS.firstScreenRatio}x bare Vue (login, signed-out home), <= ${BUDGETS.afterReplyRatio}x (pages that wait for a reply); no task over ${BUDGETS.longTaskMs} ms`)
+  mkdirSync('test-results', { recursive: true })
+  writeFileSync('test-results/bench.json', JSON.stringify(results, null, 2))
+  const missed = rows.filter((r) => r.misses.length)
+  if (missed.length) {
+    console.error(`\n${missed.length} page(s) missed the budget`)
+    process.exit(1)
+  }
+}
+
+function withStatic(root: string): Hono {
+  const app = new Hono()
+  serveBuiltApp(app, root)
+  return app
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(1)
+})
