@@ -128,7 +128,9 @@ async function main(): Promise<void> {
   }
 
   const results: Array<{ page: PageDef; runs: Figures[]; median: Figures }> = []
-  for (const page of PAGES) {
+  // BENCH_PAGES="login,mine" measures only the pages whose names contain one of the words (and the baselines).
+  const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
+  for (const page of PAGES.filter((p) => p.kind === 'baseline' || only.length === 0 || only.some((w) => p.name.includes(w)))) {
     const origin = sites[page.site].url
     const runs: Figures[] = []
     for (let i = 0; i < RUNS; i += 1) {
