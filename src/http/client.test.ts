@@ -78,6 +78,17 @@ describe('the four helpers', () => {
     expect(seen.map((s) => decodeURIComponent(s.path.replace(/\+/g, ' ')))).toEqual(['/q?a=x y&z&d={"n":1}&e=false', '/abs?k=1&m=2'])
   })
 
+  it('share one reply among identical GETs under way, each caller with a record of its own; other requests go out each', async () => {
+    const { http, seen } = client()
+    const [a, b] = await Promise.all([http.Geting('/ok', { x: 1 }), http.Geting('/ok', { x: 1 }), http.Geting('/ok', { x: 2 })])
+    expect(a).toEqual(b)
+    expect(a).not.toBe(b)
+    expect(seen.map((s) => s.path)).toEqual(['/ok?x=1', '/ok?x=2'])
+    // A write between two GETs: the second must not take a reply read before the write.
+    await Promise.all([http.Geting('/ok', { x: 1 }), http.Posting('/ok'), http.Geting('/ok', { x: 1 })])
+    expect(seen.slice(2).map((s) => s.method + ' ' + s.path).sort()).toEqual(['GET /ok?x=1', 'GET /ok?x=1', 'POST /ok'])
+  })
+
   it('upload a picture as multipart with the token under "token", completing with the raw text', async () => {
     const { http, seen, mem } = client()
     mem.platform.storage.set('accessToken', 'tok-9')

@@ -74,8 +74,25 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     return query ? url + (url.includes('?') ? '&' : '?') + query : url
   }
 
+  type Exchange = { ok: boolean; text: string } | undefined
+  /**
+   * GET requests under way, by address and headers: a second identical GET while the
+   * first is out shares its reply (each caller parses the text into a record of its own).
+   * A write forgets them: a GET after it must see what the write changed.
+   */
+  const pendingGets = new Map<string, Promise<Exchange>>()
+
+  const sharedGet = (url: string, init: RequestInit): Promise<Exchange> => {
+    const key = url + '\n' + JSON.stringify(init.headers)
+    const pending = pendingGets.get(key)
+    if (pending) return pending
+    const started = exchange(url, init).finally(() => pendingGets.delete(key))
+    pendingGets.set(key, started)
+    return started
+  }
+
   /** Sends one request; the reply's status and its body as text, or undefined when none came in time. */
-  const exchange = async (url: string, init: RequestInit): Promise<{ ok: boolean; text: string } | undefined> => {
+  const exchange = async (url: string, init: RequestInit): Promise<Exchange> => {
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), timeoutMs)
     try {
@@ -111,7 +128,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       init.body = JSON.stringify(body === undefined ? {} : body)
       init.headers = { 'Content-Type': 'application/json', ...init.headers }
     }
-    const reply = await exchange(urlOf(path, query), init)
+    const url = urlOf(path, query)
+    if (method !== 'GET') pendingGets.clear()
+    const reply = await (method === 'GET' ? sharedGet(url, init) : exchange(url, init))
     if (!reply) return ''
     const parsed = parseBody(reply.text)
     // Error statuses are not examined: the body where there is one.
@@ -127,6 +146,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     async uploadPicture(file, name) {
       const form = new FormData()
       form.append('file', file, name)
+      pendingGets.clear()
       // The token travels under "token" alone; the browser writes the multipart boundary.
       const reply = await exchange(urlOf(UPLOAD_PICTURE_PATH), { method: 'POST', body: form, headers: { token: tokenOf(options.storage) } })
       return reply?.text ?? ''

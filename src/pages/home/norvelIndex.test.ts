@@ -43,6 +43,9 @@ describe('the layout of each type', () => {
     [3, ['图片1', '图片2'], ['.pic-two', '.pic-three', '.cs-box']],
   ] as const)('type %s', async (type, shown, modules) => {
     app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+    // The first project's load finishes first: an identical request still under way would share its reply.
+    await waitForGrid()
+    await app.settle()
     script('GET', APPS, enabled)
     script('GET', SETTINGS, okWith(LAYOUTS[type]))
     app.store.setProjectInfo(CLOUD)
