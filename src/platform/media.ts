@@ -29,6 +29,11 @@ export interface PictureOptions extends PictureLimits {
   source?: PictureSource
   /** The camera to prefer; the front camera ('user') suits a face photo. */
   facing?: 'user' | 'environment'
+  /**
+   * Always hand on a JPEG, for a receiver that takes nothing else: a picture in any
+   * other format is re-encoded even when it is within the limits. Off by default.
+   */
+  jpeg?: boolean
 }
 
 /**
