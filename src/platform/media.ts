@@ -54,6 +54,12 @@ export interface VideoOptions {
   frameRate?: number
   /** Defaults to 'user' (the front camera). */
   facing?: 'user' | 'environment'
+  /**
+   * Called once the camera is up (the recorder shows its picture, or the camera app has
+   * been asked for): a caller's own "loading" indicator, which would keep the user from
+   * tapping the recorder, ends here. Not called when the camera cannot be opened.
+   */
+  onCameraReady?: () => void
 }
 
 /** A recorded video. */

@@ -26,12 +26,27 @@ const player = () => app!.top().querySelector<HTMLVideoElement>('.video-record__
 describe('the video record page', () => {
   it('records up to 30 s, then holds "正在压缩..." until the player has the video', async () => {
     await recordOnce(recorded)
-    expect(app!.mem.calls.find((c) => c.name === 'recordVideo')?.args).toEqual([{ maxSeconds: 30, videoBitsPerSecond: 2_000_000, frameRate: 30 }])
+    expect(app!.mem.calls.find((c) => c.name === 'recordVideo')?.args).toEqual([{ maxSeconds: 30, videoBitsPerSecond: 2_000_000, frameRate: 30, onCameraReady: expect.any(Function) }])
     expect(player()?.getAttribute('src')).toBe('blob:http://sandbox.test/clip-1')
     expect(indicator()).toEqual([['showLoading', '正在加载...'], ['hideLoading'], ['showLoading', '正在压缩...']])
     player()!.dispatchEvent(new Event('loadeddata'))
     expect(indicator().at(-1)).toEqual(['hideLoading'])
     expect(app!.mem.toasts).toEqual([])
+  })
+
+  it('hides "正在加载..." once the camera is up, so that it does not cover the recorder', async () => {
+    app = await mountPage({ at: '/mineView/pages/videoRecord/index' })
+    let finish: (r: VideoResult) => void = () => undefined
+    app.mem.platform.media.recordVideo = (options) => {
+      options?.onCameraReady?.()
+      return new Promise((resolve) => (finish = resolve))
+    }
+    app.top().querySelector<HTMLButtonElement>('.video-record__start')!.click()
+    await app.settle()
+    expect(indicator()).toEqual([['showLoading', '正在加载...'], ['hideLoading']])
+    finish(recorded)
+    await app.settle()
+    expect(indicator().at(-1)).toEqual(['showLoading', '正在压缩...'])
   })
 
   it.each<[string, VideoResult | undefined, string[]]>([
