@@ -29,6 +29,11 @@ export interface PictureOptions extends PictureLimits {
   source?: PictureSource
   /** The camera to prefer; the front camera ('user') suits a face photo. */
   facing?: 'user' | 'environment'
+  /**
+   * Always hand on a JPEG, for a receiver that takes nothing else: a picture in any
+   * other format is re-encoded even when it is within the limits. Off by default.
+   */
+  jpeg?: boolean
 }
 
 /**
@@ -49,6 +54,12 @@ export interface VideoOptions {
   frameRate?: number
   /** Defaults to 'user' (the front camera). */
   facing?: 'user' | 'environment'
+  /**
+   * Called once the camera is up (the recorder shows its picture, or the camera app has
+   * been asked for): a caller's own "loading" indicator, which would keep the user from
+   * tapping the recorder, ends here. Not called when the camera cannot be opened.
+   */
+  onCameraReady?: () => void
 }
 
 /** A recorded video. */

@@ -20,7 +20,10 @@ export function createMemoryMedia(record: Record) {
     },
     async recordVideo(options) {
       record('recordVideo', ...(options ? [options] : []))
-      return videos.shift() ?? { type: 'cancelled' }
+      const result = videos.shift() ?? { type: 'cancelled' }
+      // A camera that was refused or is missing never came up.
+      if (result.type !== 'failed' || (result.reason !== 'denied' && result.reason !== 'unavailable')) options?.onCameraReady?.()
+      return result
     },
     async readAsDataUrl(file) {
       const bytes = new Uint8Array(await file.arrayBuffer())

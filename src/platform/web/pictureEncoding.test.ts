@@ -42,6 +42,16 @@ describe('planPictureEncoding', () => {
   ])('%s', (_, picture, plan) => expect(planPictureEncoding(picture, limits)).toEqual(plan))
 })
 
+describe('planPictureEncoding for a receiver that takes JPEG only', () => {
+  it.each([
+    ['a small JPEG goes as it is', { width: 1000, height: 750, type: 'image/jpeg', bytes: 300_000 }, { kind: 'keep' }],
+    ['a small PNG becomes a JPEG', { width: 200, height: 200, type: 'image/png', bytes: 20_000 }, { kind: 'encode', width: 200, height: 200 }],
+    ['a small WebP becomes a JPEG', { width: 640, height: 480, type: 'image/webp', bytes: 40_000 }, { kind: 'encode', width: 640, height: 480 }],
+    ['a JPEG under another media type name becomes a plain JPEG', { width: 640, height: 480, type: 'image/pjpeg', bytes: 40_000 }, { kind: 'encode', width: 640, height: 480 }],
+    ['a large JPEG is scaled down as ever', { width: 4032, height: 3024, type: 'image/jpeg', bytes: 9 * MB }, { kind: 'encode', width: 1280, height: 960 }],
+  ])('%s', (_, picture, plan) => expect(planPictureEncoding(picture, DEFAULT_PICTURE_LIMITS, true)).toEqual(plan))
+})
+
 describe('pictureLimits', () => {
   it.each([
     [undefined, DEFAULT_PICTURE_LIMITS],

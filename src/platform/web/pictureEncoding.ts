@@ -48,12 +48,14 @@ export function fitWithin(width: number, height: number, maxEdge: number): { wid
 /**
  * Whether a picture can go as it is: one within both limits in a format every browser
  * shows (JPEG, PNG, GIF, WebP) does, so a small picture loses nothing. Anything else (a
- * large photo, HEIC, BMP) is re-encoded as JPEG at the fitted size.
+ * large photo, HEIC, BMP) is re-encoded as JPEG at the fitted size. With `jpegOnly`
+ * only a JPEG ("image/jpeg") within the limits goes as it is.
  */
-export function planPictureEncoding(picture: PictureFacts, limits: Required<PictureLimits>): PictureEncodingPlan {
+export function planPictureEncoding(picture: PictureFacts, limits: Required<PictureLimits>, jpegOnly = false): PictureEncodingPlan {
   const fitted = fitWithin(picture.width, picture.height, limits.maxEdge)
   const fits = fitted.width === picture.width && fitted.height === picture.height && picture.bytes <= limits.maxBytes
-  if (fits && PORTABLE_TYPES.has(picture.type.toLowerCase())) return { kind: 'keep' }
+  const type = picture.type.toLowerCase()
+  if (fits && (jpegOnly ? type === 'image/jpeg' : PORTABLE_TYPES.has(type))) return { kind: 'keep' }
   return { kind: 'encode', ...fitted }
 }
 

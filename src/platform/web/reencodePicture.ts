@@ -1,4 +1,4 @@
-import type { PictureLimits, PictureResult } from '../media'
+import type { PictureOptions, PictureResult } from '../media'
 import { encodeWithinLimit, jpegName, pictureLimits, planPictureEncoding } from './pictureEncoding'
 
 interface Decoded {
@@ -45,10 +45,11 @@ function canvasJpeg(source: CanvasImageSource, width: number, height: number, qu
 }
 
 /**
- * Bounds a picture file as `PictureLimits` describes: a portable picture within the
- * limits is returned as it is, anything else is drawn on a canvas and encoded as JPEG.
+ * Bounds a picture file as `PictureLimits` describes: a portable picture (with `jpeg`,
+ * a JPEG) within the limits is returned as it is, anything else is drawn on a canvas
+ * and encoded as JPEG.
  */
-export async function reencodePicture(file: File, limits?: PictureLimits): Promise<PictureResult> {
+export async function reencodePicture(file: File, limits?: Pick<PictureOptions, 'maxEdge' | 'maxBytes' | 'jpeg'>): Promise<PictureResult> {
   const bounds = pictureLimits(limits)
   const decoded = await decode(file)
   if (!decoded || decoded.width === 0 || decoded.height === 0) {
@@ -56,7 +57,7 @@ export async function reencodePicture(file: File, limits?: PictureLimits): Promi
     return { type: 'failed', reason: 'unreadable' }
   }
   try {
-    const plan = planPictureEncoding({ width: decoded.width, height: decoded.height, type: file.type, bytes: file.size }, bounds)
+    const plan = planPictureEncoding({ width: decoded.width, height: decoded.height, type: file.type, bytes: file.size }, bounds, limits?.jpeg === true)
     if (plan.kind === 'keep') return { type: 'picked', image: { file, name: file.name, previewUrl: URL.createObjectURL(file) } }
     const outcome = await encodeWithinLimit((w, h, q) => canvasJpeg(decoded.source, w, h, q), plan, bounds.maxBytes)
     if (outcome.type === 'failed') return outcome

@@ -130,6 +130,19 @@ describe('recordWithCamera', () => {
     expect(screen()).toBeNull()
   })
 
+  it('says the camera is up once the recorder shows, and never where the camera is refused', async () => {
+    const c = camera()
+    const ready = vi.fn()
+    const recording = recordWithCamera({ onCameraReady: () => ready(screen() !== null) }, c.host())
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledWith(true))
+    tap('取消')
+    await recording
+    const refused = vi.fn()
+    await recordWithCamera({ onCameraReady: refused }, camera().host(['NotAllowedError']))
+    expect(refused).not.toHaveBeenCalled()
+    expect(ready).toHaveBeenCalledTimes(1)
+  })
+
   it('records pictures only on a device without a microphone', async () => {
     const c = camera()
     const recording = recordWithCamera({}, c.host(['NotFoundError']))

@@ -7,8 +7,10 @@ const RECORDING_TYPES = ['video/mp4;codecs=avc1,mp4a', 'video/mp4', 'video/webm;
 /** A video file's length may run a little over the limit from rounding in its container. */
 const DURATION_TOLERANCE_S = 0.5
 
-/** The options with their defaults filled in. */
-export function videoOptions(o: VideoOptions = {}): Required<VideoOptions> {
+type RecordingSettings = Required<Omit<VideoOptions, 'onCameraReady'>>
+
+/** The options with their defaults filled in (the camera-ready callback stays with the caller's options). */
+export function videoOptions(o: VideoOptions = {}): RecordingSettings {
   return {
     maxSeconds: o.maxSeconds ?? 30,
     videoBitsPerSecond: o.videoBitsPerSecond ?? 2_000_000,
@@ -52,7 +54,7 @@ function browserHost(): RecorderHost {
 
 const errorName = (e: unknown) => (typeof e === 'object' && e !== null && 'name' in e ? String(e.name) : '')
 
-async function openCamera(host: RecorderHost, o: Required<VideoOptions>): Promise<MediaStream | { failed: 'denied' | 'unavailable' }> {
+async function openCamera(host: RecorderHost, o: RecordingSettings): Promise<MediaStream | { failed: 'denied' | 'unavailable' }> {
   const video: MediaTrackConstraints = { facingMode: o.facing, frameRate: { ideal: o.frameRate }, width: { ideal: 1280 }, height: { ideal: 720 } }
   const getUserMedia = host.getUserMedia
   if (!getUserMedia) return { failed: 'unavailable' }
@@ -133,6 +135,7 @@ export async function recordWithCamera(options: VideoOptions = {}, host: Recorde
   const screen = buildRecorderScreen(o.maxSeconds)
   screen.preview.srcObject = stream
   document.body.appendChild(screen.root)
+  options.onCameraReady?.()
   // Autoplay of a muted preview is allowed; a refusal only leaves the preview still.
   void Promise.resolve(screen.preview.play()).catch(() => undefined)
 
@@ -211,6 +214,7 @@ function readDuration(file: Blob): Promise<number | undefined> {
  */
 export async function recordWithFileInput(options: VideoOptions = {}, now: () => number = Date.now): Promise<VideoResult> {
   const o = videoOptions(options)
+  options.onCameraReady?.()
   const file = await pickFile('video/*', o.facing)
   if (!file) return { type: 'cancelled' }
   const seconds = await readDuration(file)
