@@ -1,5 +1,6 @@
 import type { ApprovalRecord, CommonConfigEntry, ProjectInfo, TypeOption, UserInfo } from '../../src/http/types'
 import { orgProjects } from './projects'
+import { withHouses } from './houses'
 
 /** A resident of the sandbox: the user record plus what only the back end knows. */
 export interface SeedUser extends UserInfo {
@@ -91,7 +92,7 @@ function approval(user: string, p: SeedProject, a: Partial<ApprovalRecord> & { u
 
 /** The seed every sandbox starts from. */
 export function createSeed(): Seed {
-  return {
+  return withHouses({
     tenant: { tenantId: TENANT_ID, name: 'Halvora物业服务有限公司' },
     projects: [p1, p2, p3, ...orgProjects(TENANT_ID)],
     users: [
@@ -181,5 +182,5 @@ export function createSeed(): Seed {
     },
     // The resident has not enrolled a face in 滨江花园 yet (it offers face access).
     faces: { 'u-1': {} },
-  }
+  })
 }
