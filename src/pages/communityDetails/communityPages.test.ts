@@ -67,8 +67,10 @@ describe('community selection', () => {
     return a
   }
 
-  it('lists the certified projects with their addresses and the current marker', async () => {
-    await selection()
+  it('lists the certified projects with their addresses and the current marker, also when the store has not loaded them since a restart', async () => {
+    await signedIn()
+    expect(app!.store.userCertifiedProjectList).toEqual([])
+    await app!.open('/pages/home/selectCommunity/index')
     expect(cards().map((c) => [c.querySelector('.community-card__name')?.textContent, c.querySelector('.community-card__address-text')?.textContent, c.getAttribute('aria-checked')])).toEqual([
       ['滨江花园', '杭州市滨江区江南大道1288号', 'true'],
       ['云栖苑', '杭州市西湖区云栖路66号', 'false'],
