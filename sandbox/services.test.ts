@@ -135,16 +135,20 @@ describe('approved projects and the default house', () => {
     ['another user’s house', '50003'],
   ])('refuses %s and changes nothing', async (_, id) => {
     const sb = sandbox()
+    const markers = () => sb.state.data.approvals['u-1'].map((a) => a.currentHouse)
+    const before = markers()
+    expect(before.slice(0, 2)).toEqual([1, 0])
     expect((await sb.call('PUT', `${api.selectDefaultProject}/${id}`)).isSuccess).toBe(false)
-    expect(sb.state.data.approvals['u-1'].map((a) => a.currentHouse)).toEqual([1, 0])
+    expect(markers()).toEqual(before)
     expect(sb.state.data.approvals['u-3'].map((a) => a.currentHouse)).toEqual([0])
   })
 
   it('refuses a house still under review', async () => {
     const sb = sandbox()
     sb.state.data.approvals['u-1'][1].status = 0
+    const before = sb.state.data.approvals['u-1'].map((a) => a.currentHouse)
     expect((await sb.call('PUT', `${api.selectDefaultProject}/50002`)).isSuccess).toBe(false)
-    expect(sb.state.data.approvals['u-1'].map((a) => a.currentHouse)).toEqual([1, 0])
+    expect(sb.state.data.approvals['u-1'].map((a) => a.currentHouse)).toEqual(before)
   })
 })
 

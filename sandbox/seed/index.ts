@@ -2,6 +2,7 @@ import type { ApprovalRecord, CommonConfigEntry, ProjectInfo, TypeOption, UserIn
 import { orgProjects } from './projects'
 import { createDoorSeed } from './door'
 import type { DoorSeed } from './door'
+import { withHouses } from './houses'
 
 /** A resident of the sandbox: the user record plus what only the back end knows. */
 export interface SeedUser extends UserInfo {
@@ -94,7 +95,7 @@ function approval(user: string, p: SeedProject, a: Partial<ApprovalRecord> & { u
 
 /** The seed every sandbox starts from. */
 export function createSeed(): Seed {
-  return {
+  return withHouses({
     tenant: { tenantId: TENANT_ID, name: 'Halvora物业服务有限公司' },
     projects: [p1, p2, p3, ...orgProjects(TENANT_ID)],
     users: [
@@ -185,5 +186,5 @@ export function createSeed(): Seed {
     // The resident has not enrolled a face in 滨江花园 yet (it offers face access).
     faces: { 'u-1': {} },
     door: createDoorSeed(),
-  }
+  })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storeHarness } from '../../testing/appHarness'
 import { api } from '../api'
-import { listBanner, queryGridStewardList } from './community'
+import { listBanner, loadCommunityInfo, queryGridStewardList } from './community'
 
 function sandbox() {
   const { sandbox, http } = storeHarness({ signedInAs: '13912345678' })
@@ -45,5 +45,25 @@ describe('banners and stewards of the project', () => {
     script(path, reply)
     const call = path === api.listBanner ? listBanner(http, { projectId: '20001', tenantId: '1001' }) : queryGridStewardList(http, { projectId: '20001', mobile: '139' })
     expect(await call).toEqual(result)
+  })
+})
+
+describe('the community profile', () => {
+  it.each([
+    ['pictures without an address dropped', okWith({ projectName: '滨江花园', projectImageList: [{ itemId: 1, imageUrl: '/a.png' }, { itemId: 2 }] }),
+      { type: 'ok', data: { projectName: '滨江花园', projectImageList: [{ itemId: '1', imageUrl: '/a.png' }] } }],
+    ['no picture list is none', okWith({ projectName: '云栖苑', projectImageList: null }), { type: 'ok', data: { projectName: '云栖苑', projectImageList: [] } }],
+    ['no profile is failed', okWith(null), { type: 'failed' }],
+    ['a refusal', refusal, { type: 'refused', message: '服务繁忙', code: '500' }],
+  ])('%s', async (_label, reply, result) => {
+    const { http, sandbox: sb } = storeHarness({ signedInAs: '13912345678' })
+    sb.state.scripts.push({ method: 'GET', path: api.communityInfo('20001'), body: reply, status: 200, delayMs: 0, times: 1 })
+    expect(await loadCommunityInfo(http, '20001')).toEqual(result)
+  })
+
+  it('puts the project id into one path segment', async () => {
+    const { http, sandbox: sb } = storeHarness({ signedInAs: '13912345678' })
+    await loadCommunityInfo(http, '20001/../x')
+    expect(sb.state.log.map((r) => r.path)).toEqual([api.communityInfo('20001%2F..%2Fx')])
   })
 })

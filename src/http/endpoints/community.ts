@@ -52,3 +52,42 @@ export async function listBanner(http: HttpClient, project: { projectId: Id; ten
 export async function queryGridStewardList(http: HttpClient, request: { projectId: Id; mobile: string }): Promise<ApiResult<Steward[]>> {
   return fromReply(await http.Posting(api.queryGridStewardList, request), 'code', (d) => listOf(d, steward))
 }
+
+/** A picture of a community profile. */
+export interface CommunityPicture {
+  itemId?: Id
+  imageUrl: string
+}
+
+/**
+ * The profile of a project as the community details show it. Every value is shown as
+ * text; the record is open because the back end sends its facts as texts or numbers.
+ */
+export interface CommunityProfile {
+  projectName?: string
+  projectAddress?: string
+  details?: string
+  projectImageList: CommunityPicture[]
+  /** Two decimals separated by ",", latitude or longitude first. */
+  projectPosition?: string
+  projectPositionDetailAddress?: string
+  propertyPhone?: string | number
+  [field: string]: unknown
+}
+
+function picture(r: Record<string, unknown>): CommunityPicture | undefined {
+  const imageUrl = asText(r.imageUrl)
+  return imageUrl ? { itemId: asText(r.itemId), imageUrl } : undefined
+}
+
+/**
+ * The profile of a project (GET `communityInfo` for the project id, `code` "0"). No
+ * `data` is failed (there is nothing to show); pictures without an address are dropped,
+ * a missing picture list is none.
+ */
+export async function loadCommunityInfo(http: HttpClient, projectId: Id): Promise<ApiResult<CommunityProfile>> {
+  return fromReply(await http.Geting(api.communityInfo(encodeURIComponent(String(projectId)))), 'code', (d) => {
+    if (!isRecord(d)) return undefined
+    return { ...d, projectImageList: listOf(d.projectImageList, picture) ?? [] }
+  })
+}

@@ -1,0 +1,76 @@
+import type { HttpClient } from '../client'
+import { api } from '../api'
+import type { ApprovalRecord, Id, PageRequest } from '../types'
+import { asRecords, asText, fromReply, isRecord, textOf } from './result'
+import type { ApiResult } from './result'
+
+/** A member of a house as the house detail lists it. */
+export interface HouseMember {
+  userApproveId: Id
+  userName: string
+  identityName: string
+  mobile: string
+}
+
+/**
+ * One of the user's houses: the approval record as the list and the detail return it.
+ * The detail adds the house's members; the record is kept whole, since withdrawing or
+ * repeating an application hands it back to the identity page unchanged.
+ */
+export interface HouseRecord extends ApprovalRecord {
+  houseCode?: string
+  houseDetailAddress?: string
+  /** The house's members (detail only). */
+  userApproveH5DtoList?: HouseMember[]
+}
+
+/** How many of the user's houses the list asks for: only this first page shows. */
+export const HOUSE_LIST_PAGE_SIZE = 200
+
+/** The path of one approval: the id percent-encoded as one segment, so it can never name another path. */
+export function housePath(userApproveId: Id): string {
+  return api.handleHouse + '/' + encodeURIComponent(String(userApproveId))
+}
+
+/**
+ * The user's houses in every review state (POST `getHouseList`, first page of 200,
+ * `code` "0"). A `data` without `list` is none; anything but records in `list` is dropped.
+ */
+export async function loadHouseList(http: HttpClient): Promise<ApiResult<HouseRecord[]>> {
+  const request: PageRequest = { pageNum: 1, pageSize: HOUSE_LIST_PAGE_SIZE, query: {} }
+  return fromReply(await http.Posting(api.getHouseList, request), 'code', (d) => {
+    if (d === null || d === undefined) return []
+    if (!isRecord(d)) return undefined
+    if (d.list === null || d.list === undefined) return []
+    return asRecords<HouseRecord>(d.list)
+  })
+}
+
+function member(r: Record<string, unknown>): HouseMember[] {
+  const id = asText(r.userApproveId)
+  if (id === undefined || id === '') return []
+  return [{ userApproveId: id, userName: textOf(r.userName), identityName: textOf(r.identityName), mobile: textOf(r.mobile) }]
+}
+
+/**
+ * One house with its refusal reason and members (GET `handleHouse`, `code` "0"); no
+ * record = failed. A missing member list is none; a member without an approval id is
+ * left out (it could not be cancelled).
+ */
+export async function loadHouse(http: HttpClient, userApproveId: Id): Promise<ApiResult<HouseRecord>> {
+  return fromReply(await http.Geting(housePath(userApproveId)), 'code', (d) => {
+    if (!isRecord(d)) return undefined
+    const members = (asRecords<Record<string, unknown>>(d.userApproveH5DtoList) ?? []).flatMap(member)
+    return { ...(d as unknown as HouseRecord), userApproveH5DtoList: members }
+  })
+}
+
+/** Deletes one of the user's applications (DELETE `handleHouse`, success on `isSuccess`). */
+export async function deleteHouse(http: HttpClient, userApproveId: Id): Promise<ApiResult<unknown>> {
+  return fromReply(await http.Deleteing(housePath(userApproveId)), 'isSuccess', (d) => d ?? null)
+}
+
+/** Cancels a member's identity in the owner's house (POST `forbidUserApproval` + "/" + the member's approval id, `isSuccess`). */
+export async function forbidUserApproval(http: HttpClient, memberApproveId: Id): Promise<ApiResult<unknown>> {
+  return fromReply(await http.Posting(api.forbidUserApproval + '/' + encodeURIComponent(String(memberApproveId))), 'isSuccess', (d) => d ?? null)
+}
