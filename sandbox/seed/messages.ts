@@ -55,7 +55,7 @@ function serviceMessages(prefix: string): SeedMessage[] {
     if (i % 7 === 3) paramsJson = params({ workOrderId: workOrder, customerId: `C${9100 + i}`, orgId: '1001' })
     if (i % 9 === 5) paramsJson = params({ customerId: `C${9100 + i}` })
     if (i === 20) paramsJson = undefined
-    return { msgId: `${prefix}9${String(i + 1).padStart(3, '0')}`, msgType: 9, msgTitle: title, msgContent: content, minutesAgo: 25 + i * 9 * HOUR, read: i >= 12, paramsJson }
+    return { msgId: `${prefix}9${String(i + 1).padStart(3, '0')}`, msgType: 9, msgTitle: title, msgContent: content, minutesAgo: 25 + i * 9 * HOUR, read: i >= 12 || i === 2, paramsJson }
   })
 }
 
@@ -96,7 +96,7 @@ function noticeMessages(prefix: string): SeedMessage[] {
     const n = Math.floor(i / templates.length)
     const suffix = n === 0 ? '' : `（第${n + 1}期）`
     const paramsJson = t.paramsJson?.replace(/"(N|A|Q)(\d+)"/, (_m, k: string, d: string) => `"${k}${Number(d) + n * 10}"`)
-    return { ...t, msgTitle: t.msgTitle + suffix, msgId: `${prefix}11${String(i + 1).padStart(3, '0')}`, minutesAgo: 10 + i * 30 * HOUR, read: i >= 3, paramsJson }
+    return { ...t, msgTitle: t.msgTitle + suffix, msgId: `${prefix}11${String(i + 1).padStart(3, '0')}`, minutesAgo: 10 + i * 30 * HOUR, read: i >= 4, paramsJson }
   })
   list.push(
     { msgId: `${prefix}11901`, msgType: 11, templateCode: 'WYGG001', msgTitle: '电梯年检公告', msgContent: '1幢、2幢电梯将于下周一进行年度检验，检验期间请走楼梯。', jumpUrlsJson: '{"applet": ["/zel-notice-owner-h5/index.html#/noticeDetail"', paramsJson: params({ noticeId: 'N3900' }), minutesAgo: 40 * DAY, read: false },
@@ -127,7 +127,7 @@ function groupsOf(): SeedGroup[] {
   return [
     { msgType: 9, msgTypeName: '服务消息', count: 99 },
     { msgType: 10, msgTypeName: '费用通知', count: 100 },
-    { msgType: 11, msgTypeName: '通知公告', count: 5 },
+    { msgType: 11, msgTypeName: '通知公告', count: 6 },
     { msgType: 14, msgTypeName: '系统消息', count: 0 },
   ]
 }
