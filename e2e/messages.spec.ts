@@ -40,8 +40,16 @@ test.describe('message centre', () => {
     await group(page, '费用通知').click()
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/login/index')
     expect(page.url()).toContain('isBack=1')
-    await page.locator('.page--active input[type="tel"], .page--active input').first().fill(RESIDENT)
+    const login = page.locator('.page--active')
+    await login.locator('input[name="phone"]').fill(RESIDENT)
+    await login.locator('input[name="code"]').fill('123456')
+    await login.locator('.login__check').click()
     await shot('login')
+    await login.getByRole('button', { name: '登录' }).click()
+
+    await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/message/index')
+    await expect(page.locator('.page--active .group__name')).toHaveText(['服务消息', '费用通知', '通知公告', '系统消息'])
+    await expect(group(page, '服务消息').locator('.group__badge')).toHaveText('99')
   })
 
   test('the real groups with their badges: "99", "99+" and none', async ({ page, signIn, shot }) => {
