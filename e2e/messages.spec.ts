@@ -108,11 +108,18 @@ test.describe('message centre', () => {
   })
 
   test('paging to the end; a failed page is retried without a gap or a duplicate', allowConsoleError(/500 .*listPageDetail|status of 500/), async ({ page, signIn, shot, sandbox }) => {
+    // Page 2 fails once, whenever the list asks for it (it may ask before any scrolling).
+    const asked: number[] = []
+    await page.route('**' + api.getMsgTypeDetailList, async (route) => {
+      const { pageNum } = route.request().postDataJSON() as { pageNum: number }
+      asked.push(pageNum)
+      if (pageNum === 2 && asked.filter((n) => n === 2).length === 1) await route.fulfill({ status: 500, json: { code: '500', isSuccess: false, message: '系统繁忙', data: null } })
+      else await route.continue()
+    })
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openMessageTab(page)
     await group(page, '服务消息').click()
     await expect(messages(page)).toHaveCount(10)
-    sandbox.state.scripts.push({ method: 'POST', path: api.getMsgTypeDetailList, body: { code: '500', isSuccess: false, message: '系统繁忙', data: null }, status: 500, delayMs: 0, times: 1 })
 
     const scroller = page.locator('.page--active .message-list__scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -134,8 +141,8 @@ test.describe('message centre', () => {
 
     const ids = await messages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
     expect(ids).toEqual(Array.from({ length: 28 }, (_, i) => `19${String(i + 1).padStart(3, '0')}`))
-    const asked = sandbox.state.log.filter((r) => r.path === api.getMsgTypeDetailList).map((r) => (r.body as { pageNum: number }).pageNum)
     expect(asked).toEqual([1, 2, 2, 3])
+    expect(sandbox.state.log.filter((r) => r.path === api.getMsgTypeDetailList)).toHaveLength(3)
   })
 
   test('pull-down refresh shows the new counts', async ({ page, signIn, shot, sandbox }) => {
