@@ -24,6 +24,7 @@ import { registerProjects } from './routes/projects'
 import { registerDoor } from './routes/door'
 import { registerHome } from './routes/home'
 import { registerHouses } from './routes/houses'
+import { registerMessages } from './routes/messages'
 import { createModulePages } from './modules'
 
 export interface SandboxOptions {
@@ -38,7 +39,17 @@ export interface SandboxOptions {
 }
 
 /** Every domain's routes, registered on one API app in this order. */
-const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerAccount, registerConfig, registerServices, registerPartners, registerProjects, registerDoor, registerHome, registerHouses]
+const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [
+  registerAccount,
+  registerConfig,
+  registerServices,
+  registerPartners,
+  registerProjects,
+  registerDoor,
+  registerHome,
+  registerHouses,
+  registerMessages,
+]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
 export const TEST_ENV_PREFIX = '/test-env'

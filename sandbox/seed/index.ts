@@ -3,6 +3,8 @@ import { orgProjects } from './projects'
 import { createDoorSeed } from './door'
 import type { DoorSeed } from './door'
 import { withHouses } from './houses'
+import { createMessageSeed } from './messages'
+import type { MessageSeed } from './messages'
 
 /** A resident of the sandbox: the user record plus what only the back end knows. */
 export interface SeedUser extends UserInfo {
@@ -39,6 +41,8 @@ export interface Seed {
   /** Face images by user id and project id. */
   faces: Record<string, Record<string, string>>
   door: DoorSeed
+  /** Message groups and messages by user id. */
+  messages: MessageSeed
 }
 
 export const TENANT_ID = '1001'
@@ -186,5 +190,6 @@ export function createSeed(): Seed {
     // The resident has not enrolled a face in 滨江花园 yet (it offers face access).
     faces: { 'u-1': {} },
     door: createDoorSeed(),
+    messages: createMessageSeed(),
   })
 }

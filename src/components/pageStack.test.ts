@@ -44,11 +44,19 @@ describe('pull-down refresh', () => {
   // offset, which this test environment leaves undefined: the page is at its top.
   beforeAll(() => Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true }))
 
+  // The message tab stops its own refresh; its hooks are handed a stop that does nothing,
+  // so the page host is seen with a page that leaves the stopping to the test (or to nobody).
   async function messageTab() {
     const a = (app = await mountPage({ at: '/pages/message/index' }))
     await a.settle()
     const stops: Array<() => void> = []
-    a.nav.top!.on('pullDownRefresh', (stop) => void stops.push(stop as () => void))
+    const entry = a.nav.top!
+    const fire = entry.fire.bind(entry)
+    entry.fire = (name, arg) => {
+      if (name !== 'pullDownRefresh') return fire(name, arg)
+      stops.push(arg as () => void)
+      return fire(name, () => undefined)
+    }
     return { a, stops }
   }
 
