@@ -119,7 +119,7 @@ td:empty::before{content:"（空）";color:#b5b9bf}
 button{display:block;width:100%;height:44px;border:0;border-radius:22px;background:#3772ff;color:#fff;font:inherit;font-size:16px;cursor:pointer}
 button:active{opacity:.85}
 #share-status{min-height:20px;margin:8px 0 0;text-align:center;font-size:13px;color:#646a73}
-.action{margin-top:10px;background:#fff;color:#3772ff;border:1px solid #3772ff}
+.action{height:auto;min-height:44px;padding:9px 18px;line-height:1.45;margin-top:10px;background:#fff;color:#3772ff;border:1px solid #3772ff}
 .action:first-of-type{margin-top:0}
 .note{margin:6px 0 0;font-size:12px;color:#8f959e}`
 

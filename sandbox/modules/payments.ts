@@ -38,9 +38,9 @@ export function paymentActions(state: SandboxState, folder: string, base: string
     return [
       ...bills.filter((b) => b.feeName === '物业服务费').map((b) => bill(b, 'CMB_APPLET_PAY', `缴纳${b.period}${b.feeName} ¥${yuan(b.amount)}${b.paid ? '（已缴）' : ''}`)),
       ...bills.filter((b) => b.feeName === '水费').map((b) => bill(b, 'CPCN_COMMON_PAY', `缴纳${b.period}${b.feeName} ¥${yuan(b.amount)}（中金支付）${b.paid ? '（已缴）' : ''}`)),
-      direct('临时停车费 ¥10.00 · 直接支付，返回缴费记录', record),
-      direct('临时停车费 ¥10.00 · 直接支付，返回完整地址', base + record),
-      direct('临时停车费 ¥10.00 · 直接支付，返回账单列表'),
+      direct('停车费 ¥10.00 直接支付 · 返回缴费记录', record),
+      direct('停车费 ¥10.00 直接支付 · 返回完整地址', base + record),
+      direct('停车费 ¥10.00 直接支付 · 返回账单列表'),
     ]
   }
   if (folder === 'zel-prepay-h5') {

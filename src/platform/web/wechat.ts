@@ -1,5 +1,6 @@
 import type { MiniProgramLaunch, PaymentArguments, PaymentDisplay, WeChat } from '../wechat'
 import { loadFeedback } from './feedback'
+import './simulatedWeChat.css'
 
 /** The dialogs the simulated WeChat shows; tests hand in stubs. */
 export interface SimulatedWeChatDialogs {
