@@ -168,4 +168,13 @@ test.describe('direct payment', () => {
     await openApp(page, '/pages/pay/pay')
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/home/index')
   })
+
+  test('the plain payment result page has its back button', async ({ page, shot }) => {
+    await openApp(page, '/pages/pay/paySuccess')
+    await expect(page.locator('.page--active .pay-result__text')).toHaveText('支付成功')
+    await expect(page.locator('.page--active .nav-bar__title')).toHaveText('支付结果')
+    await shot('pay-success-plain')
+    await page.locator('.page--active .nav-bar__back').click()
+    await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/home/index')
+  })
 })

@@ -82,7 +82,11 @@ const PAYMENT_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign
  */
 export function paymentArgumentsOf(data: Record<string, unknown>, payCode: unknown, kind: OrderKind): PaymentArguments {
   const place = typeof payCode === 'string' && Object.hasOwn(PAYMENT_VALUES_PLACE, payCode) ? PAYMENT_VALUES_PLACE[payCode][kind] : null
-  const source: unknown = place === null ? {} : place === 'data' ? data : data[place]
+  return readPaymentArguments(place === null ? {} : place === 'data' ? data : data[place])
+}
+
+/** The five WeChat Pay values of a record, each "" where it is missing or not a text. */
+export function readPaymentArguments(source: unknown): PaymentArguments {
   const record = isPlainRecord(source) ? source : {}
   const args = {} as PaymentArguments
   for (const f of PAYMENT_FIELDS) args[f] = typeof record[f] === 'string' ? record[f] : ''
