@@ -25,6 +25,7 @@ import { registerDoor } from './routes/door'
 import { registerHome } from './routes/home'
 import { registerHouses } from './routes/houses'
 import { registerMessages } from './routes/messages'
+import { registerPayment } from './routes/payment'
 import { createModulePages } from './modules'
 
 export interface SandboxOptions {
@@ -49,6 +50,7 @@ const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [
   registerHome,
   registerHouses,
   registerMessages,
+  registerPayment,
 ]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
@@ -138,7 +140,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   }
 
   // Ahead of the API, so that module pages are not logged as API requests.
-  const modules = createModulePages()
+  const modules = createModulePages(state)
   app.route('/', createDownloads())
   app.route(TEST_ENV_PREFIX, modules)
   app.route('/', modules)

@@ -1,6 +1,9 @@
 import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { MODULE_PAGE_CSP, renderModulePage } from './page'
+import type { ModuleAction } from './page'
+import type { SandboxState } from '../state'
+import { paymentActions } from './payments'
 
 /** Names of the back end's H5 modules by folder; other "zel-…-h5" folders show their folder. */
 export const MODULE_TITLES: Record<string, string> = {
@@ -19,8 +22,8 @@ export const PARTNER_TITLES: Record<string, string> = {
   outh5: '合作方服务',
 }
 
-function page(c: Context, title: string, kind: string): Response {
-  return c.html(renderModulePage(title, kind), 200, {
+function page(c: Context, title: string, kind: string, actions: readonly ModuleAction[] = []): Response {
+  return c.html(renderModulePage(title, kind, actions), 200, {
     'content-security-policy': MODULE_PAGE_CSP,
     'x-content-type-options': 'nosniff',
     'cache-control': 'no-store',
@@ -31,11 +34,12 @@ function page(c: Context, title: string, kind: string): Response {
  * The placeholder H5 modules, partner pages and mall pages. They are not API
  * requests: mount them ahead of the API so they stay out of its request log.
  */
-export function createModulePages(): Hono {
+export function createModulePages(state?: SandboxState): Hono {
   const pages = new Hono()
   pages.get('/:folder{zel-[a-z0-9-]+-h5}/*', (c) => {
     const folder = c.req.param('folder')
-    return page(c, MODULE_TITLES[folder] ?? folder, 'H5 模块')
+    const base = new URL(c.req.url).origin + c.req.path.slice(0, c.req.path.indexOf('/' + folder))
+    return page(c, MODULE_TITLES[folder] ?? folder, 'H5 模块', state ? paymentActions(state, folder, base) : [])
   })
   pages.get('/partner/:name/*', (c) => page(c, PARTNER_TITLES[c.req.param('name')] ?? '合作方页面', '合作方页面'))
   pages.get('/mall/*', (c) => page(c, '社区商城', '商城页面'))

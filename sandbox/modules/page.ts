@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto'
  */
 const ROUTE_NAMES: Record<string, string> = {
   'checkPayment/checkList': '缴费账单',
+  'checkPayment/paymentRecord': '缴费记录',
   paymentSuccessApp: '支付成功',
   paymentErrorApp: '支付失败',
   'invoiceCenter/invoiceList': '开票中心',
@@ -83,6 +84,13 @@ const SCRIPT = `(function () {
     window.parent.postMessage({ type: 'hv-share', data: [{ title: title, path: '/pages/home/index', imageUrl: '' }] }, '*');
     document.getElementById('share-status').textContent = '已把分享内容发给应用';
   });
+  // A payment is handed to the app the way a module inside it does: by opening the
+  // app's page at its address, which the app mirrors in its own address.
+  Array.prototype.forEach.call(document.querySelectorAll('button[data-route]'), function (b) {
+    b.addEventListener('click', function () {
+      window.top.location.hash = b.getAttribute('data-route');
+    });
+  });
   window.addEventListener('hashchange', render);
   render();
 })();`
@@ -110,7 +118,10 @@ td:empty::before{content:"（空）";color:#b5b9bf}
 #empty{margin:4px 0 0;color:#8f959e;font-size:14px}
 button{display:block;width:100%;height:44px;border:0;border-radius:22px;background:#3772ff;color:#fff;font:inherit;font-size:16px;cursor:pointer}
 button:active{opacity:.85}
-#share-status{min-height:20px;margin:8px 0 0;text-align:center;font-size:13px;color:#646a73}`
+#share-status{min-height:20px;margin:8px 0 0;text-align:center;font-size:13px;color:#646a73}
+.action{height:auto;min-height:44px;padding:9px 18px;line-height:1.45;margin-top:10px;background:#fff;color:#3772ff;border:1px solid #3772ff}
+.action:first-of-type{margin-top:0}
+.note{margin:6px 0 0;font-size:12px;color:#8f959e}`
 
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
@@ -131,15 +142,29 @@ function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+/** A button of a placeholder module that opens an app page (`route`: "/pages/...?..."). */
+export interface ModuleAction {
+  label: string
+  route: string
+}
+
 /**
  * A placeholder page: the module's name, the route and every query parameter it was
- * opened with (from the address and from after the hash route), and a button that
- * hands a share record to the app. Only `title` and `kind`, both chosen by the
- * sandbox, are written into the HTML; what the address carries is read by the
- * page's own script.
+ * opened with (from the address and from after the hash route), the module's actions
+ * that hand a request to the app, and a button that hands a share record to the app.
+ * Only `title`, `kind` and the actions, all chosen by the sandbox, are written into the
+ * HTML; what the address carries is read by the page's own script.
  */
-export function renderModulePage(title: string, kind: string): string {
+export function renderModulePage(title: string, kind: string, actions: readonly ModuleAction[] = []): string {
   const t = escapeHtml(title)
+  const actionCard = actions.length
+    ? `<section class="card">
+<h2>模拟操作</h2>
+${actions.map((a) => `<button class="action" type="button" data-route="${escapeHtml(a.route)}">${escapeHtml(a.label)}</button>`).join('\n')}
+<p class="note">沙盒按钮：把支付请求交给应用，如同真实模块所做。</p>
+</section>
+`
+    : ''
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -165,7 +190,7 @@ export function renderModulePage(title: string, kind: string): string {
 </table>
 <p id="empty">没有收到参数</p>
 </section>
-<button id="share" type="button">分享此页</button>
+${actionCard}<button id="share" type="button">分享此页</button>
 <p id="share-status" role="status"></p>
 </main>
 <script>${SCRIPT}</script>

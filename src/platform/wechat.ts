@@ -19,6 +19,15 @@ export interface PaymentArguments {
   paySign: string
 }
 
+/**
+ * What the pay sheet shows of a payment: the amount and the order, both display only
+ * (the signed values decide what is charged).
+ */
+export interface PaymentDisplay {
+  amount: string
+  order: string
+}
+
 /** A WeChat sign-in: `code` is a one-time login code for the back end to exchange. */
 export type WeChatLoginResult =
   | { type: 'ok'; code: string }
@@ -40,5 +49,5 @@ export interface WeChat {
   /** Signs in with WeChat for a one-time login code. */
   login(): Promise<WeChatLoginResult>
   /** Runs a WeChat Pay payment with the signed values of the back end's order. */
-  pay(args: PaymentArguments): Promise<PaymentResult>
+  pay(args: PaymentArguments, display?: PaymentDisplay): Promise<PaymentResult>
 }

@@ -26,8 +26,8 @@ export function createMemoryWeChat(record: Record, enabled: boolean) {
       logins += 1
       return loginResults.shift() ?? (enabled ? { type: 'ok', code: `memory-login-code-${logins}` } : { type: 'unavailable' })
     },
-    async pay(args) {
-      record('wechat.pay', args)
+    async pay(args, display) {
+      record('wechat.pay', args, display)
       payments.push(args)
       return payResults.shift() ?? (enabled ? { type: 'paid' } : { type: 'unavailable' })
     },

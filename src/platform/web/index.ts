@@ -10,7 +10,7 @@ import { createWebPush } from './push'
 import { createWebNativeStorage, createWebStorage } from './storage'
 import { createWebSystemInfo } from './system'
 import { createWebViewMessages } from './webViewMessages'
-import { createWebWeChat } from './wechat'
+import { createWebWeChat, simulatedPaymentServerAt } from './wechat'
 
 export { loadFeedback } from './feedback'
 export { createWebStorage } from './storage'
@@ -19,6 +19,8 @@ export interface WebPlatformOptions {
   appVersion: string
   /** Simulates WeChat (mini program launch, sign-in, pay sheet) instead of having no WeChat at all. */
   simulatedWechat: boolean
+  /** The simulated WeChat Pay server that settles a confirmed simulated payment. */
+  simulatedPaymentServerUrl?: string
 }
 
 /**
@@ -39,7 +41,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     media: createWebMedia(),
     position: createWebPosition(),
     map: createWebMap(),
-    wechat: createWebWeChat({ simulated: options.simulatedWechat }),
+    wechat: createWebWeChat({
+      simulated: options.simulatedWechat,
+      paymentServer: options.simulatedPaymentServerUrl ? simulatedPaymentServerAt(options.simulatedPaymentServerUrl) : undefined,
+    }),
     privacy: createWebPrivacy(),
     addressBar: createWebAddressBar(),
     webViewMessages: createWebViewMessages(),

@@ -45,13 +45,33 @@ describe('the simulated WeChat', () => {
   })
 
   it.each([
-    ['pays on "确认支付"', [true], { type: 'paid' }],
-    ['is cancelled on "取消支付"', [false], { type: 'cancelled' }],
+    ['pays on "支付"', [true], { type: 'paid' }],
+    ['is cancelled on "取消"', [false], { type: 'cancelled' }],
     ['fails when the sheet cannot show', [new Error('chunk load failed')], { type: 'failed', reason: expect.stringContaining('chunk load failed') }],
   ])('%s', async (_, answers, expected) => {
     const d = dialogs(...answers)
     expect(await createWebWeChat({ simulated: true, dialogs: d.stub }).pay(payment)).toEqual(expected)
-    expect(d.shown).toEqual([expect.objectContaining({ title: '微信支付（模拟）', confirmText: '确认支付' })])
+    expect(d.shown).toEqual([expect.objectContaining({ title: '微信支付（模拟）', confirmText: '支付', cancelText: '取消' })])
+  })
+
+  it('shows the amount and the order on the sheet', async () => {
+    const d = dialogs(false)
+    await createWebWeChat({ simulated: true, dialogs: d.stub }).pay(payment, { amount: '1280.00', order: 'wx1' })
+    expect(d.shown[0].message).toBe('这是演示环境的模拟支付，不会真实扣款。\n支付金额：¥1280.00\n订单号：wx1')
+  })
+
+  it.each([
+    ['accepts', undefined, { type: 'paid' }],
+    ['refuses', '签名错误', { type: 'failed', reason: '签名错误' }],
+  ])('reports what the payment server says when it %s a confirmed payment, and asks it nothing on a cancel', async (_, answer, expected) => {
+    const asked: unknown[] = []
+    const paymentServer = async (a: unknown) => {
+      asked.push(a)
+      return answer
+    }
+    expect(await createWebWeChat({ simulated: true, dialogs: dialogs(true).stub, paymentServer }).pay(payment)).toEqual(expected)
+    expect(await createWebWeChat({ simulated: true, dialogs: dialogs(false).stub, paymentServer }).pay(payment)).toEqual({ type: 'cancelled' })
+    expect(asked).toEqual([payment])
   })
 
   it('fails a payment with missing values without showing the sheet, as WeChat refuses it', async () => {

@@ -1,5 +1,6 @@
-import type { MiniProgramLaunch, PaymentArguments, WeChat } from '../wechat'
+import type { MiniProgramLaunch, PaymentArguments, PaymentDisplay, WeChat } from '../wechat'
 import { loadFeedback } from './feedback'
+import './simulatedWeChat.css'
 
 /** The dialogs the simulated WeChat shows; tests hand in stubs. */
 export interface SimulatedWeChatDialogs {
@@ -35,10 +36,43 @@ function oneTimeCode(): string {
 
 const describe = (err: unknown) => (err instanceof Error ? err.message : String(err))
 
+/**
+ * Confirms a simulated payment to the payment server that issued its order, as WeChat
+ * Pay would: the order is settled there, never on the app's word. Resolves with the
+ * server's refusal as a reason, or undefined once the server has accepted.
+ */
+export type SimulatedPaymentServer = (args: PaymentArguments) => Promise<string | undefined>
+
+/**
+ * The sandbox's stand-in for WeChat Pay's server at `url`: POSTs the five values and
+ * takes `{ paid: true }` as accepted; anything else is refused with its `message`.
+ */
+export function simulatedPaymentServerAt(url: string): SimulatedPaymentServer {
+  return async (args) => {
+    try {
+      const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(args) })
+      const reply = (await res.json().catch(() => null)) as { paid?: unknown; message?: unknown } | null
+      if (reply?.paid === true) return undefined
+      return typeof reply?.message === 'string' && reply.message ? reply.message : `payment server answered ${res.status}`
+    } catch (err) {
+      return 'payment server unreachable: ' + describe(err)
+    }
+  }
+}
+
 export interface WebWeChatOptions {
   /** Shows what WeChat would do (launch, sign-in, pay sheet) instead of having no WeChat at all. */
   simulated: boolean
   dialogs?: SimulatedWeChatDialogs
+  /** Where a confirmed simulated payment is settled; without one the sheet's answer stands alone. */
+  paymentServer?: SimulatedPaymentServer
+}
+
+function paySheetMessage(display: PaymentDisplay | undefined): string {
+  const lines = ['这是演示环境的模拟支付，不会真实扣款。']
+  if (display?.amount) lines.push(`支付金额：¥${display.amount}`)
+  if (display?.order) lines.push(`订单号：${display.order}`)
+  return lines.join('\n')
 }
 
 /**
@@ -47,7 +81,7 @@ export interface WebWeChatOptions {
  * the journeys run these flows; it never charges anything and its login codes are
  * random texts that only the sandbox accepts.
  */
-export function createWebWeChat({ simulated, dialogs = vantDialogs }: WebWeChatOptions): WeChat {
+export function createWebWeChat({ simulated, dialogs = vantDialogs, paymentServer }: WebWeChatOptions): WeChat {
   const simulatedLaunch = (l: MiniProgramLaunch) =>
     dialogs.notice({
       title: '模拟微信',
@@ -79,22 +113,25 @@ export function createWebWeChat({ simulated, dialogs = vantDialogs }: WebWeChatO
         return { type: 'failed', reason: 'the sign-in sheet could not be shown: ' + describe(err) }
       }
     },
-    async pay(args) {
+    async pay(args, display) {
       if (!simulated) return { type: 'unavailable' }
       const missing = missingPaymentFields(args)
       if (missing.length) return { type: 'failed', reason: 'missing payment arguments: ' + missing.join(', ') }
+      let paid: boolean
       try {
-        const paid = await dialogs.confirm({
+        paid = await dialogs.confirm({
           title: '微信支付（模拟）',
-          message: '这是演示环境的模拟支付，不会真实扣款。\n确认支付这笔订单吗？',
-          confirmText: '确认支付',
-          cancelText: '取消支付',
+          message: paySheetMessage(display),
+          confirmText: '支付',
+          cancelText: '取消',
           className: 'hv-simulated-pay',
         })
-        return paid ? { type: 'paid' } : { type: 'cancelled' }
       } catch (err) {
         return { type: 'failed', reason: 'the pay sheet could not be shown: ' + describe(err) }
       }
+      if (!paid) return { type: 'cancelled' }
+      const refused = paymentServer ? await paymentServer(args) : undefined
+      return refused === undefined ? { type: 'paid' } : { type: 'failed', reason: refused }
     },
   }
 }
