@@ -1,5 +1,7 @@
 import type { ApprovalRecord, CommonConfigEntry, ProjectInfo, TypeOption, UserInfo } from '../../src/http/types'
 import { orgProjects } from './projects'
+import { placeTrees } from './places'
+import type { SeedPlace } from './places'
 
 /** A resident of the sandbox: the user record plus what only the back end knows. */
 export interface SeedUser extends UserInfo {
@@ -35,6 +37,8 @@ export interface Seed {
   runtimeConfig: Record<string, string>
   /** Face images by user id and project id. */
   faces: Record<string, Record<string, string>>
+  /** The place trees of every project (areas, buildings, units, houses). */
+  places: SeedPlace[]
 }
 
 export const TENANT_ID = '1001'
@@ -181,5 +185,6 @@ export function createSeed(): Seed {
     },
     // The resident has not enrolled a face in 滨江花园 yet (it offers face access).
     faces: { 'u-1': {} },
+    places: placeTrees([p1, p2, p3, ...orgProjects(TENANT_ID)].map((p) => p.projectId)),
   }
 }
