@@ -73,7 +73,8 @@ async function identityAuth(c: Context<SandboxEnv>, state: SandboxState, user: S
     houseId: house.nodeId,
     houseName: house.nodeName,
     houseCode: house.houseCode,
-    houseDetailAddress: detailAddress(state, house, project.projectName),
+    // The address as the applicant's picker put it together, else the whole path.
+    houseDetailAddress: text(body.houseDetailAddress) || detailAddress(state, house, project.projectName),
     identityType,
     identityName: IDENTITY_NAMES[identityType],
     status: approved ? 1 : 0,
