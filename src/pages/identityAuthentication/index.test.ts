@@ -118,7 +118,7 @@ describe('identity authentication', () => {
 
   it('prefilled from a stored house record, it sends every field of that record', async () => {
     const stored = { userApproveId: '50002', projectId: '20002', projectName: '云栖苑', projectAddress: '杭州市西湖区云栖路66号', tenantId: '1001', houseId: '30205', houseName: '2幢502室', houseCode: 'YQY-2-502', identityType: 2, identityName: '家属', status: 2, refuseRemark: '资料不全', userName: '林晓' }
-    const a = await openIdentity({ mobile: '13912345678', storage: { houseDetail: stored }, at: `${IDENTITY}?fromHouseDetail=1` })
+    await openIdentity({ mobile: '13912345678', storage: { houseDetail: stored }, at: `${IDENTITY}?fromHouseDetail=1` })
     expect([text('[data-row="project"]'), text('[data-row="house"]'), (el('.identity__input') as HTMLInputElement).value]).toEqual(['云栖苑', '2幢502室', '林晓'])
     expect(el('.identity__card--on')?.textContent).toContain('家属')
     await tap(submitButton())
