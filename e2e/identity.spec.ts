@@ -111,6 +111,7 @@ test.describe('identity authentication', () => {
       await expect(active(page).locator('.van-list__finished-text')).toHaveText('没有更多了', { timeout: 500 })
     }).toPass()
     await expect(rows).toHaveCount(130)
+    await active(page).getByTestId('place-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await shot('end-of-unit')
     await row(page, '2605室').click()
     await expect(active(page).locator('[data-row="house"]')).toHaveText('2605室')
