@@ -26,6 +26,7 @@ import { registerHome } from './routes/home'
 import { registerHouses } from './routes/houses'
 import { registerMessages } from './routes/messages'
 import { registerPayment } from './routes/payment'
+import { registerPlaces } from './routes/places'
 import { createModulePages } from './modules'
 
 export interface SandboxOptions {
@@ -51,6 +52,7 @@ const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [
   registerHouses,
   registerMessages,
   registerPayment,
+  registerPlaces,
 ]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */

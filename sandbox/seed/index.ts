@@ -5,6 +5,8 @@ import type { DoorSeed } from './door'
 import { withHouses } from './houses'
 import { createMessageSeed } from './messages'
 import type { MessageSeed } from './messages'
+import { placeTrees } from './places'
+import type { SeedPlace } from './places'
 
 /** A resident of the sandbox: the user record plus what only the back end knows. */
 export interface SeedUser extends UserInfo {
@@ -43,6 +45,8 @@ export interface Seed {
   door: DoorSeed
   /** Message groups and messages by user id. */
   messages: MessageSeed
+  /** The place trees of every project (areas, buildings, units, houses). */
+  places: SeedPlace[]
 }
 
 export const TENANT_ID = '1001'
@@ -191,5 +195,6 @@ export function createSeed(): Seed {
     faces: { 'u-1': {} },
     door: createDoorSeed(),
     messages: createMessageSeed(),
+    places: placeTrees([p1, p2, p3, ...orgProjects(TENANT_ID)].map((p) => p.projectId)),
   })
 }

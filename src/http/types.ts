@@ -80,6 +80,9 @@ export interface ApprovalRecord extends ProjectInfo {
   tenantId: Id
   houseId: Id
   houseName: string
+  houseCode?: string
+  /** The names of the places from the project down to the house, joined without separator. */
+  houseDetailAddress?: string
   /** 0 "业主", 1 "租户", 2 "家属" */
   identityType: number
   identityName: string

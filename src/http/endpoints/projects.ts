@@ -67,3 +67,12 @@ export async function loadRegions(http: HttpClient): Promise<ApiResult<Province[
   })
 }
 
+
+/**
+ * Sends an identity application (`identityAuth`, POST, `code` "0") with the record as it
+ * stands, every field included. `data` true means approved at once; anything else that
+ * passes means queued for review.
+ */
+export async function submitIdentityAuth(http: HttpClient, application: Record<string, unknown>): Promise<ApiResult<boolean>> {
+  return fromReply(await http.Posting(api.identityAuth, application), 'code', (d) => Boolean(d))
+}

@@ -228,10 +228,10 @@ describe('one login at a time', () => {
     const a = app
     await a.open('/pages/login/index?isBack=1')
     const token = a.sandbox.state.createSession(a.sandbox.state.userByMobile(RESIDENT)!.id)
-    a.sandbox.state.scripts.push({ method: 'POST', path: LOGIN_PATH, body: { code: '0', isSuccess: true, message: '', data: { accessToken: token } }, status: 200, delayMs: 60, times: 1 })
+    a.sandbox.state.scripts.push({ method: 'POST', path: LOGIN_PATH, body: { code: '0', isSuccess: true, message: '', data: { accessToken: token } }, status: 200, delayMs: 400, times: 1 })
     await logIn(a)
     await a.nav.navigateBack(1)
-    await new Promise((r) => setTimeout(r, 120))
+    await new Promise((r) => setTimeout(r, 500))
     await a.settle(20)
     expect(a.mem.platform.storage.get('accessToken')).toBe(token)
     expect(a.nav.top?.def.path).toBe('/mineView/pages/onlineHelp/index')
