@@ -89,7 +89,7 @@ describe('paging', () => {
 
   it('pages by ten to the end, and shows the distances from the stored position', async () => {
     await open('20001', { latitude: 30.2105, longitude: 120.2125 })
-    await waitFor(() => names().length === 23 && top().textContent!.includes('没有更多数据了...'))
+    await waitFor(() => names().length === 23 && top().textContent.includes('没有更多数据了...'))
     await app!.settle()
     expect(sentPages().map((p) => p.pageNum)).toEqual([1, 2, 3])
     const distances = [...top().querySelectorAll('.all__distance')].map((d) => d.textContent ?? '')
