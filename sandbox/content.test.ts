@@ -109,7 +109,7 @@ describe('lease houses and enterprises', () => {
     ])
     const urls = new Set(JSON.stringify(replies).match(/\/(zel-api-web|dun-entry-miniprogram)\/static\/[^"]+?\.png/g))
     for (const extra of ['gongyu1', 'gongyu5', 'qy1', 'noData']) urls.add(`/dun-entry-miniprogram/static/serverImage/${extra}.png`)
-    expect(urls.size).toBeGreaterThan(30)
+    expect(urls.size).toBeGreaterThan(15)
     for (const url of urls) {
       const res = await sb.app.request(url)
       expect([url, res.status]).toEqual([url, 200])

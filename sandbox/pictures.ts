@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { GOODS_NAMES } from './seed/home'
-import { CONTENT_PICTURES } from './contentPictures'
+import { CONTENT_ILLUSTRATIONS, CONTENT_PICTURES } from './contentPictures'
 
 const PALETTE = ['#3772FF', '#5F85F7', '#F6A417', '#1FD42E', '#399EFE', '#F0637A', '#7B61FF', '#00B8A9']
 
@@ -134,7 +134,7 @@ export function pictureName(rawPath: string): string | undefined {
  */
 export function placeholderPicture(fileName: string): string {
   const base = fileName.replace(/\.[a-z0-9]+$/i, '')
-  const chrome = CHROME[base]
+  const chrome = CHROME[base] ?? CONTENT_ILLUSTRATIONS[base]
   if (chrome) return chrome
   if (GOODS.has(base)) return goodsPicture(base)
   const wide = WIDE[base]

@@ -1,7 +1,7 @@
 import type { NearbyLabel } from '../../src/http/endpoints/nearby'
 import type { Enterprise, LeaseHouse, NewsItem } from '../../src/http/endpoints/content'
 import type { NearbyService } from '../../src/http/types'
-import { ORIGIN, icon } from './services'
+import { ORIGIN } from './services'
 
 const GARDEN = '20001'
 const CLOUD = '20002'
@@ -84,7 +84,7 @@ function service(
   return {
     id,
     name,
-    showImage: ORIGIN + icon(name),
+    showImage: picture(`shop-${labels[0]}`),
     position,
     address: `浙江省,杭州市,${district}`,
     businessTime: '09:00-21:00',
