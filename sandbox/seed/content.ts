@@ -1,4 +1,4 @@
-import type { NearbyLabel } from '../../src/http/endpoints/nearby'
+import type { NearbyLabel } from '../../src/http/endpoints/convenience'
 import type { Enterprise, LeaseHouse, NewsItem } from '../../src/http/endpoints/content'
 import type { NearbyService } from '../../src/http/types'
 import { ORIGIN } from './services'
