@@ -22,6 +22,7 @@ import { registerServices } from './routes/services'
 import { registerPartners } from './routes/partners'
 import { registerProjects } from './routes/projects'
 import { registerDoor } from './routes/door'
+import { registerContent } from './routes/content'
 import { registerHome } from './routes/home'
 import { registerHouses } from './routes/houses'
 import { registerMessages } from './routes/messages'
@@ -53,6 +54,7 @@ const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [
   registerMessages,
   registerPayment,
   registerPlaces,
+  registerContent,
 ]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */

@@ -5,7 +5,6 @@ import { isPageUrl } from '../src/navigation/routes'
 import type { ApprovalRecord, DoorCapability, ModuleSetting, PageSettings, ResponseEnvelope, ServerBanner, ServiceCategory, Steward } from '../src/http/types'
 import type { MallGoods } from '../src/http/endpoints/partners'
 import { RESIDENT_MOBILE } from './seed'
-import type { NearService } from './seed/home'
 
 function sandbox() {
   const sb = createSandbox({ control: true })
@@ -108,7 +107,7 @@ describe('home page settings', () => {
   })
 })
 
-describe('banners, stewards and nearby services', () => {
+describe('banners and stewards', () => {
   it('gives 滨江花园 two linked pictures around a video with a poster, 云栖苑 none, 锦绣天地 one picture', async () => {
     const sb = sandbox()
     const banners = async (projectId: string) => (await sb.call<ServerBanner[]>('POST', api.listBanner, { body: bannerBody(projectId) })).data
@@ -133,24 +132,6 @@ describe('banners, stewards and nearby services', () => {
     const list = (await sandbox().call<Steward[]>('POST', api.queryGridStewardList, { body: { projectId, mobile: RESIDENT_MOBILE } })).data
     expect(list).toHaveLength(count)
     if (count) expect(new Set(list.map((s) => Boolean(s.mobile)))).toEqual(new Set([true, false]))
-  })
-
-  it('pages the nearby services of a project with positions in both text orders and every field the widgets read', async () => {
-    const sb = sandbox()
-    const nearby = async (pageNum: number, pageSize: number, projectId = '20001') =>
-      (await sb.call<{ list: NearService[]; nextPage: number }>('POST', api.cpageAll, { body: { pageNum, pageSize, query: { projectId } } })).data
-    const first = await nearby(1, 4)
-    expect([first.list.length, first.nextPage]).toEqual([4, 2])
-    const positions = first.list.map((s) => s.position.split(',').map(Number))
-    expect(positions.some(([a]) => a > 90)).toBe(true)
-    expect(positions.some(([a]) => a < 90)).toBe(true)
-    for (const s of first.list) {
-      expect(s).toMatchObject({ id: expect.any(String), name: expect.any(String), phone: expect.any(String), address: expect.stringContaining(','), addressDetails: expect.any(String), details: expect.stringMatching(/^<p>/) })
-      expect(s.showImage).toMatch(/^http:\/\/localhost\//)
-      expect(s.nearCommunityImageList.length).toBeGreaterThan(0)
-    }
-    expect((await nearby(2, 4)).nextPage).toBe(0)
-    expect((await nearby(1, 4, '20003')).list).toEqual([])
   })
 
   it('serves every picture the home replies name', async () => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { GOODS_NAMES } from './seed/home'
 import { HOUSE_PICTURES } from './housePictures'
 import { MESSAGE_PICTURES } from './messagePictures'
+import { CONTENT_ILLUSTRATIONS, CONTENT_PICTURES } from './contentPictures'
 
 const PALETTE = ['#3772FF', '#5F85F7', '#F6A417', '#1FD42E', '#399EFE', '#F0637A', '#7B61FF', '#00B8A9']
 
@@ -41,6 +42,7 @@ const WIDE: Record<string, { w: number; h: number; from: string; to: string; lab
   'pic-activity': { w: 333, h: 126, from: '#1FD42E', to: '#9BEFA3', label: '邻里活动' },
   'near-1': { w: 600, h: 400, from: '#9CB8FF', to: '#E3EBFF' },
   'near-2': { w: 600, h: 400, from: '#FFC36B', to: '#FFE9C4' },
+  ...CONTENT_PICTURES,
 }
 
 function caption(wide: { w: number; h: number; label?: string; scale?: number; align?: 'start' }): string {
@@ -134,7 +136,7 @@ export function pictureName(rawPath: string): string | undefined {
  */
 export function placeholderPicture(fileName: string): string {
   const base = fileName.replace(/\.[a-z0-9]+$/i, '')
-  const chrome = CHROME[base] ?? HOUSE_PICTURES[base] ?? MESSAGE_PICTURES[base]
+  const chrome = CHROME[base] ?? HOUSE_PICTURES[base] ?? MESSAGE_PICTURES[base] ?? CONTENT_ILLUSTRATIONS[base]
   if (chrome) return chrome
   if (GOODS.has(base)) return goodsPicture(base)
   const wide = WIDE[base]

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { api } from '../../src/http/api'
-import { jsonBody, ok, originOf, page, text, withUser } from '../http'
+import { jsonBody, ok, originOf, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'
 import type { SeedProject } from '../seed'
@@ -16,8 +16,8 @@ export function homeState(state: SandboxState): HomeSeed {
 const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /**
- * The home tab's own data: the page settings of a project, its banners, its stewards
- * and the convenience services near it. A project asked for under another company id
+ * The home tab's own data: the page settings of a project, its banners and its
+ * stewards (the convenience services near it are community content). A project asked for under another company id
  * (neither its `orgId` nor its `tenantId`) is unknown to the caller and gets nothing.
  */
 export function registerHome(app: SandboxApp, { state }: RouteContext): void {
@@ -55,15 +55,6 @@ export function registerHome(app: SandboxApp, { state }: RouteContext): void {
     const body = await jsonBody(c)
     return c.json(ok(seed().stewards[text(body.projectId)] ?? []))
   })
-
-  app.post(
-    api.cpageAll,
-    withUser(async (c) => {
-      const body = await jsonBody(c)
-      const list = seed().nearby[text(record(body.query).projectId)] ?? []
-      return c.json(ok(page(withOrigin(list, originOf(c)), body.pageNum, body.pageSize)))
-    }),
-  )
 }
 
 /**

@@ -90,7 +90,7 @@ function layout2(tiles: Tile[]): ModuleSetting[] {
     module(14, '社区资讯'),
     module(15, '社区新闻'),
     module(9, '预留模块'),
-    module(16, '社区企业', { hidden: 1 }),
+    module(16, '社区企业'),
     module(17, '在线客服', { moduleHidden: 1, moreHidden: 1 }),
   ]
 }
@@ -169,55 +169,6 @@ function stewards(): Record<string, Steward[]> {
   }
 }
 
-/** A nearby convenience service as the nearCommunity endpoints return it. */
-export interface NearService {
-  id: string
-  name: string
-  showImage: string
-  /** Two decimal degrees joined by ",", latitude and longitude in either order. */
-  position: string
-  phone: string
-  address: string
-  addressDetails: string
-  businessTime: string
-  contacts: string
-  details: string
-  nearCommunityImageList: Array<{ itemId: string; imageUrl: string }>
-}
-
-function near(id: string, name: string, position: string, phone: string, addressDetails: string, businessTime: string, contacts: string, about: string): NearService {
-  return {
-    id,
-    name,
-    showImage: ORIGIN + icon(name),
-    position,
-    phone,
-    address: '浙江省,杭州市,滨江区',
-    addressDetails,
-    businessTime,
-    contacts,
-    details: `<p>${about}</p>`,
-    nearCommunityImageList: [1, 2].map((n) => ({ itemId: `${id}-${n}`, imageUrl: ORIGIN + picture(`near-${n}`) })),
-  }
-}
-
-function nearby(): Record<string, NearService[]> {
-  return {
-    [GARDEN]: [
-      near('7101', '洁净洗衣坊', '120.21,30.21', '0571-86650001', '江南大道1266号底商', '08:00-21:00', '刘师傅', '衣物干洗、皮具护理，小区内免费上门取送。'),
-      near('7102', '康民大药房', '30.19,120.17', '0571-86650002', '长河路388号', '00:00-24:00', '周药师', '24小时营业，医保刷卡，常用药品送货上门。'),
-      near('7103', '邻家便利店', '120.2135,30.2089', '0571-86650003', '江南大道1288号滨江花园南门', '07:00-23:00', '孙老板', '日用百货、新鲜果蔬、代收快递。'),
-      near('7104', '好邻居家电维修', '30.2062,120.2201', '13857160004', '浦沿路77号', '09:00-18:00', '吴师傅', '空调、冰箱、洗衣机维修清洗，30分钟上门。'),
-      near('7105', '阳光宠物店', '120.2077,30.2154', '0571-86650005', '滨盛路1509号', '09:30-20:30', '郑店长', '宠物洗护、寄养与用品。'),
-      near('7106', '小区开锁换锁', '30.2111,120.2188', '13957160006', '江南大道1288号物业服务中心旁', '', '', '公安备案开锁，换锁芯、装智能锁。'),
-    ],
-    [CLOUD]: [
-      near('7201', '云栖早餐铺', '120.10,30.18', '0571-87770001', '云栖路58号', '06:00-10:30', '钱阿姨', '现包小笼、豆浆油条。'),
-      near('7202', '云栖社区卫生站', '30.17,120.11', '0571-87770002', '云栖路120号', '08:00-17:00', '李医生', '常见病诊疗、慢病随访、疫苗接种预约。'),
-    ].map((s) => ({ ...s, address: '浙江省,杭州市,西湖区' })),
-  }
-}
-
 export const GOODS_NAMES = [
   '有机蔬菜礼盒', '五常大米5kg', '纯牛奶整箱', '当季水果拼盘', '土鸡蛋30枚', '洗衣液组合装', '手工荠菜水饺', '精品挂耳咖啡', '东北黑木耳',
   '冷榨花生油5L', '西湖龙井明前茶', '鲜切牛腩1kg', '舟山带鱼段', '千岛湖有机鱼头', '抽纸家庭装', '厨房湿巾', '宝宝辅食面条',
@@ -250,8 +201,6 @@ export interface HomeSeed {
   banners: Record<string, ServerBanner[]>
   /** Stewards by project id (`queryGridStewardList`). */
   stewards: Record<string, Steward[]>
-  /** Nearby convenience services by project id (`cpageAll`). */
-  nearby: Record<string, NearService[]>
   /** Goods by mall shop id (`getMipoSsoGoods`). */
   goods: Record<string, MallGoods[]>
 }
@@ -263,7 +212,6 @@ export function createHomeSeed(): HomeSeed {
     defaultTiles: TENANT_TILES,
     banners: banners(),
     stewards: stewards(),
-    nearby: nearby(),
     goods: shopGoods(),
   }
 }

@@ -338,7 +338,20 @@ export interface Steward {
  */
 export interface NearbyService {
   id?: Id
+  name?: string
+  /** The list picture. */
+  showImage?: string
   position?: string
+  phone?: string
+  /** Region parts joined by ","; shown with the commas removed. */
+  address?: string
+  addressDetails?: string
+  businessTime?: string
+  contacts?: string
+  /** The description, as HTML. */
+  details?: string
+  /** The detail page's pictures. */
+  nearCommunityImageList?: Array<{ itemId?: Id; imageUrl?: string }>
   km?: string
   [key: string]: unknown
 }

@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, orderPosition, withDistances } from './nearby'
-
-describe('the point of a position text', () => {
-  it.each<[string, unknown, { latitude: number; longitude: number } | undefined]>([
-    ['swapped when the first sorts before the second as text', '113.62,34.75', { latitude: 34.75, longitude: 113.62 }],
-    ['kept when it does not', '34.75,113.62', { latitude: 34.75, longitude: 113.62 }],
-    ['compared as texts, not numbers ("9.5" sorts after "10.1")', '9.5,10.1', { latitude: 9.5, longitude: 10.1 }],
-    ['spaces around the parts', ' 23.13 , 113.26 ', { latitude: 23.13, longitude: 113.26 }],
-    ['one part only', '113.62', undefined],
-    ['three parts', '1,2,3', undefined],
-    ['an empty part', '113.62,', undefined],
-    ['no numbers', 'abc,def', undefined],
-    ['no text', undefined, undefined],
-  ])('%s', (_, position, expected) => {
-    expect(orderPosition(position)).toEqual(expected)
-  })
-})
+import { distanceText, withDistances } from './nearby'
 
 describe('the distance text', () => {
   it.each<[string, [number, number], [number, number], string]>([
@@ -31,5 +15,19 @@ describe('the distance text', () => {
     const list = [{ id: 1, position: '120,30.01' }, { id: 2, position: 'x' }, { id: 3 }]
     expect(withDistances(list, { latitude: 30, longitude: 120 })).toEqual([{ id: 1, position: '120,30.01', km: '1.11' }, { id: 2, position: 'x' }, { id: 3 }])
     expect(withDistances(list, undefined)).toEqual(list)
+  })
+
+  it.each([
+    ['latitude first', '23.13,113.26', 23.14, 113.26],
+    ['longitude first', '113.26,23.13', 23.14, 113.26],
+    // As texts "10.5" sorts before "100.2", which would then be taken for the latitude.
+    ['read as numbers, not texts', '10.5,100.2', 10.51, 100.2],
+  ])('reads the position with %s', (_, position, latitude, longitude) => {
+    const [near] = withDistances([{ position }], { latitude, longitude })
+    expect(near.km).toBe('1.11')
+  })
+
+  it.each(['', '23.13', '23.13,', 'abc,def', '23.13,113.26,1', '200,300'])('gives a malformed position %j no km', (position) => {
+    expect(withDistances([{ position }], { latitude: 23.14, longitude: 113.26 })[0]).not.toHaveProperty('km')
   })
 })

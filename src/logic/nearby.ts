@@ -1,9 +1,10 @@
 /**
  * Distances to the nearby convenience services. The back end keeps a service's
- * position as one text of two decimal degrees in no fixed order; the rule that tells
- * latitude from longitude compares the two parts as texts, which is what the listed
- * positions were entered against, so it is kept as it is rather than made numeric.
+ * position as one text of two decimal degrees in no fixed order; it is read
+ * numerically with `parsePosition`, so a text that is not two numbers gives no
+ * distance rather than "NaNkm". (How the screens show them: `convenience.ts`.)
  */
+import { parsePosition } from './coords'
 import type { NearbyService } from '../http/types'
 
 /** A point in decimal degrees. */
@@ -14,23 +15,6 @@ export interface GeoPoint {
 
 /** Radius of the earth used for the distances, in kilometres. */
 export const EARTH_RADIUS_KM = 6378.137
-
-/**
- * The point of a position text "a,b": when `a` sorts before `b` as a text, the two are
- * swapped; the first is then the latitude. So "113.62,34.75" and "34.75,113.62" are both
- * latitude 34.75, longitude 113.62. Undefined for a text without two numbers.
- */
-export function orderPosition(position: unknown): GeoPoint | undefined {
-  if (typeof position !== 'string') return undefined
-  const parts = position.split(',')
-  if (parts.length !== 2) return undefined
-  let [first, second] = parts.map((p) => p.trim())
-  if (first === '' || second === '') return undefined
-  if (first < second) [first, second] = [second, first]
-  const latitude = Number(first)
-  const longitude = Number(second)
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined
-}
 
 const radians = (deg: number): number => (Number(deg.toFixed(5)) * Math.PI) / 180
 
@@ -55,7 +39,7 @@ export function distanceText(from: GeoPoint, to: GeoPoint): string {
 export function withDistances(list: readonly NearbyService[], device: GeoPoint | undefined): NearbyService[] {
   if (!device) return [...list]
   return list.map((service) => {
-    const point = orderPosition(service.position)
-    return point ? { ...service, km: distanceText(device, point) } : { ...service }
+    const point = parsePosition(service.position)
+    return point ? { ...service, km: distanceText(device, { latitude: point.lat, longitude: point.lng }) } : { ...service }
   })
 }

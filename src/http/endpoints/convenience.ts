@@ -1,0 +1,53 @@
+import type { HttpClient } from '../client'
+import { api } from '../api'
+import type { Id, NearbyService, Reply } from '../types'
+import type { PageData } from '../../logic/paging'
+import { asRecord, asRecords, fromReply, isRecord, passes, textOf } from './result'
+import type { ApiResult } from './result'
+
+/** A filter label of the all-services page (`cGetLabels`); the page adds `checked`. */
+export interface NearbyLabel {
+  optionId?: Id
+  optionName?: string
+  checked?: boolean
+}
+
+/** How many services a page of the all-services list holds. */
+export const ALL_SERVICES_PAGE_SIZE = 10
+
+/** The results of both success tests: `code` "0" and `isSuccess`. */
+function bothTests<T>(reply: Reply, result: ApiResult<T>): ApiResult<T> {
+  return result.type === 'ok' && !passes(reply, 'isSuccess') ? { type: 'refused', message: textOf(isRecord(reply) ? reply.message : ''), code: textOf(isRecord(reply) ? reply.code : '') } : result
+}
+
+/** The filter labels of a project's services (GET `cGetLabels`; `code` "0" and `isSuccess`). */
+export async function loadNearbyLabels(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyLabel[]>> {
+  const reply = await http.Geting(api.cGetLabels(projectId))
+  return bothTests(reply, fromReply(reply, 'code', (d) => asRecords<NearbyLabel>(d ?? [])))
+}
+
+/**
+ * One page of a project's services under the selected labels (POST `cpageAll`, pages of
+ * ten, `labelList` the label ids in label order; `code` "0" and `isSuccess`).
+ */
+export async function loadNearbyPage(
+  http: HttpClient,
+  request: { projectId: Id; labelList: Id[]; pageNum: number; pageSize: number },
+): Promise<ApiResult<PageData<NearbyService>>> {
+  const reply = await http.Posting(api.cpageAll, { pageNum: request.pageNum, pageSize: request.pageSize, query: { projectId: request.projectId, labelList: request.labelList } })
+  return bothTests(
+    reply,
+    fromReply(reply, 'code', (d): PageData<NearbyService> | undefined => {
+      if (!isRecord(d)) return undefined
+      const list = asRecords<NearbyService>(d.list ?? [])
+      if (!list) return undefined
+      const nextPage = Number(d.nextPage)
+      return { list, nextPage: Number.isFinite(nextPage) ? nextPage : 0, hasNextPage: d.hasNextPage === true }
+    }),
+  )
+}
+
+/** One service with its pictures and description (GET `cNearCommunityInfo`; `code` "0"). */
+export async function loadNearbyDetail(http: HttpClient, serviceId: Id): Promise<ApiResult<NearbyService>> {
+  return fromReply(await http.Geting(api.cNearCommunityInfo(serviceId)), 'code', (d) => asRecord<NearbyService>(d))
+}
