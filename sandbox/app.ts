@@ -23,6 +23,7 @@ import { registerPartners } from './routes/partners'
 import { registerProjects } from './routes/projects'
 import { registerDoor } from './routes/door'
 import { registerHome } from './routes/home'
+import { registerWidgets } from './routes/widgets'
 import { createModulePages } from './modules'
 
 export interface SandboxOptions {
@@ -37,7 +38,7 @@ export interface SandboxOptions {
 }
 
 /** Every domain's routes, registered on one API app in this order. */
-const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerAccount, registerConfig, registerServices, registerPartners, registerProjects, registerDoor, registerHome]
+const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [registerAccount, registerConfig, registerServices, registerPartners, registerProjects, registerDoor, registerHome, registerWidgets]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */
 export const TEST_ENV_PREFIX = '/test-env'

@@ -1,6 +1,8 @@
 import { computed, onMounted, onScopeDispose, watch } from 'vue'
 import type { ComputedRef } from 'vue'
+import { useApp } from '../../../app/context'
 import { useAppStore } from '../../../store/app'
+import { readText } from '../../../store/storageKeys'
 import { asText } from '../../../logic/dispatch'
 import { createLatestGate } from '../../../logic/latest'
 import type { ApiResult } from '../../../http/endpoints/result'
@@ -25,17 +27,19 @@ export interface ProjectWidgetOptions<T> {
 /**
  * The loading shared by the home list widgets: a load when placed, again whenever the
  * page asks (registered under `name`), and on a change of the current project, whose
- * previous list is emptied at once. Each load is tagged with its project: a reply for a
+ * previous list is emptied at once. Signed out it loads nothing. Each load is tagged with its project: a reply for a
  * project that is no longer current, or of a load since superseded, is dropped.
  */
 export function useProjectWidget<T>(options: ProjectWidgetOptions<T>): { getList: () => Promise<void>; projectId: ComputedRef<string> } {
+  const { platform } = useApp()
   const store = useAppStore()
   const gate = createLatestGate<string>()
   const projectId = computed(() => asText(store.projectInfo.projectId))
 
   async function getList(): Promise<void> {
     const asked = projectId.value
-    if (asked === '') {
+    // Signed out, a remembered project is not asked for: the lists need a session.
+    if (asked === '' || readText(platform.storage, 'accessToken') === '') {
       gate.invalidate()
       options.withoutProject?.()
       return
