@@ -4,7 +4,7 @@
  * and activity widgets drawn as SVG.
  */
 export const WIDGET_WIDE: Record<string, { w: number; h: number; from: string; to: string; label?: string; scale?: number }> = {
-  sqjs: { w: 690, h: 300, from: '#E3EAFF', to: '#A4BAFF', label: '社区简介 即将上线', scale: 0.14 },
+  sqjs: { w: 690, h: 300, from: '#829FF8', to: '#567DF4', label: '社区简介 即将上线', scale: 0.14 },
   'community-1': { w: 690, h: 300, from: '#4F74EE', to: '#9CB8FF', label: '滨江花园 · 中心花园', scale: 0.12 },
   'community-2': { w: 690, h: 300, from: '#1FB58F', to: '#7BE0C0', label: '滨江花园 · 江景步道', scale: 0.12 },
   'community-3': { w: 690, h: 300, from: '#F6A417', to: '#FFD37A', label: '滨江花园 · 儿童乐园', scale: 0.12 },
