@@ -125,4 +125,13 @@ test.describe('home widgets', () => {
     expect(src).toMatch(/\/mall\/\/h5\/\?openType=outh5&t=\d+#\/pages\/empty\/empty\?projectId=20001&orgId=1001&openId=mem-88001&projectAuth=1&phone=13912345678$/)
     await shot('goods-more')
   })
+
+  test('the activity information page says the module is being built', async ({ page, shot }) => {
+    await openApp(page, '/pages/home/activityInfo')
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/home/activityInfo')
+    await expect(active(page).locator('.nav-bar__title')).toHaveText('活动资讯')
+    await expect(active(page).locator('.activity-info__empty')).toHaveText('模块建设中')
+    await expect(active(page).locator('.activity-info__empty img')).toHaveJSProperty('complete', true)
+    await shot('activity-info')
+  })
 })
