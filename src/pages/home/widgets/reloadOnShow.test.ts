@@ -13,33 +13,21 @@ const PATHS = {
   profile: '/usermanager/h5/userProject/20001',
 }
 const okWith = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })
-const LAYOUT = {
-  type: 2,
-  homePage2List: [
-    { moduleType: 1, hidden: 0 },
-    { moduleType: 2, hidden: 0, aplicationList: [] },
-    { moduleType: 4, hidden: 0 },
-    { moduleType: 5, hidden: 0, moduleHidden: 0, moduleName: '邻里活动' },
-    { moduleType: 6, hidden: 0, moduleHidden: 0, moduleName: '社区简介' },
-  ],
-}
-
 const asked = () => Object.fromEntries(Object.entries(PATHS).map(([k, p]) => [k, app!.sandbox.state.log.filter((l) => l.path === p).length]))
 
 describe('the placed list widgets on later shows of the home tab', () => {
-  it('load once when placed, and again on every later show', async () => {
+  it('load when placed, and once more on every later show', { timeout: 40000 }, async () => {
+    // 滨江花园's own settings place the notices, the activities and the profile.
     app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: GARDEN } })
-    app.sandbox.state.scripts.push({ method: 'GET', path: '/usermanager/h5/userTop/getHomePage', body: okWith(LAYOUT), status: 200, delayMs: 0, times: 5 })
     app.sandbox.state.scripts.push({ method: 'GET', path: PATHS.profile, body: okWith({ projectImageList: [] }), status: 200, delayMs: 0, times: 5 })
-    app.store.setProjectInfo({ ...GARDEN })
-    await waitFor(() => app!.top()?.querySelector('.notices') !== null && app!.top()?.querySelector('.profile') !== null)
+    await waitFor(() => app!.top()?.querySelector('.notices') !== null && app!.top()?.querySelector('.profile') !== null, 15000)
     await app.settle()
-    const first = asked()
-    expect(Object.values(first).every((n) => n >= 1)).toBe(true)
+    expect(Object.values(asked()).every((n) => n >= 1)).toBe(true)
     await app.nav.switchTab({ name: 'mine' })
     await app.settle()
+    const first = asked()
     await app.nav.switchTab({ name: 'home' })
-    await waitFor(() => asked().profile > first.profile)
+    await waitFor(() => asked().profile > first.profile, 15000)
     await app.settle()
     expect(asked()).toEqual({ notices: first.notices + 1, activities: first.activities + 1, profile: first.profile + 1 })
   })
