@@ -79,16 +79,16 @@ test.describe('home tab', () => {
       await expect(grid).toHaveAttribute('data-home-type', '2')
       await expect.poll(() => tileNames(page)).toEqual(GARDEN_TILES)
       await expect(active(page).locator('[data-module="3"]')).toContainText('王管家')
-      expect(await moduleNames(page)).toEqual(['3:stewards', '11:pic-one'])
+      await expect.poll(() => moduleNames(page)).toEqual(['4:notices', '3:stewards', '11:pic-one', '13:goods', '5:activities', '18:goods', '6:profile'])
       await expect(active(page).locator('.pic-one img')).toHaveJSProperty('complete', true)
       await shot('type-2-garden')
 
-      // 云栖苑 draws type 1: the grid, then only the widgets that exist so far.
+      // 云栖苑 draws type 1: the grid, then the widgets that exist so far.
       await active(page).locator('[data-testid="community-selector"]').click()
       await chooseCertified(page, '云栖苑')
       await expect(grid).toHaveAttribute('data-home-type', '1')
       await expect.poll(() => tileNames(page)).toEqual(CLOUD_TILES)
-      expect(await moduleNames(page)).toEqual([])
+      await expect.poll(() => moduleNames(page)).toEqual(['4:notices', '5:activities', '6:profile'])
       await shot('type-1-cloud')
 
       // 锦绣天地 draws type 3: the grid as pictures, two pictures, three pictures.
@@ -96,7 +96,7 @@ test.describe('home tab', () => {
       await chooseOrganisation(page, '锦绣天地')
       await expect(grid).toHaveAttribute('data-home-type', '3')
       await expect.poll(() => tileNames(page)).toEqual(['物业缴费', '快速报事', '访客登记', '品质商城'])
-      expect(await moduleNames(page)).toEqual(['3:pic-two', '4:pic-three'])
+      await expect.poll(() => moduleNames(page)).toEqual(['3:pic-two', '4:pic-three', '5:notices'])
       await expect(active(page).locator('.pic-two__title')).toHaveText(['社区新闻', '邻里圈'])
       await shot('type-3-splendour')
     })

@@ -28,6 +28,7 @@ import { registerHouses } from './routes/houses'
 import { registerMessages } from './routes/messages'
 import { registerPayment } from './routes/payment'
 import { registerPlaces } from './routes/places'
+import { registerWidgets } from './routes/widgets'
 import { createModulePages } from './modules'
 
 export interface SandboxOptions {
@@ -55,6 +56,7 @@ const REGISTRATIONS: Array<(app: SandboxApp, ctx: RouteContext) => void> = [
   registerPayment,
   registerPlaces,
   registerContent,
+  registerWidgets,
 ]
 
 /** Path prefix of the "test environment" the login page can switch to: the same API. */

@@ -3,6 +3,7 @@ import { GOODS_NAMES } from './seed/home'
 import { HOUSE_PICTURES } from './housePictures'
 import { MESSAGE_PICTURES } from './messagePictures'
 import { CONTENT_ILLUSTRATIONS, CONTENT_PICTURES } from './contentPictures'
+import { WIDGET_CHROME, WIDGET_WIDE } from './widgetPictures'
 
 const PALETTE = ['#3772FF', '#5F85F7', '#F6A417', '#1FD42E', '#399EFE', '#F0637A', '#7B61FF', '#00B8A9']
 
@@ -43,6 +44,7 @@ const WIDE: Record<string, { w: number; h: number; from: string; to: string; lab
   'near-1': { w: 600, h: 400, from: '#9CB8FF', to: '#E3EBFF' },
   'near-2': { w: 600, h: 400, from: '#FFC36B', to: '#FFE9C4' },
   ...CONTENT_PICTURES,
+  ...WIDGET_WIDE,
 }
 
 function caption(wide: { w: number; h: number; label?: string; scale?: number; align?: 'start' }): string {
@@ -60,6 +62,7 @@ const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
  */
 const CHROME: Record<string, string> = {
   k: `<svg xmlns="http://www.w3.org/2000/svg" width="174" height="122" viewBox="0 0 174 122"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5F8BFF"/><stop offset="1" stop-color="#3772FF"/></linearGradient></defs><rect x="6" y="6" width="162" height="110" rx="28" fill="url(#g)"/><rect x="6" y="6" width="162" height="55" rx="28" fill="#fff" opacity="0.1"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"><path d="M66 52a21 21 0 0 1 42 0"/><path d="M104 66c0 8-6 12-14 12h-6"/></g><rect x="58" y="48" width="12" height="22" rx="5" fill="#fff"/><rect x="104" y="48" width="12" height="22" rx="5" fill="#fff"/><text x="87" y="104" font-size="24" font-weight="bold" text-anchor="middle" fill="#fff" ${FONT}>客服</text></svg>`,
+  ...WIDGET_CHROME,
   q4: `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><circle cx="18" cy="18" r="18" fill="#fff"/><path d="M12 12l12 12M24 12l-12 12" stroke="#333" stroke-width="2.6" stroke-linecap="round"/></svg>`,
 }
 

@@ -355,3 +355,36 @@ export interface NearbyService {
   km?: string
   [key: string]: unknown
 }
+
+/** A notice of the current project (`noticeList`). `isRead` "1" = read by this user. */
+export interface Notice {
+  id: Id
+  title: string
+  isRead?: string | number
+  url?: string
+}
+
+/** One activity as `activityList` returns it; times are epoch milliseconds. */
+export interface ActivityItem {
+  activityId: Id
+  title: string
+  imageUrl?: string
+  typeName?: string
+  startTime?: number
+  endTime?: number
+  address?: string
+  /** 0 not started, 1 in progress, 2 ended. */
+  cycleStatus?: number
+  regStartTime?: number
+  /** Minutes after `regStartTime` from which the shown count has a floor; empty = 0. */
+  intervalMinutes?: number | string
+  activityJoinNum?: number | string
+  /** The floor of the shown count; empty = 0. */
+  activityJoinDefaultNum?: number | string
+}
+
+/** One picture of a project's profile (`communityProfileList`). */
+export interface ProjectImage {
+  itemId?: Id
+  imageUrl: string
+}
