@@ -32,6 +32,7 @@ describe("Vant's icon stylesheet", () => {
       for (const m of text.matchAll(/\s(?:icon|left-icon|right-icon)="([^"/]+)"/g)) named.add(m[1])
       for (const m of text.matchAll(/\bicon:\s*'([a-z-]+)'/g)) named.add(m[1])
     }
-    expect([...named].filter((n) => !(n in ICONS))).toEqual([])
+    // "none" is the toast's way of saying no icon at all.
+    expect([...named].filter((n) => n !== 'none' && !(n in ICONS))).toEqual([])
   })
 })
