@@ -37,6 +37,7 @@ describe('sessions', () => {
     ['GET', settingsPath('20001'), undefined],
     ['POST', api.listBanner, bannerBody('20001')],
     ['POST', api.cpageAll, { pageNum: 1, pageSize: 4, query: { projectId: '20001' } }],
+    ['GET', api.pageHomeCP('20001'), undefined],
   ])('%s %s answers "-200" without a session or with a forged one', async (method, path, body) => {
     const sb = sandbox()
     expect((await sb.call(method, path, { token: null, body })).code).toBe('-200')
@@ -151,6 +152,15 @@ describe('banners, stewards and nearby services', () => {
     }
     expect((await nearby(2, 4)).nextPage).toBe(0)
     expect((await nearby(1, 4, '20003')).list).toEqual([])
+  })
+
+  it('lists every nearby service of a project at once for the default layout, and none for a project without', async () => {
+    const sb = sandbox()
+    const all = (await sb.call<NearService[]>('GET', api.pageHomeCP('20001'))).data
+    const paged = (await sb.call<{ list: NearService[] }>('POST', api.cpageAll, { body: { pageNum: 1, pageSize: 100, query: { projectId: '20001' } } })).data.list
+    expect(all.map((s) => s.id)).toEqual(paged.map((s) => s.id))
+    expect(all.length).toBeGreaterThan(4)
+    expect((await sb.call<NearService[]>('GET', api.pageHomeCP('20003'))).data).toEqual([])
   })
 
   it('serves every picture the home replies name', async () => {

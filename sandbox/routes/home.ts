@@ -17,8 +17,9 @@ const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v 
 
 /**
  * The home tab's own data: the page settings of a project, its banners, its stewards
- * and the convenience services near it. A project asked for under another company id
- * (neither its `orgId` nor its `tenantId`) is unknown to the caller and gets nothing.
+ * and the convenience services near it (a page of them, or all at once). A project
+ * asked for under another company id (neither its `orgId` nor its `tenantId`) is
+ * unknown to the caller and gets nothing.
  */
 export function registerHome(app: SandboxApp, { state }: RouteContext): void {
   const seed = () => homeState(state)
@@ -63,6 +64,12 @@ export function registerHome(app: SandboxApp, { state }: RouteContext): void {
       const list = seed().nearby[text(record(body.query).projectId)] ?? []
       return c.json(ok(page(withOrigin(list, originOf(c)), body.pageNum, body.pageSize)))
     }),
+  )
+
+  // Every nearby service of the project at once, for the default home layout.
+  app.get(
+    api.pageHomeCP(':projectId'),
+    withUser((c) => c.json(ok(withOrigin(seed().nearby[c.req.param('projectId')] ?? [], originOf(c))))),
   )
 }
 
