@@ -69,7 +69,7 @@ export function registerHome(app: SandboxApp, { state }: RouteContext): void {
   // Every nearby service of the project at once, for the default home layout.
   app.get(
     api.pageHomeCP(':projectId'),
-    withUser((c) => c.json(ok(withOrigin(seed().nearby[c.req.param('projectId')] ?? [], originOf(c))))),
+    withUser((c) => c.json(ok(withOrigin(seed().nearby[c.req.param('projectId') ?? ''] ?? [], originOf(c))))),
   )
 }
 
