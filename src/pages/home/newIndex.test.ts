@@ -26,7 +26,7 @@ const widget = (name: string) => app!.top().querySelector(`[data-widget="${name}
 const pictures = () => [...app!.top().querySelectorAll<HTMLImageElement>('.default-home__picture')].map((i) => i.getAttribute('src'))
 /** The list the page hands the convenience services widget. */
 const nearbyList = (): NearbyService[] | undefined =>
-  (widget('ConvenientServer') as (Element & { __vueParentComponent?: { props: { list: NearbyService[] } } }) | null)?.__vueParentComponent?.props.list
+  (widget('ConvenientServer'))?.__vueParentComponent?.props.list
 
 async function defaultHome(options: MountPageOptions & { project?: object } = {}) {
   const { project, ...rest } = options
