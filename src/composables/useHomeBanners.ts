@@ -4,7 +4,7 @@ import { useApp } from '../app/context'
 import { listBanner } from '../http/endpoints/community'
 import type { BannerItem } from '../http/types'
 import { asText } from '../logic/dispatch'
-import { bannerListFor, decideBannerTap, defaultBanner, MALL_MINI_CODE, toBannerItems } from '../logic/homeActions'
+import { bannerListFor, decideBannerTap, defaultBanner, MALL_MINI_CODE } from '../logic/homeActions'
 import { createLatestGate, runLatest } from '../logic/latest'
 import { useAppStore } from '../store/app'
 import { useMiniPrograms } from './useMiniPrograms'
@@ -20,23 +20,14 @@ export interface HomeBanners {
   resetBanners(): void
 }
 
-export interface HomeBannerOptions {
-  launcher: ServiceLauncher
-  /**
-   * Whether the banners lead into the mall (the default): a project without banners
-   * shows the default banner linked to the mall's goods page, and mall links open the
-   * mall mini program for a signed-in user. Off, the default banner has no link and
-   * every link opens in the web view.
-   */
-  mall?: boolean
-}
-
 /**
  * The home page's banner carousel: the current project's banners (the default banner
  * until they are in, when there are none and when the request fails) and where a tap
  * leads: mall links into the mall mini program, other links only through the web view.
+ * With `mall` false the banners know no mall: a project without banners shows the
+ * default banner without a link, and every link opens in the web view.
  */
-export function useHomeBanners(deps: HomeBannerOptions): HomeBanners {
+export function useHomeBanners(deps: { launcher: ServiceLauncher; mall?: boolean }): HomeBanners {
   const { http, config, baseUrl } = useApp()
   const store = useAppStore()
   const { hasPhone } = useSignIn()
@@ -44,11 +35,7 @@ export function useHomeBanners(deps: HomeBannerOptions): HomeBanners {
   const gate = createLatestGate<string>()
   const bannerList = ref<BannerItem[]>([defaultBanner(baseUrl.value)])
   const bannerAutoPlay = ref(true)
-  const mall = deps.mall ?? true
-  const plainBannerList = (reply: Parameters<typeof bannerListFor>[0]): BannerItem[] => {
-    const items = reply.type === 'ok' ? toBannerItems(reply.data) : []
-    return items.length ? items : [defaultBanner(baseUrl.value)]
-  }
+  const mallWebAddress = deps.mall === false ? '' : config.mallWebAddress
 
   void minis.readyMiniConfig()
 
@@ -65,14 +52,14 @@ export function useHomeBanners(deps: HomeBannerOptions): HomeBanners {
       (reply) => {
         // A reply that arrives after the project changed, before the next load began, is just as stale.
         if (key !== projectKey()) return
-        bannerList.value = mall ? bannerListFor(reply, { baseUrl: baseUrl.value, mallWebAddress: config.mallWebAddress }) : plainBannerList(reply)
+        bannerList.value = bannerListFor(reply, { baseUrl: baseUrl.value, mallWebAddress })
         bannerAutoPlay.value = true
       },
     )
   }
 
   function clickBanner(index: number): void {
-    const decision = decideBannerTap(bannerList.value[index], mall ? config.mallWebAddress : '')
+    const decision = decideBannerTap(bannerList.value[index], mallWebAddress)
     if (decision.kind === 'mall') {
       if (hasPhone()) void minis.openMiniByAppId(MALL_MINI_CODE, decision.path)
     } else if (decision.kind === 'webview') {

@@ -25,8 +25,8 @@ const tileNames = () => tiles().map((t) => t.dataset.tile)
 const widget = (name: string) => app!.top().querySelector(`[data-widget="${name}"]`)
 const pictures = () => [...app!.top().querySelectorAll<HTMLImageElement>('.default-home__picture')].map((i) => i.getAttribute('src'))
 /** The list the page hands the convenience services widget. */
-const nearbyList = (): NearbyService[] | undefined =>
-  (widget('ConvenientServer'))?.__vueParentComponent?.props.list
+type WidgetElement = Element & { __vueParentComponent?: { props: { list: NearbyService[] } } }
+const nearbyList = (): NearbyService[] | undefined => app!.top().querySelector<WidgetElement>('[data-widget="ConvenientServer"]')?.__vueParentComponent?.props.list
 
 async function defaultHome(options: MountPageOptions & { project?: object } = {}) {
   const { project, ...rest } = options
@@ -154,6 +154,29 @@ describe('the watches', () => {
     expect(count(api.queryGridStewardList)).toBe(asked)
     app!.store.setUserInfo({ ...app!.store.userInfo, mobile: '13900000000' })
     await waitFor(() => count(api.queryGridStewardList) === asked + 1)
+  })
+})
+
+describe('the banners', () => {
+  const slides = () => [...app!.top().querySelectorAll<HTMLElement>('.home-banner__item')]
+
+  it('opens a mall link in the web view; a project without banners shows the default banner, which leads nowhere', async () => {
+    app = await mountPage({ environment: 0, signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
+    const mallLink = app.config.mallWebAddress + '#/page_superMarket/GoodsDetail/GoodsDetail?id=7'
+    app.sandbox.state.scripts.push({ method: 'POST', path: api.listBanner, body: okWith([{ materialType: 1, materialUrl: '/b.png', linkUrl: mallLink }]), status: 200, delayMs: 0, times: 1 })
+    app.store.setProjectInfo(CLOUD)
+    await waitFor(() => slides().length === 1 && slides()[0].querySelector('img')?.getAttribute('src') === '/b.png')
+    slides()[0].click()
+    await waitFor(() => app!.nav.top?.def.name === 'webViewPage')
+    expect(app.nav.top!.query.url).toBe(mallLink)
+    await app.nav.navigateBack()
+    app.sandbox.state.scripts.push({ method: 'POST', path: api.listBanner, body: okWith([]), status: 200, delayMs: 0, times: 1 })
+    app.store.setProjectInfo(GARDEN)
+    await waitFor(() => slides()[0]?.querySelector('img')?.getAttribute('src')?.endsWith('home-bg2.png') === true)
+    slides()[0].click()
+    await app.settle()
+    expect(app.nav.top?.def.name).toBe('home')
+    expect([app.mem.alerts, app.mem.toasts]).toEqual([[], []])
   })
 })
 
