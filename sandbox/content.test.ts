@@ -58,6 +58,15 @@ describe('convenience services', () => {
     expect(all[0]).not.toHaveProperty('labels')
   })
 
+  it('lists every service of a project at once for the default home layout, and none for a project without', async () => {
+    const sb = sandbox()
+    const all = (await sb.call<NearbyService[]>('GET', api.pageHomeCP('20001'))).data
+    const paged = (await services(sb, 1)).data.list
+    expect(all).toHaveLength(23)
+    expect(all.slice(0, 10).map((s) => s.id)).toEqual(paged.map((s) => s.id))
+    expect((await sb.call<NearbyService[]>('GET', api.pageHomeCP('20003'))).data).toEqual([])
+  })
+
   it('filters by any of the selected labels, and has neither labels nor services for 锦绣天地', async () => {
     const sb = sandbox()
     const labels = (await sb.call<NearbyLabel[]>('GET', api.cGetLabels('20001'))).data

@@ -36,6 +36,7 @@ describe('sessions', () => {
     ['GET', settingsPath('20001'), undefined],
     ['POST', api.listBanner, bannerBody('20001')],
     ['POST', api.cpageAll, { pageNum: 1, pageSize: 4, query: { projectId: '20001' } }],
+    ['GET', api.pageHomeCP('20001'), undefined],
   ])('%s %s answers "-200" without a session or with a forged one', async (method, path, body) => {
     const sb = sandbox()
     expect((await sb.call(method, path, { token: null, body })).code).toBe('-200')

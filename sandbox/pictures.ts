@@ -42,6 +42,9 @@ const WIDE: Record<string, { w: number; h: number; from: string; to: string; lab
   'pic-help': { w: 333, h: 126, from: '#F6A417', to: '#FFD37A', label: '在线帮助' },
   'pic-activity': { w: 333, h: 126, from: '#1FD42E', to: '#9BEFA3', label: '邻里活动' },
   'near-1': { w: 600, h: 400, from: '#9CB8FF', to: '#E3EBFF' },
+  // The default home layout: the picture shown without a community, the stewards' backdrop.
+  'swiper-img1': { w: 690, h: 200, from: '#3772FF', to: '#A4BAFF', label: '认证社区 畅享便捷生活' },
+  h1: { w: 690, h: 180, from: '#567DF4', to: '#A4BAFF' },
   'near-2': { w: 600, h: 400, from: '#FFC36B', to: '#FFE9C4' },
   ...CONTENT_PICTURES,
   ...WIDGET_WIDE,
@@ -50,7 +53,8 @@ const WIDE: Record<string, { w: number; h: number; from: string; to: string; lab
 function caption(wide: { w: number; h: number; label?: string; scale?: number; align?: 'start' }): string {
   if (!wide.label) return ''
   const size = Math.round(Math.min(wide.h * (wide.scale ?? 0.2), (wide.w * 0.8) / [...wide.label].length))
-  const x = wide.align === 'start' ? wide.w * 0.06 : wide.w / 2
+  // Far enough in that an edge-to-edge carousel, which crops the sides, still shows it.
+  const x = wide.align === 'start' ? wide.w * 0.2 : wide.w / 2
   return `<text x="${x}" y="${wide.h / 2 + size * 0.35}" font-size="${size}" font-weight="bold" text-anchor="${wide.align ?? 'middle'}" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${escapeXml(wide.label)}</text>`
 }
 
@@ -63,6 +67,7 @@ const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
 const CHROME: Record<string, string> = {
   k: `<svg xmlns="http://www.w3.org/2000/svg" width="174" height="122" viewBox="0 0 174 122"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5F8BFF"/><stop offset="1" stop-color="#3772FF"/></linearGradient></defs><rect x="6" y="6" width="162" height="110" rx="28" fill="url(#g)"/><rect x="6" y="6" width="162" height="55" rx="28" fill="#fff" opacity="0.1"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"><path d="M66 52a21 21 0 0 1 42 0"/><path d="M104 66c0 8-6 12-14 12h-6"/></g><rect x="58" y="48" width="12" height="22" rx="5" fill="#fff"/><rect x="104" y="48" width="12" height="22" rx="5" fill="#fff"/><text x="87" y="104" font-size="24" font-weight="bold" text-anchor="middle" fill="#fff" ${FONT}>客服</text></svg>`,
   ...WIDGET_CHROME,
+  h2: `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><path d="M0 0h96v96z" fill="#fff" opacity="0.22"/><path d="M40 0h56v56z" fill="#F6A417"/><text x="78" y="30" font-size="16" font-weight="bold" text-anchor="middle" fill="#fff" transform="rotate(45 78 24)" ${FONT}>管家</text></svg>`,
   q4: `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><circle cx="18" cy="18" r="18" fill="#fff"/><path d="M12 12l12 12M24 12l-12 12" stroke="#333" stroke-width="2.6" stroke-linecap="round"/></svg>`,
 }
 

@@ -57,6 +57,12 @@ export function registerContent(app: SandboxApp, { state }: RouteContext): void 
     }),
   )
 
+  // Every service near the project at once, for the default home layout.
+  app.get(
+    api.pageHomeCP(':projectId'),
+    withUser((c) => c.json(ok(withOrigin((seed().services[c.req.param('projectId') ?? ''] ?? []).map(served), originOf(c))))),
+  )
+
   app.get(
     api.cNearCommunityInfo(':serviceId'),
     withUser((c) => {

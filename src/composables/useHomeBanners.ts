@@ -24,8 +24,10 @@ export interface HomeBanners {
  * The home page's banner carousel: the current project's banners (the default banner
  * until they are in, when there are none and when the request fails) and where a tap
  * leads: mall links into the mall mini program, other links only through the web view.
+ * With `mall` false the banners know no mall: a project without banners shows the
+ * default banner without a link, and every link opens in the web view.
  */
-export function useHomeBanners(deps: { launcher: ServiceLauncher }): HomeBanners {
+export function useHomeBanners(deps: { launcher: ServiceLauncher; mall?: boolean }): HomeBanners {
   const { http, config, baseUrl } = useApp()
   const store = useAppStore()
   const { hasPhone } = useSignIn()
@@ -33,6 +35,7 @@ export function useHomeBanners(deps: { launcher: ServiceLauncher }): HomeBanners
   const gate = createLatestGate<string>()
   const bannerList = ref<BannerItem[]>([defaultBanner(baseUrl.value)])
   const bannerAutoPlay = ref(true)
+  const mallWebAddress = deps.mall === false ? '' : config.mallWebAddress
 
   void minis.readyMiniConfig()
 
@@ -49,14 +52,14 @@ export function useHomeBanners(deps: { launcher: ServiceLauncher }): HomeBanners
       (reply) => {
         // A reply that arrives after the project changed, before the next load began, is just as stale.
         if (key !== projectKey()) return
-        bannerList.value = bannerListFor(reply, { baseUrl: baseUrl.value, mallWebAddress: config.mallWebAddress })
+        bannerList.value = bannerListFor(reply, { baseUrl: baseUrl.value, mallWebAddress })
         bannerAutoPlay.value = true
       },
     )
   }
 
   function clickBanner(index: number): void {
-    const decision = decideBannerTap(bannerList.value[index], config.mallWebAddress)
+    const decision = decideBannerTap(bannerList.value[index], mallWebAddress)
     if (decision.kind === 'mall') {
       if (hasPhone()) void minis.openMiniByAppId(MALL_MINI_CODE, decision.path)
     } else if (decision.kind === 'webview') {

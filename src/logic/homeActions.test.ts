@@ -84,6 +84,7 @@ describe('banners', () => {
     ['only banners of other types', { type: 'ok', data: [{ materialUrl: 'x', materialType: 3 }] }, settings, [{ url: fallback, title: '', type: 'image', linkUrl: 'https://mall.test/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713' }]],
     ['a refusal: the default banner without a link', { type: 'refused', message: 'no', code: '500' }, settings, [{ url: fallback, title: '', type: 'image' }]],
     ['no reply', { type: 'failed' }, settings, [{ url: fallback, title: '', type: 'image' }]],
+    ['an empty reply without a mall: the default banner without a link', { type: 'ok', data: [] }, { ...settings, mallWebAddress: '' }, [{ url: fallback, title: '', type: 'image' }]],
   ] as const)('%s', (_label, reply, s, list) => expect(bannerListFor(reply, s)).toEqual(list))
 
   it.each([

@@ -169,13 +169,14 @@ export function toBannerItems(banners: readonly ServerBanner[]): BannerItem[] {
 
 /**
  * The carousel after a `listBanner` reply: the project's banners; none at all (also when
- * every banner was of another type) gives the default banner leading to the mall; a
- * refused or failed reply gives the default banner without a link.
+ * every banner was of another type) gives the default banner leading to the mall (without
+ * a link when there is no mall address); a refused or failed reply gives the default
+ * banner without a link.
  */
 export function bannerListFor(reply: ApiResult<readonly ServerBanner[]>, settings: { baseUrl: string; mallWebAddress: string }): BannerItem[] {
   if (reply.type !== 'ok') return [defaultBanner(settings.baseUrl)]
   const items = toBannerItems(reply.data)
-  return items.length ? items : [defaultBanner(settings.baseUrl, defaultBannerLink(settings.mallWebAddress))]
+  return items.length ? items : [defaultBanner(settings.baseUrl, settings.mallWebAddress && defaultBannerLink(settings.mallWebAddress))]
 }
 
 export type BannerTapDecision = { kind: 'none' } | { kind: 'mall'; path: string } | { kind: 'webview'; url: string }

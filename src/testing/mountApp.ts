@@ -14,10 +14,13 @@ export const TEST_ORIGIN = 'http://sandbox.test'
  * test's DOM (use with `// @vitest-environment jsdom`). `settle` lets lazy pages load
  * and replies arrive.
  *
- * The home tab opens first and places the live home page only with `homeLayout`: the
- * tests of other pages then see only their own page's requests.
+ * The home tab opens first and places the live home page only with `homeLayout`, the
+ * default home page only with `environment` 0: the tests of other pages then see only
+ * their own page's requests.
  */
-export async function mountApp(options: MemoryPlatformOptions & { signedInAs?: string; storage?: Record<string, unknown>; homeLayout?: boolean } = {}) {
+export async function mountApp(
+  options: MemoryPlatformOptions & { signedInAs?: string; storage?: Record<string, unknown>; homeLayout?: boolean; environment?: number } = {},
+) {
   const mem = createMemoryPlatform(options)
   const sandbox = createSandbox({ demoCode: '123456' })
   if (options.signedInAs) {
@@ -26,7 +29,8 @@ export async function mountApp(options: MemoryPlatformOptions & { signedInAs?: s
     mem.platform.storage.set('openId', user.memberId)
   }
   for (const [k, v] of Object.entries(options.storage ?? {})) mem.platform.storage.set(k, v)
-  const config = readConfig({ VITE_HOME_ENVIRONMENT: options.homeLayout ? '2' : '1' }, TEST_ORIGIN)
+  const environment = options.environment ?? (options.homeLayout ? 2 : 1)
+  const config = readConfig({ VITE_HOME_ENVIRONMENT: String(environment) }, TEST_ORIGIN)
   const halvora = createHalvora(mem.platform, config, { adapter: sandboxAdapter(sandbox.app, TEST_ORIGIN) })
   const root = document.createElement('div')
   document.body.appendChild(root)

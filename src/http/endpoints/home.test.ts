@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storeHarness } from '../../testing/appHarness'
-import { searchHomeIndex } from './home'
+import { loadProjectNearby, searchHomeIndex } from './home'
 
 const PATH = '/usermanager/h5/userTop/getHomePage'
 const okWith = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })
@@ -34,5 +34,25 @@ describe('searchHomeIndex', () => {
     const { http, script } = sandbox()
     script(reply)
     expect(await searchHomeIndex(http, { orgId: '1001', projectId: '20001' })).toEqual(result)
+  })
+})
+
+describe('loadProjectNearby', () => {
+  const NEAR = '/usermanager/h5/nearCommunity/pageHome/'
+
+  it('asks under the project id as one encoded path segment', async () => {
+    const { sandbox: sb, http } = sandbox()
+    await loadProjectNearby(http, 'a/b?c')
+    expect(sb.state.log.map((l) => l.path)).toEqual([NEAR + 'a%2Fb%3Fc'])
+  })
+
+  it.each([
+    ['the list itself', okWith([{ id: 1, position: '30.2,120.2' }, 'x']), { type: 'ok', data: [{ id: 1, position: '30.2,120.2' }] }],
+    ['a page record is not the list', okWith({ list: [] }), { type: 'failed' }],
+    ['no data', okWith(null), { type: 'failed' }],
+  ])('%s', async (_label, body, result) => {
+    const { sandbox: sb, http } = sandbox()
+    sb.state.scripts.push({ method: 'GET', path: NEAR + '20001', body, status: 200, delayMs: 0, times: 1 })
+    expect(await loadProjectNearby(http, '20001')).toMatchObject(result)
   })
 })

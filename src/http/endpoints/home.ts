@@ -1,6 +1,6 @@
 import type { HttpClient } from '../client'
 import { api } from '../api'
-import type { ModuleSetting, PageSettings, ProjectInfo } from '../types'
+import type { Id, ModuleSetting, NearbyService, PageSettings, ProjectInfo } from '../types'
 import { asRecords, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
@@ -33,4 +33,14 @@ export async function searchHomeIndex(http: HttpClient, project: ProjectInfo): P
   const tenant = encodeURIComponent(idText(project.orgId) || idText(project.tenantId))
   const path = `${api.searchHomeIndex}?tenantId=${tenant}&projectId=${encodeURIComponent(idText(project.projectId))}`
   return fromReply(await http.Geting(path), 'code', pageSettings)
+}
+
+/**
+ * The convenience services near a project, all of them (GET `pageHomeCP`, the project id
+ * percent-encoded as the last path segment; `code` "0"). `data` is the list itself; a
+ * reply without a list is `failed`, so the list on screen stays as it was.
+ */
+export async function loadProjectNearby(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyService[]>> {
+  const reply = await http.Geting(api.pageHomeCP(encodeURIComponent(idText(projectId))))
+  return fromReply(reply, 'code', (d) => (Array.isArray(d) ? asRecords<NearbyService>(d) : undefined))
 }

@@ -157,11 +157,20 @@ describe('the update check on show', () => {
 })
 
 describe('the layout', () => {
-  it.each([[0], [1], [3]])('environment %s places no live home page and the tab stays usable', async (environment) => {
+  it.each([[1], [3]])('environment %s places no home page and the tab stays usable', async (environment) => {
     await homeTab()
     app!.store.environment = environment
     await app!.settle()
     expect(app!.top().querySelector('.home')?.children).toHaveLength(0)
+    await fire('show')
+    expect(document.querySelector('.update-version')).toBeNull()
+  })
+
+  it('environment 0 places the default home page, which runs no update check', async () => {
+    await homeTab()
+    app!.store.environment = 0
+    await waitFor(() => app!.top().querySelector('.default-home') !== null)
+    expect(app!.top().querySelector('.norvel')).toBeNull()
     await fire('show')
     expect(document.querySelector('.update-version')).toBeNull()
   })
