@@ -26,6 +26,14 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        // On a phone network every request costs a round trip (about 560 ms in the
+        // benchmark's throttling) while 20 KB more cost about 0.1 s: code that several
+        // pages share (three or more) goes into one chunk instead of dozens of small ones.
+        codeSplitting: { groups: [{ name: 'shared', minShareCount: 3 }] },
+      },
+    },
   },
   server: { port: 5173 },
   test: {
