@@ -54,7 +54,7 @@ function monitor(limits: { blankMs: number; stuckMs: number }): void {
   setInterval(() => {
     const now = performance.now()
     const page = document.querySelector('.page--active')
-    const overlay = [...document.querySelectorAll('.van-overlay, .van-popup, .van-dialog, .van-toast')].some(visible)
+    const overlay = [...document.querySelectorAll('.van-overlay, .van-popup, .van-dialog, .van-toast, .hv-simulated-wechat-login, .hv-simulated-pay')].some(visible)
     const blank = !!page && !overlay && ![...page.querySelectorAll('*')].some(shows)
     if (!blank) {
       blankSince = 0
@@ -154,7 +154,17 @@ class Resident {
     if (this.chosen && current && current !== this.chosen) this.figures.wrongProject.push(`${step}: ${current} instead of ${this.chosen}`)
   }
 
+  /** Back to the tabs, as a resident taps back until the tab bar shows. */
+  async toTabs(): Promise<void> {
+    for (let i = 0; i < 4 && !(await this.page.locator('.tabbar').isVisible()); i++) {
+      await this.page.goBack({ timeout: 3000 }).catch(() => undefined)
+      await this.page.waitForTimeout(400)
+    }
+    if (!(await this.page.locator('.tabbar').isVisible())) await openApp(this.page)
+  }
+
   async tab(name: string): Promise<void> {
+    await this.toTabs()
     await this.page.locator('.tabbar__item', { hasText: name }).click({ timeout: 3000 })
     await this.page.waitForTimeout(600 + this.random() * 1200)
   }

@@ -80,7 +80,7 @@ export class ChaosFaults {
       fault = { kind: 'expired', pick: random(), storm: 0 }
     } else if (roll < this.settings.rate && this.settings.kinds.length > 0) {
       const kind = this.settings.kinds[Math.floor(random() * this.settings.kinds.length)]
-      fault = { kind, pick: random(), storm: kind === 'expired' ? Math.floor(random() * 6) : 0 }
+      fault = { kind, pick: random(), storm: kind === 'expired' ? Math.floor(random() * 4) : 0 }
       this.stormLeft = fault.storm
     }
     if (fault) {
