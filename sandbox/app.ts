@@ -14,6 +14,7 @@ import { SandboxState, loggedBody } from './state'
 import { DEFAULT_BODY_LIMIT, fail, tooLarge } from './http'
 import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './http'
 import { createControl } from './control'
+import { answerWithFault, chaosOf } from './chaos'
 import { pictureName, placeholderPicture, serverMedia } from './pictures'
 import { createDownloads } from './downloads'
 import { registerAccount } from './routes/account'
@@ -107,6 +108,9 @@ function createApi(ctx: RouteContext): SandboxApp {
             : c.json(script.body, script.status as 200)
         return
       }
+      const chaos = chaosOf(state)
+      const fault = chaos?.next(c.req.method, url.pathname.replace(TEST_ENV_PREFIX_PATTERN, ''))
+      if (chaos && fault) return answerWithFault(c, next, fault, chaos.settings)
       await next()
     })
   })

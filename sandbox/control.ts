@@ -1,11 +1,14 @@
 import { Hono } from 'hono'
 import type { SandboxState, ScriptedReply } from './state'
 import { registerHomeControl } from './routes/home'
+import { chaosOf, startChaos, stopChaos } from './chaos'
+import type { ChaosSettings } from './chaos'
 
 /**
  * The control API for tests: reset to the seed, sign a seeded user in, script the
  * reply of one endpoint, expire every session, read the log of requests and the SMS
- * codes sent, move the sandbox's clock on, and switch the home tab's variants.
+ * codes sent, move the sandbox's clock on, switch the home tab's variants, and fault
+ * the API on purpose from a seed (`/chaos`).
  */
 export function createControl(state: SandboxState): Hono {
   const control = new Hono()
@@ -47,6 +50,17 @@ export function createControl(state: SandboxState): Hono {
     if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0) return c.json({ ok: false, error: 'advanceMs must be a number of milliseconds' }, 400)
     state.advanceClock(advanceMs)
     return c.json({ ok: true, now: state.now() })
+  })
+  control.post('/chaos', async (c) => {
+    const settings = (await c.req.json().catch(() => ({}))) as Partial<ChaosSettings>
+    if (typeof settings.seed !== 'number' || !Number.isFinite(settings.seed)) return c.json({ ok: false, error: 'seed must be a number' }, 400)
+    return c.json({ ok: true, settings: startChaos(state, { ...settings, seed: settings.seed }).settings })
+  })
+  control.get('/chaos', (c) => c.json(chaosOf(state)?.figures ?? null))
+  control.delete('/chaos', (c) => {
+    const figures = chaosOf(state)?.figures ?? null
+    stopChaos(state)
+    return c.json(figures)
   })
   registerHomeControl(control, state)
   return control

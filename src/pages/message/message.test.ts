@@ -75,6 +75,19 @@ describe('message tab', () => {
     expect(texts('.group__name')).toHaveLength(4)
   })
 
+  it('a failed first load offers "重新加载" instead of a blank page, and the retry shows the groups', async () => {
+    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
+    app.sandbox.state.scripts.push(script('GET', api.listMiniGroupByMsgType, { status: 500 }))
+    await app.open('/pages/message/index')
+    await waitFor(() => requests(api.listMiniGroupByMsgType).length === 1)
+    await app.settle()
+    expect(all('.group')).toHaveLength(0)
+    expect(q('.page-failed__text')?.textContent).toBe('页面加载失败，请检查网络后重试')
+    await tapAndSettle(q('.page-failed button'))
+    await waitFor(() => all('.group').length === 4)
+    expect(q('.page-failed')).toBeNull()
+  })
+
   it('pull-down refresh stops when the reply is in, and 1000 ms after the pull at the latest', async () => {
     const a = await openTab(true)
     let stopped = 0

@@ -1,0 +1,352 @@
+import { test, expect, openApp, allowConsoleError } from './fixtures'
+import type { Page } from '@playwright/test'
+import { chaosOf, seededRandom, startChaos, stopChaos } from '../sandbox/chaos'
+import type { Sandbox } from '../sandbox/app'
+
+/*
+ * A resident's day against a back end that fails in every way. The sandbox faults a share
+ * of the API requests (chosen from CHAOS_SEED) while the script below taps through the
+ * app; a monitor in the page and checks between the steps count what a resident must
+ * never meet. `npm test` runs the short form; `npm run chaos` runs CHAOS_FAULTS=1000.
+ */
+
+const RESIDENT = '13912345678'
+const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const PROJECTS: Record<string, string> = { 滨江花园: '20001', 云栖苑: '20002' }
+const FINANCE = '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678&logined=true'
+const TABS = ['首页', '服务', '一键开门', '消息', '我的']
+
+const SEED = Number(process.env.CHAOS_SEED ?? Math.floor(Math.random() * 2 ** 31))
+const TARGET_FAULTS = Number(process.env.CHAOS_FAULTS ?? 120)
+/** The short form stops after this long even if fewer faults fired; the long form has room. */
+const BUDGET_MS = TARGET_FAULTS > 200 ? 40 * 60_000 : 80_000
+const BLANK_MS = 3000
+const STUCK_LOADING_MS = 10_000
+
+interface Figures {
+  uncaughtErrors: string[]
+  consoleErrors: string[]
+  blankScreens: string[]
+  stuckLoading: string[]
+  wrongProject: string[]
+  sessionLost: string[]
+  typedValueLost: string[]
+}
+
+/** Requests that fail are the point of the run: the browser's own reports of them are not counted. */
+const FAILED_REQUEST = /Failed to load resource|net::ERR_/
+
+test.setTimeout(BUDGET_MS + 90_000)
+
+/** Watches the screen in the page: nothing but the title bar, or a loading indicator that stays. */
+function monitor(limits: { blankMs: number; stuckMs: number }): void {
+  const report = (window as unknown as { __chaos: (kind: string, detail: string) => void }).__chaos
+  const seen = new WeakMap<Element, number>()
+  const told = new WeakSet<Element>()
+  let blankSince = 0
+  let blankTold = false
+  const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getBoundingClientRect().width > 0
+  const shows = (el: Element) => {
+    if (el.closest('.nav-bar')) return false
+    const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim())
+    return (own || /^(IMG|VIDEO|IFRAME|CANVAS|svg|INPUT|BUTTON|TEXTAREA)$/.test(el.tagName) || el.classList.contains('van-loading')) && visible(el)
+  }
+  setInterval(() => {
+    const now = performance.now()
+    const page = document.querySelector('.page--active')
+    const overlay = [...document.querySelectorAll('.van-overlay, .van-popup, .van-dialog, .van-toast, .hv-simulated-wechat-login, .hv-simulated-pay')].some(visible)
+    const blank = !!page && !overlay && ![...page.querySelectorAll('*')].some(shows)
+    if (!blank) {
+      blankSince = 0
+      blankTold = false
+    } else if (!blankSince) blankSince = now
+    else if (!blankTold && now - blankSince > limits.blankMs) {
+      blankTold = true
+      report('blank', page.getAttribute('data-route') ?? '?')
+    }
+    for (const el of document.querySelectorAll('.van-loading, .page-loading, .van-toast--loading')) {
+      if (!visible(el)) {
+        seen.delete(el)
+        continue
+      }
+      const since = seen.get(el) ?? now
+      seen.set(el, since)
+      if (now - since > limits.stuckMs && !told.has(el)) {
+        told.add(el)
+        report('stuck', `${document.querySelector('.page--active')?.getAttribute('data-route') ?? '?'} ${el.className}`)
+      }
+    }
+  }, 250)
+}
+
+class Resident {
+  readonly figures: Figures = { uncaughtErrors: [], consoleErrors: [], blankScreens: [], stuckLoading: [], wrongProject: [], sessionLost: [], typedValueLost: [] }
+  /** The project the resident chose last and the app accepted; undefined after a forced sign-out. */
+  chosen: string | undefined = GARDEN.projectId
+  expiredReplies = 0
+  private expiredAtCheck = 0
+  private signedIn = true
+  readonly random: () => number
+
+  constructor(
+    readonly page: Page,
+    readonly sandbox: Sandbox,
+  ) {
+    this.random = seededRandom(SEED)
+  }
+
+  active() {
+    return this.page.locator('.page--active')
+  }
+
+  async route(): Promise<string> {
+    return (await this.active().first().getAttribute('data-route', { timeout: 2000 }).catch(() => null)) ?? ''
+  }
+
+  pick<T>(items: T[]): T {
+    return items[Math.floor(this.random() * items.length)]!
+  }
+
+  async stored(key: string): Promise<unknown> {
+    const raw = await this.page.evaluate((k) => localStorage.getItem('hv:' + k), key)
+    try {
+      return raw === null ? undefined : (JSON.parse(raw) as unknown)
+    } catch {
+      return raw
+    }
+  }
+
+  async currentProjectId(): Promise<string | undefined> {
+    let info = await this.stored('projectInfo')
+    if (typeof info === 'string') info = JSON.parse(info || 'null') as unknown
+    const id = info && typeof info === 'object' ? (info as { projectId?: unknown }).projectId : undefined
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
+  }
+
+  /** Signs in again the way a resident would after being sent to the login page. */
+  async signInAgain(): Promise<void> {
+    const user = this.sandbox.state.userByMobile(RESIDENT)!
+    const values = { accessToken: this.sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, projectInfo: JSON.stringify(GARDEN) }
+    await this.page.evaluate((v) => {
+      for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
+    }, values)
+    await this.page.goto('/#/pages/home/index')
+    await this.page.locator('.page--active').first().waitFor()
+    this.chosen = GARDEN.projectId
+    this.signedIn = true
+  }
+
+  /** The checks between two steps: the session, the current project. */
+  async check(step: string): Promise<void> {
+    const token = await this.stored('accessToken').catch(() => 'unknown')
+    if (this.signedIn && !token) {
+      await this.page.waitForTimeout(500)
+      if (this.expiredReplies === this.expiredAtCheck) this.figures.sessionLost.push(step)
+      this.signedIn = false
+      this.chosen = undefined
+    }
+    this.expiredAtCheck = this.expiredReplies
+    if (!this.signedIn) {
+      await this.signInAgain()
+      return
+    }
+    const current = await this.currentProjectId().catch(() => undefined)
+    if (this.chosen && current && current !== this.chosen) this.figures.wrongProject.push(`${step}: ${current} instead of ${this.chosen}`)
+  }
+
+  /** Back to the tabs, as a resident taps back until the tab bar shows. */
+  async toTabs(): Promise<void> {
+    for (let i = 0; i < 4 && !(await this.page.locator('.tabbar').isVisible()); i++) {
+      await this.page.goBack({ timeout: 3000 }).catch(() => undefined)
+      await this.page.waitForTimeout(400)
+    }
+    if (!(await this.page.locator('.tabbar').isVisible())) await openApp(this.page)
+  }
+
+  async tab(name: string): Promise<void> {
+    await this.toTabs()
+    await this.page.locator('.tabbar__item', { hasText: name }).click({ timeout: 3000 })
+    await this.page.waitForTimeout(600 + this.random() * 1200)
+  }
+
+  async back(): Promise<void> {
+    if (!(await this.page.locator('.tabbar').isVisible())) await this.page.goBack({ timeout: 3000 })
+  }
+
+  async open(hash: string): Promise<void> {
+    await this.page.evaluate((h) => (window.location.hash = h), hash)
+    await this.page.waitForTimeout(800)
+  }
+
+  async openService(): Promise<void> {
+    await this.tab('服务')
+    const services = this.page.locator('.page--active [data-service]')
+    const count = await services.count()
+    if (count === 0) return
+    await services.nth(Math.floor(this.random() * count)).click({ timeout: 3000 })
+    await this.page.waitForTimeout(1500)
+    await this.back()
+  }
+
+  async switchProject(): Promise<void> {
+    await this.tab('首页')
+    await this.active().locator('[data-testid="community-selector"]').click({ timeout: 3000 })
+    const name = this.pick(Object.keys(PROJECTS))
+    await this.active().locator('[data-list="certified"]', { hasText: name }).click({ timeout: 6000 })
+    await this.active().getByRole('button', { name: '确定' }).click({ timeout: 3000 })
+    await this.page.waitForTimeout(300)
+    if ((await this.route()) !== '/pages/identityAuthentication/selectProject') this.chosen = PROJECTS[name]
+    else await this.back()
+    // Switch again at once now and then, while the first project's replies are still under way.
+    await this.page.waitForTimeout(this.random() * 2500)
+  }
+
+  async pageList(): Promise<void> {
+    if (this.random() < 0.5) {
+      await this.tab('消息')
+      await this.active().locator('.group').nth(Math.floor(this.random() * 3)).click({ timeout: 3000 })
+    } else {
+      await this.open('#/pages/identityAuthentication/selectProject')
+    }
+    for (let i = 0; i < 4; i++) {
+      await this.page.mouse.wheel(0, 4000)
+      await this.page.waitForTimeout(700)
+    }
+    await this.back()
+  }
+
+  async pullToRefresh(): Promise<void> {
+    await this.tab(this.pick(['消息', '首页']))
+    await this.page.mouse.move(195, 300)
+    await this.page.mouse.down()
+    await this.page.mouse.move(195, 600, { steps: 8 })
+    await this.page.mouse.up()
+    await this.page.waitForTimeout(1500)
+  }
+
+  /** After a save that did not go through, the page must still hold what was typed. */
+  async keepsTyped(route: string, field: string, typed: string, step: string): Promise<void> {
+    await this.page.waitForTimeout(300)
+    await expect(this.page.locator('.page--active .van-button--loading')).toHaveCount(0, { timeout: 9000 }).catch(() => undefined)
+    if ((await this.route()) !== route) return
+    const value = await this.active().locator(field).inputValue({ timeout: 2000 })
+    if (value !== typed) this.figures.typedValueLost.push(`${step}: "${value}" instead of "${typed}"`)
+  }
+
+  async nickname(step: string): Promise<void> {
+    const route = '/mineView/pages/personalInfo/modifyNickname'
+    await this.open('#' + route)
+    const typed = this.pick(['晓晓', '林晓晓', '滨江居民', '小林'])
+    await this.active().locator('input[name="nickname"]').fill(typed, { timeout: 3000 })
+    await this.active().getByRole('button', { name: '保存' }).click({ timeout: 3000 })
+    await this.keepsTyped(route, 'input[name="nickname"]', typed, step)
+    await this.back()
+  }
+
+  async applyForIdentity(step: string): Promise<void> {
+    const route = '/pages/identityAuthentication/index'
+    await this.open('#' + route)
+    const row = (name: string) => this.active().locator('.house-picker__row', { hasText: name }).first()
+    if (this.random() < 0.6) {
+      await this.active().locator('[data-row="project"]').click({ timeout: 3000 })
+      await this.active().locator('[data-list="org"]', { hasText: '滨江花园' }).first().click({ timeout: 6000 })
+      await this.active().getByRole('button', { name: '确定' }).click({ timeout: 3000 })
+      await this.active().locator('[data-row="house"]').click({ timeout: 3000 })
+      for (const level of ['二期', '5幢', '1单元']) await row(level).click({ timeout: 4000 })
+      await this.page.mouse.wheel(0, 3000)
+      await this.active().locator('.house-picker__row').nth(Math.floor(this.random() * 20)).click({ timeout: 4000 })
+    }
+    await this.active().locator('.identity__card', { hasText: this.pick(['业主', '租户', '家属']) }).click({ timeout: 3000 })
+    const typed = this.pick(['王芳', '林晓', '陈建国'])
+    await this.active().locator('.identity__input').fill(typed, { timeout: 3000 })
+    await this.active().getByRole('button', { name: '进行认证' }).click({ timeout: 3000 })
+    await this.keepsTyped(route, '.identity__input', typed, step)
+    await this.back()
+  }
+
+  async openDoor(): Promise<void> {
+    await this.tab('一键开门')
+    const devices = this.active().locator('.device[data-device]')
+    await devices.first().waitFor({ timeout: 5000 })
+    await devices.nth(Math.floor(this.random() * (await devices.count()))).click({ timeout: 3000 })
+    await this.page.waitForTimeout(1200)
+  }
+
+  async pay(): Promise<void> {
+    await this.open(`#/pages/webViewPage/index?url=${encodeURIComponent(FINANCE)}`)
+    const frame = this.page.frameLocator('.page--active iframe')
+    await frame.getByRole('button', { name: /缴纳2026年12月物业服务费/ }).click({ timeout: 5000 })
+    await this.page.locator('.hv-simulated-wechat-login').getByRole('button', { name: '允许' }).click({ timeout: 5000 })
+    await this.page.locator('.hv-simulated-pay').getByRole('button', { name: this.random() < 0.7 ? '支付' : '取消', exact: true }).click({ timeout: 6000 })
+    await this.page.waitForTimeout(1500)
+    await this.back()
+  }
+}
+
+function faultsSoFar(sandbox: Sandbox): number {
+  return chaosOf(sandbox.state)?.figures.faults ?? 0
+}
+
+test('a resident’s day while the back end fails in every way', allowConsoleError(/Failed to load resource|net::ERR_|^\d{3} http/), async ({ page, sandbox, signIn, shot }) => {
+  const resident = new Resident(page, sandbox)
+  page.on('pageerror', (e) => resident.figures.uncaughtErrors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !FAILED_REQUEST.test(m.text())) resident.figures.consoleErrors.push(m.text())
+  })
+  page.on('response', (r) => {
+    if (!r.url().includes('/__control/'))
+      r.text().then(
+        (t) => t.includes('"code":"-200"') && (resident.expiredReplies += 1),
+        () => undefined,
+      )
+  })
+  await page.exposeFunction('__chaos', (kind: string, detail: string) => (kind === 'blank' ? resident.figures.blankScreens : resident.figures.stuckLoading).push(detail))
+  await page.addInitScript(monitor, { blankMs: BLANK_MS, stuckMs: STUCK_LOADING_MS })
+  await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+  await openApp(page)
+  startChaos(sandbox.state, { seed: SEED, rate: TARGET_FAULTS > 200 ? 0.5 : 0.35, lateMs: 4000, timeoutMs: 7000 })
+
+  const steps: Array<[string, (step: string) => Promise<void>]> = [
+    ['tab', () => resident.tab(resident.pick(TABS))],
+    ['service', () => resident.openService()],
+    ['switch', () => resident.switchProject()],
+    ['switch', () => resident.switchProject()],
+    ['list', () => resident.pageList()],
+    ['refresh', () => resident.pullToRefresh()],
+    ['nickname', (s) => resident.nickname(s)],
+    ['identity', (s) => resident.applyForIdentity(s)],
+    ['door', () => resident.openDoor()],
+    ['pay', () => resident.pay()],
+  ]
+  const started = Date.now()
+  let n = 0
+  const outcomes: Record<string, string> = {}
+  const tally = (name: string, done: boolean) => {
+    const [ok, failed] = (outcomes[name] ?? '0/0').split('/').map(Number) as [number, number]
+    outcomes[name] = done ? `${ok + 1}/${failed}` : `${ok}/${failed + 1}`
+  }
+  while (faultsSoFar(sandbox) < TARGET_FAULTS && Date.now() - started < BUDGET_MS) {
+    const [name, run] = resident.pick(steps)
+    const step = `#${++n} ${name}`
+    // A step that the faults stop half-way is what a resident meets too: the run goes on.
+    await run(step).then(
+      () => tally(name, true),
+      () => tally(name, false),
+    )
+    await resident.check(step)
+  }
+  // The last replies held back arrive; what they leave behind is checked too.
+  const figures = chaosOf(sandbox.state)!.figures
+  stopChaos(sandbox.state)
+  await page.waitForTimeout(STUCK_LOADING_MS + 1000)
+  await resident.check('end')
+  await shot('after-chaos')
+
+  const counts = Object.fromEntries(Object.entries(resident.figures).map(([k, v]) => [k, (v as string[]).length]))
+  console.log(`chaos seed ${SEED}: ${n} steps, ${figures.requests} requests, ${figures.faults} faults ${JSON.stringify(figures.byKind)}`)
+  console.log(`chaos steps (done/stopped by a fault): ${JSON.stringify(outcomes)}`)
+  console.log(`chaos figures: ${JSON.stringify(counts)}`)
+  for (const [k, v] of Object.entries(resident.figures)) if ((v as string[]).length) console.log(`  ${k}: ${(v as string[]).slice(0, 10).join(' | ')}`)
+  expect(resident.figures).toEqual({ uncaughtErrors: [], consoleErrors: [], blankScreens: [], stuckLoading: [], wrongProject: [], sessionLost: [], typedValueLost: [] })
+  if (TARGET_FAULTS > 200) expect(figures.faults).toBeGreaterThanOrEqual(TARGET_FAULTS)
+})
