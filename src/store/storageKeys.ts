@@ -24,6 +24,8 @@ export const STORAGE_KEYS = {
   /** The last payment request as JSON text. */
   payString: 'payString',
   money: 'money',
+  /** true while care mode (large type, higher contrast, the four-tile home) is on; kept across sign-outs. */
+  careMode: 'careMode',
   /** Time of the app's last show, in milliseconds. */
   timestamp: 'timestamp',
 } as const
