@@ -14,7 +14,7 @@ export function useSignOut() {
   const store = useAppStore()
 
   function signOutLocally(): void {
-    clearStorageKeeping(platform.storage, ['openId', 'phone', 'careMode'])
+    clearStorageKeeping(platform.storage, ['openId', 'phone'])
     store.setAppNoUpdateRecently(false)
     store.setAppHasNewVersion(false)
     store.setTopServices([])

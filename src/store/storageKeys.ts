@@ -41,9 +41,17 @@ export function readText(storage: KeyValueStorage, key: StorageKey): string {
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
 }
 
-/** Empties the storage, keeping the named keys with their values. */
+/** Settings of the device's user rather than of an account: clearing the session keeps them. */
+const DEVICE_SETTINGS: readonly StorageKey[] = ['careMode']
+
+/**
+ * Empties the storage, keeping the named keys with their values (an absent one comes
+ * back as ""), and the device settings where they are set.
+ */
 export function clearStorageKeeping(storage: KeyValueStorage, keep: StorageKey[]): void {
   const kept = keep.map((k) => [STORAGE_KEYS[k], storage.get(STORAGE_KEYS[k])] as const)
+  const settings = DEVICE_SETTINGS.map((k) => [STORAGE_KEYS[k], storage.get(STORAGE_KEYS[k])] as const).filter(([, v]) => v !== null && v !== undefined)
   storage.clear()
   for (const [k, v] of kept) storage.set(k, v ?? '')
+  for (const [k, v] of settings) storage.set(k, v)
 }
