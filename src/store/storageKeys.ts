@@ -50,7 +50,7 @@ const DEVICE_SETTINGS: readonly StorageKey[] = ['careMode']
  */
 export function clearStorageKeeping(storage: KeyValueStorage, keep: StorageKey[]): void {
   const kept = keep.map((k) => [STORAGE_KEYS[k], storage.get(STORAGE_KEYS[k])] as const)
-  const settings = DEVICE_SETTINGS.map((k) => [STORAGE_KEYS[k], storage.get(STORAGE_KEYS[k])] as const).filter(([, v]) => v !== null && v !== undefined)
+  const settings = DEVICE_SETTINGS.map((k) => [STORAGE_KEYS[k], storage.get(STORAGE_KEYS[k])] as const).filter(([, v]) => v !== null && v !== undefined && v !== '')
   storage.clear()
   for (const [k, v] of kept) storage.set(k, v ?? '')
   for (const [k, v] of settings) storage.set(k, v)
