@@ -59,7 +59,7 @@ test.describe('login', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/login/index?isBack=1')
     const login = active(page)
     await expect(login.locator('.login__code-btn')).toHaveText('获取验证码')
-    await expect(login.locator('.login__code-btn')).toHaveCSS('color', 'rgb(86, 125, 244)')
+    await expect(login.locator('.login__code-btn')).toHaveCSS('color', 'rgb(51, 95, 224)')
     await expect(login.locator('.login__version')).toHaveText('Ver1.0.26')
     await expect(login.locator('.login__check')).toHaveAttribute('aria-checked', 'false')
     await shot('login')
@@ -380,7 +380,7 @@ test.describe('close account', () => {
     await expect(close.locator('.nav-bar__title')).toHaveText('账户注销')
     await expect(close.locator('.close-account__card')).toContainText('申请注销Halvora云账号：')
     await expect(close.locator('.close-account__checks li')).toHaveCount(3)
-    await expect(close.getByRole('button', { name: '申请注销' })).toHaveCSS('background-color', 'rgb(240, 71, 92)')
+    await expect(close.getByRole('button', { name: '申请注销' })).toHaveCSS('background-color', 'rgb(217, 45, 69)')
     await shot('close-account')
 
     await close.getByRole('button', { name: '申请注销' }).click()

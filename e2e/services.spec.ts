@@ -66,7 +66,7 @@ test.describe('service tab', () => {
     const prompt = page.locator('.auth-prompt')
     await expect(prompt).toContainText('当前无认证社区，是否前往认证？')
     await expect(page.locator('.tabbar')).toBeHidden()
-    await expect(prompt.getByRole('button', { name: '前往认证' })).toHaveCSS('background-image', 'linear-gradient(135deg, rgb(164, 186, 255) 0%, rgb(86, 125, 244) 100%)')
+    await expect(prompt.getByRole('button', { name: '前往认证' })).toHaveCSS('background-image', 'linear-gradient(135deg, rgb(47, 102, 240) 0%, rgb(51, 95, 224) 100%)')
     await shot('auth-prompt')
     await prompt.getByText('暂不认证').click()
     await expect(prompt).toBeHidden()
@@ -105,7 +105,7 @@ test.describe('service tab', () => {
     const launch = page.locator('.hv-simulated-wechat')
     await expect(launch).toContainText('gh_09ac02014723')
     await expect(launch).toContainText('pages/MainHome/MainHome?hvToken=')
-    await expect(launch.getByRole('button', { name: '知道了' })).toHaveCSS('color', 'rgb(55, 114, 255)')
+    await expect(launch.getByRole('button', { name: '知道了' })).toHaveCSS('color', 'rgb(47, 102, 240)')
     await shot('simulated-mini-program')
   })
 

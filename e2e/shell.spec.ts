@@ -1,7 +1,8 @@
 import { test, expect, openApp } from './fixtures'
 
-const BLUE = 'rgb(55, 114, 255)'
-const GREY = 'rgb(147, 157, 178)'
+// The brand's blue and grey, each a shade darker so that they read at 4.5:1 on the white bar.
+const BLUE = 'rgb(47, 102, 240)'
+const GREY = 'rgb(101, 109, 126)'
 
 test.describe('app shell', () => {
   test('opens on the home tab and every tab switches with its text and colours', async ({ page, shot, signIn, consoleErrors: _ }) => {

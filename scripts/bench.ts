@@ -22,6 +22,7 @@ import { serveBuiltApp } from '../sandbox/static'
 import { precompress } from './precompress'
 import { BUDGETS, checkBudget, median } from './benchBudgets'
 import type { Figures, PageKind } from './benchBudgets'
+import { ROUTES } from '../src/navigation/routes'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const RESIDENT = '13912345678'
@@ -95,6 +96,7 @@ function figuresOf(lhr: { categories: Record<string, { score: number | null }>; 
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run bench does)')
+  if (process.env.BENCH_A11Y === '1') return accessibility()
   const roots = { 'bare-vue': await buildBaseline('bare-vue'), 'bare-vant': await buildBaseline('bare-vant') }
 
   const sandbox = createSandbox({ staticRoot: 'dist' })
@@ -176,6 +178,90 @@ async function main(): Promise<void> {
     console.error(`\n${missed.length} page(s) missed the budget`)
     process.exit(1)
   }
+}
+
+interface A11yAudit {
+  score: number | null
+  scoreDisplayMode?: string
+  title?: string
+  details?: { items?: Array<{ node?: { snippet?: string; explanation?: string } }> }
+}
+
+interface A11yMode {
+  name: string
+  careMode: boolean
+  dark: boolean
+}
+
+const A11Y_MODES: A11yMode[] = [
+  { name: 'light', careMode: false, dark: false },
+  { name: 'care', careMode: true, dark: false },
+  { name: 'dark', careMode: false, dark: true },
+  { name: 'care+dark', careMode: true, dark: true },
+]
+
+/**
+ * `BENCH_A11Y=1`: Lighthouse's accessibility category alone, unthrottled, once per page
+ * that opens by its address, with the seeded resident signed in, in every display mode
+ * (care mode on and off, light and dark). Prints each score and the audits that fail,
+ * with the elements they name; fails unless every page scores 100. `BENCH_PAGES` picks
+ * pages by words of their paths, `BENCH_MODES` modes by name.
+ */
+async function accessibility(): Promise<void> {
+  const sandbox = createSandbox({ staticRoot: 'dist' })
+  const site = await listen(sandbox.app)
+  const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
+  const modes = (process.env.BENCH_MODES ?? '').split(',').filter(Boolean)
+  const pages = ROUTES.filter((r) => only.length === 0 || only.some((w) => r.path.includes(w)))
+  const asRoot = process.getuid?.() === 0
+  const failures: string[] = []
+  console.log('\nLighthouse 12.8.2 accessibility, mobile preset, unthrottled, signed in as ' + RESIDENT + '\n')
+  for (const mode of A11Y_MODES.filter((m) => modes.length === 0 || modes.includes(m.name))) {
+    // prefers-color-scheme follows the browser's own setting, so each mode gets a browser of its own.
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromePath(),
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(mode.dark ? ['--force-dark-mode'] : []), ...(asRoot ? ['--no-sandbox'] : [])],
+    })
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    for (const route of pages) {
+      const user = sandbox.state.userByMobile(RESIDENT)
+      if (!user) throw new Error('the seeded resident is missing')
+      const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, careMode: mode.careMode }
+      const tab = await browser.newPage()
+      await tab.goto(site.url + 'favicon.svg')
+      await tab.evaluate((v: Record<string, unknown>) => {
+        localStorage.clear()
+        for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
+      }, values)
+      await tab.close()
+      const result = await lighthouse(site.url + '#' + route.path, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['accessibility'],
+        throttlingMethod: 'provided',
+        disableStorageReset: true,
+      })
+      if (!result) throw new Error('Lighthouse gave no result for ' + route.path)
+      const lhr = result.lhr as unknown as { categories: Record<string, { score: number | null }>; audits: Record<string, A11yAudit> }
+      const score = Math.round((lhr.categories.accessibility?.score ?? 0) * 100)
+      const failing = Object.entries(lhr.audits).filter(([, a]) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable')
+      console.log(`${mode.name.padEnd(10)} ${route.path.padEnd(58)} ${String(score).padStart(4)}`)
+      for (const [id, audit] of failing) {
+        console.log(`             ${id}: ${audit.title ?? ''}`)
+        for (const item of (audit.details?.items ?? []).slice(0, 6)) console.log(`               ${item.node?.snippet ?? ''}  ${(item.node?.explanation ?? '').split('\n')[0]}`)
+      }
+      if (score < 100) failures.push(`${mode.name} ${route.path} ${score}`)
+    }
+    await browser.disconnect()
+    chrome.kill()
+  }
+  site.close()
+  if (failures.length) {
+    console.error(`\n${failures.length} page(s) under 100:\n  ` + failures.join('\n  '))
+    process.exit(1)
+  }
+  console.log('\nevery page scores 100')
 }
 
 function withStatic(root: string): Hono {

@@ -67,6 +67,8 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   app.use(createPinia())
   const appStore = app.runWithContext(() => useAppStore())
   holder.store = appStore
+  // Immediate, so a saved care mode is in place before the first page is painted.
+  watch(() => appStore.careMode, (on) => platform.appearance.setCareMode(on), { immediate: true })
 
   return {
     app,

@@ -121,9 +121,10 @@ export const TABS: readonly TabDef[] = [
 ]
 
 export const TAB_BAR_STYLE = {
-  color: '#939DB2',
-  selectedColor: '#3772FF',
-  backgroundColor: '#ffffff',
+  // The theme's tokens, so the bar follows dark mode and care mode and stays legible.
+  color: 'var(--hv-tab-text)',
+  selectedColor: 'var(--hv-tab-selected)',
+  backgroundColor: 'var(--hv-tab-bar)',
   borderTop: 'rgba(0,0,0,0.4)',
   height: '50px',
 } as const

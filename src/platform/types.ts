@@ -5,6 +5,7 @@
  * functions. Every facility type is re-exported here, so callers import from one place.
  */
 import type { AddressBar } from './addressBar'
+import type { Appearance } from './appearance'
 import type { Downloads } from './downloads'
 import type { Feedback } from './feedback'
 import type { AppLifecycle } from './lifecycle'
@@ -20,6 +21,7 @@ import type { WebViewMessages } from './webViewMessages'
 import type { WeChat } from './wechat'
 
 export type * from './addressBar'
+export type * from './appearance'
 export type * from './downloads'
 export type * from './feedback'
 export type * from './lifecycle'
@@ -50,6 +52,7 @@ export interface Platform {
   privacy: Privacy
   addressBar: AddressBar
   webViewMessages: WebViewMessages
+  appearance: Appearance
   /** Opens an address outside the app (browser, App Store). */
   openExternal(url: string): void
   /** Starts a phone call. */

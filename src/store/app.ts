@@ -87,6 +87,7 @@ export const useAppStore = defineStore('app', () => {
   const notSystemType = ref<TypeOption[]>([])
   const appNoUpdateRecently = ref(false)
   const appHasNewVersion = ref(false)
+  const careMode = ref(storage.get(STORAGE_KEYS.careMode) === true)
   /** The door-capability follow-up of the last `getUserApprovePro`; login waits for it. */
   let doorCapabilityQuery: Promise<void> = Promise.resolve()
   const doorGate = createLatestGate<string>()
@@ -112,6 +113,10 @@ export const useAppStore = defineStore('app', () => {
   const setAppNoUpdateRecently = (v: boolean) => void (appNoUpdateRecently.value = v)
   const setAppHasNewVersion = (v: boolean) => void (appHasNewVersion.value = v)
   const setUserAgreement = (v: string) => void (userAgreement.value = v)
+  const setCareMode = (v: boolean) => {
+    careMode.value = v
+    storage.set(STORAGE_KEYS.careMode, v)
+  }
 
   // Actions
   async function getUserInfo(option?: { login?: boolean }): Promise<void> {
@@ -202,6 +207,8 @@ export const useAppStore = defineStore('app', () => {
     notSystemType,
     appNoUpdateRecently,
     appHasNewVersion,
+    /** Care mode: large type, higher contrast and the four-tile home. */
+    careMode,
     setUserInfo,
     setOpenId,
     setCommonHeight,
@@ -214,6 +221,7 @@ export const useAppStore = defineStore('app', () => {
     setAppNoUpdateRecently,
     setAppHasNewVersion,
     setUserAgreement,
+    setCareMode,
     getUserInfo,
     getUserApprovePro,
     whenDoorCapabilityKnown,

@@ -24,6 +24,8 @@ export const STORAGE_KEYS = {
   /** The last payment request as JSON text. */
   payString: 'payString',
   money: 'money',
+  /** true while care mode (large type, higher contrast, the four-tile home) is on; kept across sign-outs. */
+  careMode: 'careMode',
   /** Time of the app's last show, in milliseconds. */
   timestamp: 'timestamp',
 } as const
@@ -39,9 +41,17 @@ export function readText(storage: KeyValueStorage, key: StorageKey): string {
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
 }
 
-/** Empties the storage, keeping the named keys with their values. */
+/** Settings of the device's user rather than of an account: clearing the session keeps them. */
+const DEVICE_SETTINGS: readonly StorageKey[] = ['careMode']
+
+/**
+ * Empties the storage, keeping the named keys with their values (an absent one comes
+ * back as ""), and the device settings where they are set.
+ */
 export function clearStorageKeeping(storage: KeyValueStorage, keep: StorageKey[]): void {
   const kept = keep.map((k) => [STORAGE_KEYS[k], storage.get(STORAGE_KEYS[k])] as const)
+  const settings = DEVICE_SETTINGS.map((k) => [STORAGE_KEYS[k], storage.get(STORAGE_KEYS[k])] as const).filter(([, v]) => v !== null && v !== undefined && v !== '')
   storage.clear()
   for (const [k, v] of kept) storage.set(k, v ?? '')
+  for (const [k, v] of settings) storage.set(k, v)
 }

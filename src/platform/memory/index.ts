@@ -3,6 +3,7 @@ import type { PositionPermission } from '../position'
 import type { PlatformName } from '../system'
 import type { Platform } from '../types'
 import { createMemoryAddressBar } from './addressBar'
+import { createMemoryAppearance } from './appearance'
 import type { PlatformCall } from './calls'
 import { createMemoryClock } from './clock'
 import { createMemoryDownloads } from './downloads'
@@ -57,6 +58,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const address = createMemoryAddressBar(record)
   const webView = createMemoryWebViewMessages()
   const clock = createMemoryClock(options.now)
+  const appearance = createMemoryAppearance(record)
 
   const platform: Platform = {
     storage: storage.storage,
@@ -74,6 +76,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     privacy: createMemoryPrivacy(record, options.needPrivacy),
     addressBar: address.addressBar,
     webViewMessages: webView.webViewMessages,
+    appearance,
     openExternal: (url) => record('openExternal', url),
     call: (n) => record('call', n),
     now: clock.now,
@@ -116,6 +119,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     pop: address.pop,
     postFromWebView: webView.postFromWebView,
     advance: clock.advance,
+    /** Care mode as the app last set it. */
+    appearance,
   }
 }
 

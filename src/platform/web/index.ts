@@ -1,5 +1,6 @@
 import type { Platform } from '../types'
 import { createWebAddressBar } from './addressBar'
+import { createWebAppearance } from './appearance'
 import { createWebFeedback } from './feedback'
 import { createWebLifecycle } from './lifecycle'
 import { createWebMap } from './map'
@@ -48,6 +49,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     privacy: createWebPrivacy(),
     addressBar: createWebAddressBar(),
     webViewMessages: createWebViewMessages(),
+    appearance: createWebAppearance(),
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     call: (n) => void (window.location.href = 'tel:' + n.replace(/[^\d+]/g, '')),
     now: () => Date.now(),

@@ -1,0 +1,122 @@
+import { test, expect, openApp } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** The resident's current approval in 滨江花园. */
+const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+
+/** Controls of the shown page (and its tab bar) that a screen reader would announce without a name. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const nameOf = (el: Element): string => {
+      const labelled = el.getAttribute('aria-labelledby')
+      const byId = labelled ? labelled.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join('') : ''
+      const alts = [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt') ?? '').join('')
+      const own = el instanceof HTMLInputElement ? (el.labels?.[0]?.textContent ?? el.placeholder) : ''
+      return (el.getAttribute('aria-label') ?? '') + byId + (el.textContent ?? '') + alts + own + (el.getAttribute('title') ?? '')
+    }
+    const visible = (el: Element) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]')
+    return [...document.querySelectorAll('button, a[href], input:not([type=hidden]), textarea, iframe, [role=button], [role=switch], [role=tab], [role=link]')]
+      .filter(visible)
+      .filter((el) => nameOf(el).trim() === '')
+      .map((el) => el.outerHTML.slice(0, 120))
+  })
+}
+
+test.describe('display for every resident', () => {
+  test('the viewport lets the resident pinch-zoom', async ({ page }) => {
+    await openApp(page)
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/)
+  })
+
+  for (const [name, hash] of [
+    ['home', ''],
+    ['service', '/pages/service/index'],
+    ['messages', '/pages/message/index'],
+    ['mine', '/pages/mine/index'],
+    ['login', '/pages/login/index'],
+  ]) {
+    test(`every control of the ${name} page has a name`, async ({ page, signIn }) => {
+      await signIn('13912345678', { projectInfo: JSON.stringify(GARDEN) })
+      await openApp(page, hash)
+      await page.waitForLoadState('networkidle')
+      expect(await unnamedControls(page)).toEqual([])
+    })
+  }
+})
+
+test.describe('care mode', () => {
+  test('switched on in the mine tab, it enlarges the type, survives a restart and gives the home tab four tiles', async ({ page, signIn, shot }) => {
+    await signIn('13912345678', { projectInfo: JSON.stringify(GARDEN) })
+    await openApp(page, '/pages/mine/index')
+    const mine = page.locator('.page--active')
+    const normalSize = await mine.locator('.mine__item-text').first().evaluate((el) => el.getBoundingClientRect().height)
+    const toggle = mine.getByRole('switch', { name: '关怀模式' })
+    await expect(toggle).toHaveAttribute('aria-checked', 'false')
+    await toggle.click()
+    await expect(toggle).toHaveAttribute('aria-checked', 'true')
+    await expect(page.locator('html')).toHaveClass(/hv-care/)
+    const careSize = await mine.locator('.mine__item-text').first().evaluate((el) => el.getBoundingClientRect().height)
+    expect(careSize / normalSize).toBeGreaterThanOrEqual(1.24)
+    // Still one screen wide: nothing runs off to the side.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+    await shot('mine')
+
+    await page.reload()
+    await page.locator('.page--active').first().waitFor()
+    await expect(page.locator('html')).toHaveClass(/hv-care/)
+    await page.locator('.tabbar__item', { hasText: '首页' }).click()
+    const home = page.locator('.page--active .care-home')
+    await expect(home.locator('.care-home__tile')).toHaveCount(4)
+    await expect(home.getByRole('button', { name: '一键开门' })).toBeVisible()
+    await expect(page.locator('.page--active .swipe, .page--active .van-swipe, .page--active .banner')).toHaveCount(0)
+    await shot('home')
+
+    await home.getByRole('button', { name: '物业缴费' }).click()
+    await expect(page).toHaveURL(/webViewPage/)
+    await expect(page.locator('.page--active iframe')).toHaveAttribute('src', /zel-finance-owner-h5\/index\.html.*#\/checkPayment\/checkList\?projectId=20001/)
+    await page.goBack()
+
+    await page.locator('.page--active .care-home').getByRole('button', { name: '一键开门' }).click()
+    await expect(page).toHaveURL(/openDoor/)
+    await page.waitForLoadState('networkidle')
+    await shot('door')
+
+    await page.locator('.tabbar__item', { hasText: '消息' }).click()
+    await page.waitForLoadState('networkidle')
+    await shot('messages')
+  })
+
+  test('signed out, paying leads to the login page', async ({ page, shot }) => {
+    await page.addInitScript(() => localStorage.setItem('hv:careMode', 'true'))
+    await openApp(page)
+    const home = page.locator('.page--active .care-home')
+    await expect(home.locator('.care-home__tile')).toHaveCount(4)
+    await home.getByRole('button', { name: '物业缴费' }).click()
+    await expect(page).toHaveURL(/pages\/login\/index/)
+    await shot('login')
+  })
+})
+
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark' })
+
+  for (const [name, hash, care] of [
+    ['home', '', false],
+    ['mine', '/pages/mine/index', false],
+    ['door', '/pages/openDoor/index', false],
+    ['messages', '/pages/message/index', false],
+    ['login form', '/pages/login/index', false],
+    ['care home', '', true],
+  ] as const) {
+    test(`the ${name} screen is drawn dark`, async ({ page, signIn, shot }) => {
+      await signIn('13912345678', { projectInfo: JSON.stringify(GARDEN), careMode: care })
+      await openApp(page, hash)
+      await page.waitForLoadState('networkidle')
+      const background = await page.locator('.app-column').evaluate((el) => getComputedStyle(el).backgroundColor)
+      const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number)
+      expect(r + g + b).toBeLessThan(150)
+      await shot(name.replace(' ', '-'))
+    })
+  }
+})
