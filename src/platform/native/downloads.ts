@@ -5,7 +5,10 @@ import type { FileViewerApi, FilesystemApi } from './plugins'
 /** Connect and read time-outs of a package download, in ms (the app's network time-out). */
 export const DOWNLOAD_TIMEOUT_MS = 60_000
 
-/** The file name a download is saved under: the address's last path segment, "package.apk" where it has none. */
+/**
+ * The file name a package download is saved under: the address's last path segment,
+ * ending in ".apk" (the installer goes by it), "package.apk" where there is none.
+ */
 export function downloadFileName(url: string): string {
   let segment = ''
   try {
@@ -14,7 +17,8 @@ export function downloadFileName(url: string): string {
     segment = ''
   }
   const safe = segment.replace(/[^\w.-]/g, '_')
-  return safe && safe !== '.' && safe !== '..' ? safe : 'package.apk'
+  if (!safe || /^\.+$/.test(safe)) return 'package.apk'
+  return /\.apk$/i.test(safe) ? safe : safe + '.apk'
 }
 
 /**

@@ -10,11 +10,11 @@ type Listener = (event: never) => void
 export function fakeListeners() {
   const listeners = new Map<string, Listener[]>()
   return {
-    addListener(name: string, cb: Listener): Promise<PluginListenerHandle> {
+    addListener: (name: string, cb: Listener): Promise<PluginListenerHandle> => {
       listeners.set(name, [...(listeners.get(name) ?? []), cb])
       return Promise.resolve({ remove: async () => void listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== cb)) })
     },
-    emit(name: string, event: unknown) {
+    emit: (name: string, event: unknown) => {
       for (const cb of listeners.get(name) ?? []) (cb as (e: unknown) => void)(event)
     },
     count: (name: string) => listeners.get(name)?.length ?? 0,

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeListeners } from './fakes'
-import type { BadgeApi, PushApi } from './plugins'
 import { createNativePush } from './push'
 
 type Receive = 'granted' | 'denied' | 'prompt'
@@ -14,7 +13,7 @@ function fakePush(checked: Receive, answered: Receive = checked) {
     register: vi.fn(async () => undefined),
   }
   const badge = { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) }
-  return { api, events, badge, push: createNativePush(api as unknown as PushApi, badge as unknown as BadgeApi, vi.fn()) }
+  return { api, events, badge, push: createNativePush(api, badge, vi.fn()) }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
