@@ -44,7 +44,12 @@ if ((command !== 'add' && command !== 'sync') || (target !== 'android' && target
   console.error('usage: npm run native:add -- android|ios   or   npm run native:sync -- android|ios')
   process.exit(2)
 }
-const settings = nativeSettings(readBuildEnv(root))
+const env = readBuildEnv(root)
+const settings = nativeSettings(env)
+if (!env.VITE_BASE_URL?.trim()) {
+  // The shell's own page origin (https://localhost, capacitor://localhost) serves no API.
+  console.warn('VITE_BASE_URL is not set: the app in the shell will find no back end')
+}
 run('npx', ['vite', 'build'])
 if (command === 'add') {
   if (existsSync(join(root, target))) {
