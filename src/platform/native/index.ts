@@ -10,7 +10,7 @@ import { createWebWeChat, simulatedPaymentServerAt } from '../web/wechat'
 import { createNativeDownloads } from './downloads'
 import { createNativeLifecycle } from './lifecycle'
 import { createNativeMedia, webViewMediaHost } from './media'
-import { loadNativePlugins } from './plugins'
+import { nativePlugins } from './plugins'
 import type { NativePlugins } from './plugins'
 import { createNativePosition } from './position'
 import { createNativePush } from './push'
@@ -45,7 +45,7 @@ export async function createNativePlatform(
   options: NativePlatformOptions,
   plugins?: NativePlugins,
 ): Promise<NativeShell> {
-  const p = plugins ?? (await loadNativePlugins())
+  const p = plugins ?? nativePlugins()
   const report = options.onError ?? ((what, err) => console.error(`[shell] ${what}`, err))
 
   await prepareStatusBar(p.statusBar).catch((err: unknown) => report('status bar', err))

@@ -1,3 +1,16 @@
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Camera } from '@capacitor/camera'
+import { Device } from '@capacitor/device'
+import { FileViewer } from '@capacitor/file-viewer'
+import { Filesystem } from '@capacitor/filesystem'
+import { Geolocation } from '@capacitor/geolocation'
+import { Preferences } from '@capacitor/preferences'
+import { PushNotifications } from '@capacitor/push-notifications'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar } from '@capacitor/status-bar'
+import { Badge } from '@capawesome/capacitor-badge'
 import type { AppPlugin } from '@capacitor/app'
 import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { CameraPlugin } from '@capacitor/camera'
@@ -47,42 +60,27 @@ export interface NativePlugins {
 }
 
 /**
- * Loads the official plugins (and the WeChat plugin where the shell registers one).
- * Only the shell calls this, so none of the plugin code reaches the browser build's
- * first chunks.
+ * The official plugins (and the WeChat plugin where the shell registers one). This
+ * module and everything that imports it are loaded only inside the shell, so none of
+ * the plugin code reaches the browser build.
  */
-export async function loadNativePlugins(): Promise<NativePlugins> {
-  const [core, app, appLauncher, camera, device, fileViewer, filesystem, geolocation, preferences, push, splash, statusBar, badge] = await Promise.all([
-    import('@capacitor/core'),
-    import('@capacitor/app'),
-    import('@capacitor/app-launcher'),
-    import('@capacitor/camera'),
-    import('@capacitor/device'),
-    import('@capacitor/file-viewer'),
-    import('@capacitor/filesystem'),
-    import('@capacitor/geolocation'),
-    import('@capacitor/preferences'),
-    import('@capacitor/push-notifications'),
-    import('@capacitor/splash-screen'),
-    import('@capacitor/status-bar'),
-    import('@capawesome/capacitor-badge'),
-  ])
+export function nativePlugins(): NativePlugins {
   return {
-    preferences: preferences.Preferences,
-    app: app.App,
-    push: push.PushNotifications,
-    badge: badge.Badge,
-    geolocation: geolocation.Geolocation,
-    camera: camera.Camera,
-    device: device.Device,
-    filesystem: filesystem.Filesystem,
-    fileViewer: fileViewer.FileViewer,
-    appLauncher: appLauncher.AppLauncher,
-    statusBar: statusBar.StatusBar,
-    splashScreen: splash.SplashScreen,
+    preferences: Preferences,
+    app: App,
+    push: PushNotifications,
+    badge: Badge,
+    geolocation: Geolocation,
+    camera: Camera,
+    device: Device,
+    filesystem: Filesystem,
+    fileViewer: FileViewer,
+    appLauncher: AppLauncher,
+    statusBar: StatusBar,
+    splashScreen: SplashScreen,
     // A native WeChat plugin is registered under this name; without one the proxy would
     // answer every call with "not implemented", so it is only taken when present.
-    wechat: core.Capacitor.isPluginAvailable(WECHAT_PLUGIN_NAME) ? core.registerPlugin<WeChatPlugin>(WECHAT_PLUGIN_NAME) : undefined,
+    wechat: Capacitor.isPluginAvailable(WECHAT_PLUGIN_NAME) ? registerPlugin<WeChatPlugin>(WECHAT_PLUGIN_NAME) : undefined,
   }
 }
 
