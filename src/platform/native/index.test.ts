@@ -7,7 +7,7 @@ import { readConfig } from '../../config'
 import { createSandbox } from '../../../sandbox/app'
 import { sandboxAdapter } from '../../testing/sandboxAdapter'
 import { fakeListeners, fakePreferences } from './fakes'
-import { createNativePlatform } from './index'
+import { createNativePlatform, startInShell } from './index'
 import type { NativePlugins } from './plugins'
 
 function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: string } = {}) {
@@ -83,6 +83,21 @@ describe('the native platform', () => {
     shell.rendered()
     shell.rendered()
     expect(f.fake.splashScreen.hide).toHaveBeenCalledOnce()
+  })
+
+  it('starts the app in the shell and keeps the splash screen until the first page has loaded', async () => {
+    const f = fakePlugins()
+    const loads: Array<() => void> = []
+    const start = vi.fn(async () => ({ loaded: false, on: (_name: 'load', cb: () => void) => loads.push(cb) }))
+    await startInShell('android', options, start, f.plugins)
+    expect(start).toHaveBeenCalledWith(expect.objectContaining({ storage: expect.any(Object) }))
+    expect(f.fake.splashScreen.hide).not.toHaveBeenCalled()
+    loads.forEach((cb) => cb())
+    expect(f.fake.splashScreen.hide).toHaveBeenCalledOnce()
+
+    const already = fakePlugins()
+    await startInShell('ios', options, async () => ({ loaded: true, on: vi.fn() }), already.plugins)
+    expect(already.fake.splashScreen.hide).toHaveBeenCalledOnce()
   })
 
   it('asks before quitting when the back button is pressed on the first page', async () => {

@@ -31,7 +31,7 @@ export interface NativePlatformOptions {
 export interface NativeShell {
   platform: Platform
   /** Hides the splash screen; start-up calls it once the first page has rendered. */
-  rendered(): void
+  rendered: () => void
 }
 
 /**
@@ -105,12 +105,39 @@ export async function createNativePlatform(
   let hidden = false
   return {
     platform,
-    rendered() {
+    rendered: () => {
       if (hidden) return
       hidden = true
       p.splashScreen.hide().catch((err: unknown) => report('splash screen', err))
     },
   }
+}
+
+/** The first page as start-up leaves it: loaded once its component has mounted. */
+export interface FirstPage {
+  loaded: boolean
+  on(name: 'load', cb: () => void): unknown
+}
+
+/** The longest the splash screen stays when the first page never renders (a chunk that fails to load). */
+export const SPLASH_LIMIT_MS = 8000
+
+/**
+ * Starts the app in the shell: builds the native platform, runs `start` with it, and
+ * keeps the splash screen until the first page `start` opened has rendered (the page
+ * loads its chunk after the app has mounted), at most `SPLASH_LIMIT_MS`.
+ */
+export async function startInShell(
+  platformName: 'android' | 'ios',
+  options: NativePlatformOptions,
+  start: (platform: Platform) => Promise<FirstPage | undefined>,
+  plugins?: NativePlugins,
+): Promise<void> {
+  const shell = await createNativePlatform(platformName, options, plugins)
+  const first = await start(shell.platform)
+  if (!first || first.loaded) shell.rendered()
+  else first.on('load', shell.rendered)
+  shell.platform.setTimeout(shell.rendered, SPLASH_LIMIT_MS)
 }
 
 export { STATUS_BAR_COLOR }
