@@ -1,0 +1,143 @@
+import type { Platform } from '../types'
+import { createWebAddressBar } from '../web/addressBar'
+import { createWebFeedback } from '../web/feedback'
+import { createWebMap } from '../web/map'
+import { createWebMedia } from '../web/media'
+import { createWebPrivacy } from '../web/privacy'
+import { createWebNativeStorage } from '../web/storage'
+import { createWebViewMessages } from '../web/webViewMessages'
+import { createWebWeChat, simulatedPaymentServerAt } from '../web/wechat'
+import { createNativeDownloads } from './downloads'
+import { createNativeLifecycle } from './lifecycle'
+import { createNativeMedia, webViewMediaHost } from './media'
+import { nativePlugins } from './plugins'
+import type { NativePlugins } from './plugins'
+import { createNativePosition } from './position'
+import { createNativePush } from './push'
+import { createNativeStorage } from './storage'
+import { STATUS_BAR_COLOR, prepareStatusBar } from './statusBar'
+import { createNativeSystemInfo, readStatusBarHeight } from './system'
+import { createNativeWeChat } from './wechat'
+
+export interface NativePlatformOptions {
+  /** Simulates WeChat where the shell has no WeChat plugin or the device no WeChat. */
+  simulatedWechat: boolean
+  simulatedPaymentServerUrl?: string
+  /** Hears what failed in the background (a storage write, push registration, a download). */
+  onError?: (what: string, err: unknown) => void
+}
+
+/** The platform inside the shell, and the call that ends the splash screen. */
+export interface NativeShell {
+  platform: Platform
+  /** Hides the splash screen; start-up calls it once the first page has rendered. */
+  rendered: () => void
+}
+
+/**
+ * Builds the shell's platform from its plugins: everything the app reads synchronously
+ * (storage, the status bar height, the device id, the launch address, whether WeChat is
+ * installed) is read here, before the app mounts. Facilities the web view provides
+ * itself (dialogs, the address bar, frame messages, the map page) are the browser's.
+ */
+export async function createNativePlatform(
+  platformName: 'android' | 'ios',
+  options: NativePlatformOptions,
+  plugins?: NativePlugins,
+): Promise<NativeShell> {
+  const p = plugins ?? nativePlugins()
+  const report = options.onError ?? ((what, err) => console.error(`[shell] ${what}`, err))
+
+  await prepareStatusBar(p.statusBar).catch((err: unknown) => report('status bar', err))
+  const [storage, deviceId, launchUrl, installed] = await Promise.all([
+    createNativeStorage(p.preferences, (key, err) => report(`storage write of "${key}"`, err)),
+    p.device.getId().then(
+      (d) => d.identifier,
+      () => '',
+    ),
+    p.app.getLaunchUrl().then(
+      (l) => l?.url,
+      () => undefined,
+    ),
+    p.wechat?.isInstalled().then(
+      (r) => r.installed,
+      () => false,
+    ) ?? false,
+  ])
+
+  const lifecycle = createNativeLifecycle(p.app, platformName, launchUrl)
+  lifecycle.onHide(() => void storage.flush())
+  const openExternal = (url: string) => void p.appLauncher.openUrl({ url }).catch((err: unknown) => report(`opening ${url}`, err))
+  const web = createWebWeChat({
+    simulated: options.simulatedWechat,
+    paymentServer: options.simulatedPaymentServerUrl ? simulatedPaymentServerAt(options.simulatedPaymentServerUrl) : undefined,
+  })
+
+  const platform: Platform = {
+    storage,
+    nativeStorage: createWebNativeStorage(),
+    feedback: createWebFeedback(),
+    system: createNativeSystemInfo({
+      platform: platformName,
+      statusBarHeight: readStatusBarHeight(),
+      windowHeight: window.innerHeight,
+      deviceId,
+      app: p.app,
+    }),
+    lifecycle,
+    push: createNativePush(p.push, p.badge, (err) => report('push', err)),
+    notifications: null,
+    // iOS installs only from the App Store, whose page the update check opens.
+    downloads: platformName === 'android' ? createNativeDownloads(p.filesystem, p.fileViewer, (err) => report('download', err)) : null,
+    media: createNativeMedia(p.camera, webViewMediaHost(createWebMedia())),
+    position: createNativePosition(p.geolocation),
+    map: createWebMap(openExternal),
+    wechat: createNativeWeChat(p.wechat, installed, web, (err) => report('WeChat', err)),
+    privacy: createWebPrivacy(),
+    addressBar: createWebAddressBar(),
+    webViewMessages: createWebViewMessages(),
+    openExternal,
+    call: (n) => openExternal('tel:' + n.replace(/[^\d+]/g, '')),
+    now: () => Date.now(),
+    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+    clearTimeout: (h) => window.clearTimeout(h),
+  }
+  let hidden = false
+  return {
+    platform,
+    rendered: () => {
+      if (hidden) return
+      hidden = true
+      p.splashScreen.hide().catch((err: unknown) => report('splash screen', err))
+    },
+  }
+}
+
+/** The first page as start-up leaves it: loaded once its component has mounted. */
+export interface FirstPage {
+  loaded: boolean
+  on(name: 'load', cb: () => void): unknown
+}
+
+/** The longest the splash screen stays when the first page never renders (a chunk that fails to load). */
+export const SPLASH_LIMIT_MS = 8000
+
+/**
+ * Starts the app in the shell: builds the native platform, runs `start` with it, and
+ * keeps the splash screen until the first page `start` opened has rendered (the page
+ * loads its chunk after the app has mounted), at most `SPLASH_LIMIT_MS`.
+ */
+export async function startInShell(
+  platformName: 'android' | 'ios',
+  options: NativePlatformOptions,
+  start: (platform: Platform) => Promise<FirstPage | undefined>,
+  plugins?: NativePlugins,
+): Promise<void> {
+  const shell = await createNativePlatform(platformName, options, plugins)
+  const first = await start(shell.platform)
+  if (!first || first.loaded) shell.rendered()
+  else first.on('load', shell.rendered)
+  shell.platform.setTimeout(shell.rendered, SPLASH_LIMIT_MS)
+}
+
+export { STATUS_BAR_COLOR }
