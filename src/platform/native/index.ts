@@ -1,5 +1,6 @@
 import type { Platform } from '../types'
 import { createWebAddressBar } from '../web/addressBar'
+import { createWebAppearance } from '../web/appearance'
 import { createWebFeedback } from '../web/feedback'
 import { createWebMap } from '../web/map'
 import { createWebMedia } from '../web/media'
@@ -77,6 +78,8 @@ export async function createNativePlatform(
     storage,
     nativeStorage: createWebNativeStorage(),
     feedback: createWebFeedback(),
+    // The shell draws the app in its web view: care mode is the same class on the page.
+    appearance: createWebAppearance(),
     system: createNativeSystemInfo({
       platform: platformName,
       statusBarHeight: readStatusBarHeight(),
