@@ -10,6 +10,7 @@ import { createMemoryFeedback } from './feedback'
 import { createMemoryLifecycle } from './lifecycle'
 import { createMemoryMap } from './map'
 import { createMemoryMedia } from './media'
+import { createMemoryNetwork } from './network'
 import { createMemoryPosition } from './position'
 import { createMemoryPrivacy } from './privacy'
 import { createMemoryPush } from './push'
@@ -34,13 +35,15 @@ export interface MemoryPlatformOptions {
   /** The position permission at start; 'notAsked' unless given. */
   positionPermission?: PositionPermission
   now?: number
+  /** Whether the connection is up at start (default true). */
+  online?: boolean
 }
 
 /**
  * A deterministic platform for tests: it records every call in `calls` and lets a
  * test script the user's answers (`modalAnswers`, `chosenImages`, `pictures`, `videos`,
  * `positions`, `permissionAnswers`, `loginResults`, `payResults`) and fire platform
- * events (`pressBack`, `clickPush`, `show`, `hide`, `download`, `pop`).
+ * events (`pressBack`, `clickPush`, `show`, `hide`, `download`, `pop`, `setOnline`).
  */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const calls: PlatformCall[] = []
@@ -57,6 +60,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const address = createMemoryAddressBar(record)
   const webView = createMemoryWebViewMessages()
   const clock = createMemoryClock(options.now)
+  const network = createMemoryNetwork(options.online ?? true)
 
   const platform: Platform = {
     storage: storage.storage,
@@ -74,6 +78,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     privacy: createMemoryPrivacy(record, options.needPrivacy),
     addressBar: address.addressBar,
     webViewMessages: webView.webViewMessages,
+    network: network.network,
     openExternal: (url) => record('openExternal', url),
     call: (n) => record('call', n),
     now: clock.now,
@@ -116,6 +121,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     pop: address.pop,
     postFromWebView: webView.postFromWebView,
     advance: clock.advance,
+    /** Switches the connection on or off, telling the app as the browser would. */
+    setOnline: network.setOnline,
+    networkListeners: network.listenerCount,
   }
 }
 
