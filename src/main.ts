@@ -10,6 +10,9 @@ const platform = createWebPlatform({
   // The sandbox stands in for WeChat Pay's server too.
   simulatedPaymentServerUrl: config.baseUrl + '/simulated-wechat/pay',
 })
-void createHalvora(platform, config)
-  .start('#app')
-  .then(() => setTimeout(() => void loadFeedback(), 1500))
+const halvora = createHalvora(platform, config)
+void halvora.start('#app').then(() => {
+  setTimeout(() => void loadFeedback(), 1500)
+  // The app shell's worker keeps the next visit off the network, but is no part of this one's first screen.
+  setTimeout(() => void import('./platform/web/appShell').then((shell) => shell.registerAppShell(halvora.offerUpdate)), 3000)
+})
