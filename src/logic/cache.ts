@@ -25,17 +25,17 @@ export interface CachedEntry {
   data: unknown
 }
 
+/** The prefix shared by every key of one kind (the kind percent-encoded, so no kind is the start of another). */
+export function cacheKindPrefix(kind: string): string {
+  return `${CACHE_RULES.prefix}${encodeURIComponent(kind)}:`
+}
+
 /**
  * The storage key of one kind's entry for one scope (a project id, a user).
  * The scope is percent-encoded so that no scope can reach into another kind's keys.
  */
 export function cacheKey(kind: string, scope: string): string {
-  return `${CACHE_RULES.prefix}${kind}:${encodeURIComponent(scope)}`
-}
-
-/** The prefix shared by every key of one kind. */
-export function cacheKindPrefix(kind: string): string {
-  return `${CACHE_RULES.prefix}${kind}:`
+  return cacheKindPrefix(kind) + encodeURIComponent(scope)
 }
 
 /**
