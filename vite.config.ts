@@ -35,7 +35,7 @@ export default defineConfig({
         globIgnores: ['**/*.br', '**/*.gz', '.vite/**'],
         navigateFallback: 'index.html',
         // Only the app's own page: the H5 modules and partner pages on the same origin are not the app.
-        navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+        navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
         // The first worker also serves the visit that installed it (later chunks and
         // pictures come from it when the network drops); a newer one still waits for the tap.

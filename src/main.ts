@@ -13,6 +13,7 @@ const platform = createWebPlatform({
 const halvora = createHalvora(platform, config)
 void halvora.start('#app').then(() => {
   setTimeout(() => void loadFeedback(), 1500)
-  // The app shell's worker keeps the next visit off the network, but is no part of this one's first screen.
-  setTimeout(() => void import('./platform/web/appShell').then((shell) => shell.registerAppShell(halvora.offerUpdate)), 3000)
+  // The app shell's worker keeps the next visit off the network, but is no part of this
+  // one's first screen; the dev server builds no worker.
+  if (import.meta.env.PROD) setTimeout(() => void import('./platform/web/appShell').then((shell) => shell.registerAppShell(halvora.offerUpdate)), 3000)
 })
