@@ -127,7 +127,7 @@ describe('the last good layout', () => {
     await app.settle()
     expect(shownTiles()).toEqual(['图片1', '图片2'])
 
-    app.sandbox.state.scripts.push({ method: 'GET', path: SETTINGS, body: {}, status: 500, delayMs: 800, times: 1 })
+    app.sandbox.state.scripts.push({ method: 'GET', path: SETTINGS, body: {}, status: 500, delayMs: 2000, times: 1 })
     app.store.setProjectInfo(GARDEN)
     await app.settle()
     expect(app.top().querySelector('.grid-skeleton')).toBeNull()
