@@ -19,6 +19,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The app shell's worker would serve one journey's build to the next; only the journeys about it let it run.
+    serviceWorkers: 'block',
     timezoneId: 'Asia/Shanghai',
     browserName: 'chromium',
     launchOptions: {

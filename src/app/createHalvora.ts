@@ -15,6 +15,7 @@ import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppContext } from './context'
 import { launchApp, registerShareTargets } from './lifecycle'
+import { SHELL_UPDATE, createShellUpdate } from './shellUpdate'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
@@ -64,6 +65,8 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   const app = createApp(App)
   app.provide(STORE_DEPS, { storage: platform.storage, http, log, environment: config.homeEnvironment })
   app.provide(APP_CONTEXT, ctx)
+  const shellUpdate = createShellUpdate()
+  app.provide(SHELL_UPDATE, shellUpdate)
   app.use(createPinia())
   const appStore = app.runWithContext(() => useAppStore())
   holder.store = appStore
@@ -76,6 +79,8 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     http,
     store: appStore,
     ctx,
+    /** Offers a newer build of the app to the resident; `apply` switches to it. */
+    offerUpdate: (apply: () => void) => shellUpdate.offer(apply),
     async start(selector: string | Element = '#app') {
       const initial = syncAddressBar(nav, platform.addressBar)
       await nav.switchTab(ENTRY_PATH)

@@ -10,6 +10,7 @@ import type { Downloads } from './downloads'
 import type { Feedback } from './feedback'
 import type { AppLifecycle } from './lifecycle'
 import type { MapService } from './map'
+import type { Network } from './network'
 import type { Media } from './media'
 import type { NotificationSettings } from './notifications'
 import type { PositionService } from './position'
@@ -26,6 +27,7 @@ export type * from './downloads'
 export type * from './feedback'
 export type * from './lifecycle'
 export type * from './map'
+export type * from './network'
 export type * from './media'
 export type * from './notifications'
 export type * from './position'
@@ -53,6 +55,7 @@ export interface Platform {
   addressBar: AddressBar
   webViewMessages: WebViewMessages
   appearance: Appearance
+  network: Network
   /** Opens an address outside the app (browser, App Store). */
   openExternal(url: string): void
   /** Starts a phone call. */

@@ -13,7 +13,8 @@ function moduleList(v: unknown): ModuleSetting[] | undefined {
   return v === undefined || v === null ? [] : asRecords<ModuleSetting>(v)
 }
 
-const pageSettings: Narrow<PageSettings> = (d) => {
+/** The settings record as the home page reads it (also what a kept copy is checked against). */
+export const pageSettings: Narrow<PageSettings> = (d) => {
   if (!isRecord(d)) return undefined
   const lists = [moduleList(d.homePage1List), moduleList(d.homePage2List), moduleList(d.homePage3List)]
   const [homePage1List, homePage2List, homePage3List] = lists

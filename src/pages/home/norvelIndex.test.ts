@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
+import { cacheKey } from '../../logic/cache'
+import { serviceProjectKey } from '../../logic/services'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
@@ -104,5 +106,50 @@ describe('settings that do not arrive', () => {
     await waitFor(() => shownTiles().length > 0)
     expect(shownTiles()).toEqual(['物业缴费', '快速报事', '更多服务'])
     expect(app.top().querySelector('[aria-label="重新加载"]')).toBeNull()
+  })
+})
+
+describe('the last good layout', () => {
+  const keptKey = cacheKey('homeLayout', serviceProjectKey(GARDEN))
+  const failing = (method: string, path: string) => app!.sandbox.state.scripts.push({ method, path, body: {}, status: 500, delayMs: 0, times: 1 })
+
+  it('lays a project\'s last grid out at once and keeps it, with its time, when the settings do not come', async () => {
+    app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+    await waitForGrid()
+    await waitFor(() => app!.mem.platform.storage.get(keptKey) !== '')
+    const [type, tiles] = [grid()?.dataset.homeType, shownTiles()]
+    expect(tiles.length).toBeGreaterThan(2)
+    script('GET', APPS, enabled)
+    script('GET', SETTINGS, okWith(LAYOUTS[3]))
+    app.store.setProjectInfo(CLOUD)
+    await waitFor(() => app!.sandbox.state.scripts.every((s) => s.times === 0))
+    await waitForGrid()
+    await app.settle()
+    expect(shownTiles()).toEqual(['图片1', '图片2'])
+
+    app.sandbox.state.scripts.push({ method: 'GET', path: SETTINGS, body: {}, status: 500, delayMs: 2000, times: 1 })
+    app.store.setProjectInfo(GARDEN)
+    await app.settle()
+    expect(app.top().querySelector('.grid-skeleton')).toBeNull()
+    expect([grid()?.dataset.homeType, shownTiles()]).toEqual([type, tiles])
+    expect(app.top().querySelector('[data-as-of]')).toBeNull()
+    await waitFor(() => app!.top().querySelector('[data-as-of]') !== null)
+    expect(app.top().querySelector('[data-as-of]')?.textContent).toMatch(/更新于 \d{2}:\d{2}/)
+    expect([grid()?.dataset.homeType, shownTiles()]).toEqual([type, tiles])
+    expect(app.top().textContent).not.toContain('首页内容加载失败')
+  })
+
+  it('keeps nothing when the apps did not come, though the settings did', async () => {
+    app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(CLOUD) } })
+    await waitForGrid()
+    await app.settle()
+    app.mem.platform.storage.remove(keptKey)
+    failing('GET', APPS)
+    failing('POST', UM + '/getAppList')
+    script('GET', SETTINGS, okWith(LAYOUTS[1]))
+    app.store.setProjectInfo(GARDEN)
+    await waitFor(() => app!.sandbox.state.scripts.filter((s) => s.path === SETTINGS).every((s) => s.times === 0))
+    await app.settle()
+    expect(app.mem.platform.storage.get(keptKey)).toBe('')
   })
 })

@@ -11,6 +11,7 @@ import { createMemoryFeedback } from './feedback'
 import { createMemoryLifecycle } from './lifecycle'
 import { createMemoryMap } from './map'
 import { createMemoryMedia } from './media'
+import { createMemoryNetwork } from './network'
 import { createMemoryPosition } from './position'
 import { createMemoryPrivacy } from './privacy'
 import { createMemoryPush } from './push'
@@ -35,13 +36,15 @@ export interface MemoryPlatformOptions {
   /** The position permission at start; 'notAsked' unless given. */
   positionPermission?: PositionPermission
   now?: number
+  /** Whether the connection is up at start (default true). */
+  online?: boolean
 }
 
 /**
  * A deterministic platform for tests: it records every call in `calls` and lets a
  * test script the user's answers (`modalAnswers`, `chosenImages`, `pictures`, `videos`,
  * `positions`, `permissionAnswers`, `loginResults`, `payResults`) and fire platform
- * events (`pressBack`, `clickPush`, `show`, `hide`, `download`, `pop`).
+ * events (`pressBack`, `clickPush`, `show`, `hide`, `download`, `pop`, `setOnline`).
  */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const calls: PlatformCall[] = []
@@ -59,6 +62,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const webView = createMemoryWebViewMessages()
   const clock = createMemoryClock(options.now)
   const appearance = createMemoryAppearance(record)
+  const network = createMemoryNetwork(options.online ?? true)
 
   const platform: Platform = {
     storage: storage.storage,
@@ -77,6 +81,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     addressBar: address.addressBar,
     webViewMessages: webView.webViewMessages,
     appearance,
+    network: network.network,
     openExternal: (url) => record('openExternal', url),
     call: (n) => record('call', n),
     now: clock.now,
@@ -121,6 +126,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     advance: clock.advance,
     /** Care mode as the app last set it. */
     appearance,
+    /** Switches the connection on or off, telling the app as the browser would. */
+    setOnline: network.setOnline,
+    networkListeners: network.listenerCount,
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { createWebAddressBar } from '../web/addressBar'
 import { createWebAppearance } from '../web/appearance'
+import { createWebNetwork } from '../web/network'
 import { createWebFeedback } from '../web/feedback'
 import { createWebMap } from '../web/map'
 import { createWebMedia } from '../web/media'
@@ -80,6 +81,8 @@ export async function createNativePlatform(
     feedback: createWebFeedback(),
     // The shell draws the app in its web view: care mode is the same class on the page.
     appearance: createWebAppearance(),
+    // The web view reports the connection as a browser does.
+    network: createWebNetwork(),
     system: createNativeSystemInfo({
       platform: platformName,
       statusBarHeight: readStatusBarHeight(),

@@ -5,6 +5,7 @@ import { createWebFeedback } from './feedback'
 import { createWebLifecycle } from './lifecycle'
 import { createWebMap } from './map'
 import { createWebMedia } from './media'
+import { createWebNetwork } from './network'
 import { createWebPosition } from './position'
 import { createWebPrivacy } from './privacy'
 import { createWebPush } from './push'
@@ -50,6 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     addressBar: createWebAddressBar(),
     webViewMessages: createWebViewMessages(),
     appearance: createWebAppearance(),
+    network: createWebNetwork(),
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     call: (n) => void (window.location.href = 'tel:' + n.replace(/[^\d+]/g, '')),
     now: () => Date.now(),

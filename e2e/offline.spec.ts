@@ -1,0 +1,106 @@
+import { test, expect, openApp, allowConsoleError } from './fixtures'
+import type { Page } from '@playwright/test'
+import { api } from '../src/http/api'
+
+const RESIDENT = '13912345678'
+const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const BANNER = '网络不可用，已显示上次的内容'
+const AS_OF = /^更新于 \d{2}:\d{2}$/
+
+// Without the network every request the app still sends fails; that is the point here.
+const offlineErrors = allowConsoleError(/ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to fetch/)
+
+const active = (page: Page) => page.locator('.page--active')
+const tab = (page: Page, name: string) => page.locator('.tabbar__item', { hasText: name })
+
+async function homeShown(page: Page) {
+  await expect(active(page).locator('.home-grid__cell, [data-home-type] button').first()).toBeVisible()
+  await expect(active(page).locator('.notices__button').first()).toBeVisible()
+}
+
+const tileNames = (page: Page) => active(page).locator('[data-tile]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-tile')))
+
+/** Waits until the shell's worker, registered a few seconds after the first screen, holds the shell and serves the page. */
+async function shellCached(page: Page) {
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+}
+
+test.describe('weak networks', () => {
+  test.describe('a repeat visit', () => {
+    test.use({ serviceWorkers: 'allow' })
+
+    test('starts without the network, showing the last home layout, notices and message groups with their time', offlineErrors, async ({ page, context, signIn, shot }) => {
+      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+      await openApp(page)
+      await homeShown(page)
+      const tiles = await tileNames(page)
+      const notices = await active(page).locator('.notices__title').allInnerTexts()
+      await tab(page, '消息').click()
+      await expect(active(page).locator('.group__name')).toHaveText(['服务消息', '费用通知', '通知公告', '系统消息'])
+      await shellCached(page)
+      await expect(page.getByText(BANNER)).toHaveCount(0)
+
+      await context.setOffline(true)
+      await page.reload()
+      await active(page).waitFor()
+      await expect(page.getByText(BANNER)).toBeVisible()
+      await expect(active(page).locator('.group__name')).toHaveText(['服务消息', '费用通知', '通知公告', '系统消息'])
+      await expect(active(page).locator('.group__badge').first()).toHaveText('99')
+      await expect(active(page).locator('[data-as-of]')).toHaveText(AS_OF)
+      await shot('messages-offline')
+
+      await tab(page, '首页').click()
+      await homeShown(page)
+      expect(await tileNames(page)).toEqual(tiles)
+      await expect(active(page).locator('.notices__title')).toHaveText(notices)
+      await expect(active(page).locator('[data-as-of]')).toHaveText([AS_OF, AS_OF])
+      await shot('home-offline')
+    })
+
+    test('the banner shows while offline on every page and goes when the network is back', offlineErrors, async ({ page, context, signIn, shot }) => {
+      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+      await openApp(page)
+      await homeShown(page)
+      await tab(page, '我的').click()
+      await expect(active(page).getByText('退出登录')).toBeVisible()
+      await shellCached(page)
+      await tab(page, '首页').click()
+      await context.setOffline(true)
+      await expect(page.getByText(BANNER)).toBeVisible()
+      await shot('home-banner')
+      await tab(page, '我的').click()
+      await expect(page.getByText(BANNER)).toBeVisible()
+      await shot('mine-banner')
+      await context.setOffline(false)
+      await expect(page.getByText(BANNER)).toHaveCount(0)
+    })
+  })
+
+  test('reads that got no reply are sent again when the network returns, writes are not', offlineErrors, async ({ page, context, sandbox, signIn, shot }) => {
+    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+    await openApp(page)
+    await homeShown(page)
+    await tab(page, '消息').click()
+    await expect(active(page).locator('.group__name').first()).toBeVisible()
+
+    await context.setOffline(true)
+    await tab(page, '首页').click()
+    await tab(page, '消息').click()
+    await expect(active(page).locator('[data-as-of]')).toHaveText(AS_OF)
+    await shot('messages-failed')
+    const groupsAsked = () => sandbox.state.log.filter((r) => r.path.endsWith(api.listMiniGroupByMsgType)).length
+    const before = groupsAsked()
+    const mark = sandbox.state.log.length
+
+    await context.setOffline(false)
+    await expect.poll(groupsAsked).toBe(before + 1)
+    await expect(active(page).locator('[data-as-of]')).toHaveCount(0)
+    await expect(page.getByText(BANNER)).toHaveCount(0)
+    // The home layout and notices that failed while offline are read again too; nothing that writes is sent.
+    const since = () => sandbox.state.log.slice(mark)
+    await expect.poll(() => since().filter((r) => r.path.includes(api.searchHomeIndex)).length).toBe(1)
+    const notReads = since().filter((r) => r.method !== 'GET' && !r.path.endsWith(api.noticeList))
+    expect(notReads).toEqual([])
+  })
+})
