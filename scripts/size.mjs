@@ -1,7 +1,7 @@
 // Prints the compressed size of what the browser loads before the home tab shows
 // (the entry with its imports and styles, plus the home page's chunk), and fails
 // when the brotli total is over the budget.
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
 const BUDGET_BROTLI_KB = 100
@@ -20,6 +20,8 @@ const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 collect(entry)
 collect('src/pages/home/index.vue')
 files.add('index.html')
+// The start page preload the page loads ahead of the entry.
+for (const f of readdirSync('dist/assets')) if (/^preload-.*\.js$/.test(f)) files.add('assets/' + f)
 
 let gzip = 0
 let brotli = 0

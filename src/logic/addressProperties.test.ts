@@ -50,7 +50,8 @@ function keepsEveryValue<K extends string>(fields: readonly K[], build: (v: Reco
   // Empty values are left out here: some fields fall back to others when empty (appendParams covers "").
   const value = nasty.filter((v) => v.trim() !== '')
   fc.assert(
-    fc.property(fc.record(Object.fromEntries(fields.map((f) => [f, value])) as Record<K, fc.Arbitrary<string>>), (values) => {
+    fc.property(fc.record(Object.fromEntries(fields.map((f) => [f, value])) as Record<K, fc.Arbitrary<string>>), (drawn) => {
+      const values = drawn as Record<K, string>
       const hostile = build(values)
       expect(frontOf(hostile)).toBe(frontOf(plain))
       const expected = pairsOf(plain).map(([name, text]) => [name, text.replace(/m\d+x/g, (m) => kept(values[fields[Number(m.slice(1, -1))]]))])
@@ -139,7 +140,7 @@ describe('module addresses keep every value intact and in order', () => {
     ['lease house', (v) => leaseHouseAddress({ projectId: v.projectId, tenantId: v.tenantId, openId: v.openId, user: user(v) }, v.id)],
     ['enterprise', (v) => enterpriseAddress({ baseUrl: base, project: project(v), user: user(v), token: v.token }, v.title, v.id)],
     ['bill list', (v) => billListAddress(base, { mobile: v.mobile, openId: v.openId, photo: v.photo, miniAppId: v.extra })],
-    ['customer service', (v) => buildCustomerServiceUrl('1', [{ serviceTypeId: v.id }], { baseUrl: base, user: user(v), project: project(v), openId: v.openId, topServices: [] })],
+    ['customer service', (v) => buildCustomerServiceUrl('1', [{ serviceTypeId: v.id, serviceTypeCode: 'ST_BS' }], { baseUrl: base, user: user(v), project: project(v), openId: v.openId, topServices: [] })],
     ['prepay', (v) => buildPrepayUrl({ baseUrl: base, user: user(v), project: project(v), openId: v.openId, topServices: [] })],
     ['bills', (v) => buildBillUrl({ baseUrl: base, user: user(v), project: project(v), openId: v.openId, topServices: [] })],
     ['mall more', (v) => recommendMoreUrl({ shopUrl: 'https://mall.test', project: project(v), user: user(v), openId: v.openId }, 1)],

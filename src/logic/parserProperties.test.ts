@@ -9,7 +9,6 @@ import { parsePayRequest } from './payment'
 import { readHomeRepairSignOn } from './services'
 import { completeWebViewUrl, isTrustedAddress, readPaymentResult, resolveWebViewAddress } from './webview'
 import { restoreProjectInfo } from '../store/app'
-import type { MessageItem } from '../http/types'
 
 const RUNS = { numRuns: 80 }
 const hosts = { baseUrl: 'https://be.test', partnerHostFrom: 'inner.test:8443', partnerHostTo: 'partner.test' }
@@ -110,7 +109,7 @@ describe('JSON carried in texts: any text, never a throw', () => {
     fc.assert(
       fc.property(item, fc.constantFrom('9', '10', '11', '21'), (m, pageType) => {
         const ctxm = { pageType, baseUrl: 'https://be.test', orgId: '1', projectId: '2', userManagerId: 3, memberId: 4, token: 'tk' }
-        const plan = decideMessageTap(m as MessageItem, ctxm)
+        const plan = decideMessageTap(m, ctxm)
         if (plan.openFirst?.kind === 'webview') expect(new URL(plan.openFirst.url).origin).toBe('https://be.test')
       }),
       RUNS,
