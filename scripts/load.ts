@@ -93,20 +93,18 @@ export async function runLoad({ seconds, concurrency }: { seconds: number; concu
   const scenario = async (name: string, resident: (i: number, times: number[]) => Promise<boolean>) => {
     const times: number[] = []
     let errors = 0
-    let requests = 0
     const until = performance.now() + duration
     const started = performance.now()
     await Promise.all(
       Array.from({ length: concurrency }, async (_, worker) => {
         for (let i = worker; performance.now() < until; i += concurrency) {
-          const before = times.length
           if (!(await resident(i, times))) errors += 1
-          requests += times.length - before
         }
       }),
     )
     const elapsed = (performance.now() - started) / 1000
     const sorted = [...times].sort((a, b) => a - b)
+    const requests = times.length
     figures.push({ scenario: name, requests, errors, perSecond: Math.round(requests / elapsed), p50Ms: +percentile(sorted, 50).toFixed(1), p99Ms: +percentile(sorted, 99).toFixed(1) })
   }
 
