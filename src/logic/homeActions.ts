@@ -2,7 +2,7 @@ import { appendParams } from './address'
 import { isAuthenticated, noticeUserParams, projectPageParams, sameId } from './dispatch'
 import { MINI_TEXT } from './miniPrograms'
 import { readHomeRepairSignOn } from './services'
-import { resolveWebViewAddress } from './webview'
+import { isShowableAddress } from './webview'
 import type { BannerItem, HomeTile, ProjectInfo, ServerBanner, ServiceItem, UserInfo } from '../http/types'
 import type { ApiResult } from '../http/endpoints/result'
 
@@ -194,9 +194,6 @@ export function mallBannerPath(linkUrl: string): string {
   return linkUrl.slice(first + 1, next < 0 ? undefined : next).slice(1)
 }
 
-/** Stands in for the base address when only the scheme of a link matters. */
-const ANY_BASE = { baseUrl: 'https://base.invalid', partnerHostFrom: '', partnerHostTo: '' }
-
 /**
  * Where a banner tap leads: links into the mall open its mini program, any other link the
  * web view host. A link the web view host would refuse to show (`javascript:`, `data:`,
@@ -205,7 +202,7 @@ const ANY_BASE = { baseUrl: 'https://base.invalid', partnerHostFrom: '', partner
  */
 export function decideBannerTap(item: BannerItem | undefined, mallWebAddress: string): BannerTapDecision {
   const link = item?.linkUrl?.trim()
-  if (!link || resolveWebViewAddress(link, ANY_BASE) === undefined) return { kind: 'none' }
+  if (!link || !isShowableAddress(link)) return { kind: 'none' }
   const mall = mallWebAddress.replace(/\/+$/, '')
   if (mall && link.includes(mall)) return { kind: 'mall', path: mallBannerPath(link) }
   return { kind: 'webview', url: link }

@@ -57,6 +57,18 @@ export function resolveWebViewAddress(raw: string | undefined, hosts: WebViewHos
   return isHttpAddress(url) ? url : undefined
 }
 
+/** Stands in for the base address where only the scheme of an address matters. */
+const ANY_HOSTS: WebViewHosts = { baseUrl: 'https://base.invalid', partnerHostFrom: '', partnerHostTo: '' }
+
+/**
+ * Whether the web view host would show `url` at all: an http or https address, or a path
+ * under the base address. A `javascript:`, `data:` or any other scheme, also when escaped
+ * or behind blanks, is not, and must not be handed to it (with the user's identity in it).
+ */
+export function isShowableAddress(url: string): boolean {
+  return resolveWebViewAddress(url, ANY_HOSTS) !== undefined
+}
+
 /**
  * Completes the address the web view host shows (`resolveWebViewAddress`) and adds the
  * time stamp `t` before the route ("#/", else before any fragment), with "&" when the front part already has a
