@@ -71,8 +71,8 @@ describe('service dispatcher on the service tab', () => {
       await app.nav.tapTab('/pages/service/index')
       await app.settle()
       await tap('装修申请')
-      expect(app!.nav.top?.def.path).toBe('/pages/service/index')
-      expect(app!.mem.toasts).toContain('该功能未开通')
+      expect(app.nav.top?.def.path).toBe('/pages/service/index')
+      expect(app.mem.toasts).toContain('该功能未开通')
     },
   )
 
