@@ -1,4 +1,4 @@
-import { test, expect, openApp, allowConsoleError } from './fixtures'
+import { test, expect, openApp, allowConsoleError, CSP_HANDLER_REPORT } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RESIDENT = '13912345678'
@@ -163,7 +163,7 @@ test.describe('login', () => {
     await expectRoute(page, '/pages/login/index')
   })
 
-  test('the agreement overlay shows the built-in text, or the operator\'s own text sanitised', async ({ page, sandbox, shot, consoleErrors: _ }) => {
+  test('the agreement overlay shows the built-in text, or the operator\'s own text sanitised', allowConsoleError(CSP_HANDLER_REPORT), async ({ page, sandbox, shot, consoleErrors: _ }) => {
     await openApp(page, '/pages/login/index')
     const login = active(page)
     await login.getByText('用户协议', { exact: true }).click()

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, allowConsoleError, CSP_HANDLER_REPORT } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RESIDENT = '13912345678'
@@ -90,7 +90,7 @@ test.describe('all convenience services', () => {
     await expect(active(page).locator('.all__label--on')).toHaveText(['全部'])
   })
 
-  test('a detail page whose description carries a script stays inert', async ({ page, signIn, shot }) => {
+  test('a detail page whose description carries a script stays inert', allowConsoleError(CSP_HANDLER_REPORT), async ({ page, signIn, shot }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())

@@ -45,6 +45,13 @@ export function allowConsoleError(pattern: RegExp): { annotation: { type: string
   return { annotation: { type: ALLOW_CONSOLE_ERROR, description: JSON.stringify([pattern.source, pattern.flags]) } }
 }
 
+/**
+ * What Chromium prints when back-end markup holding an event handler attribute is parsed,
+ * even in the sanitiser's inert document: the page's policy refuses the handler, and nothing
+ * runs. Journeys that feed such markup on purpose allow exactly this report.
+ */
+export const CSP_HANDLER_REPORT = /^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/
+
 function allowedByAnnotation(description: string): RegExp {
   const [source, flags] = JSON.parse(description) as [string, string]
   return new RegExp(source, flags)

@@ -8,7 +8,7 @@
  */
 import { Hono } from 'hono'
 import type { Context } from 'hono'
-import { serveBuiltApp } from './static'
+import { securityHeaders, serveBuiltApp } from './static'
 import { bodyLimit } from 'hono/body-limit'
 import { SandboxState, loggedBody } from './state'
 import { DEFAULT_BODY_LIMIT, fail, tooLarge } from './http'
@@ -131,6 +131,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   }
   const ctx: RouteContext = { state, settings, bodyLimits: new Map() }
   const app = new Hono()
+  app.use('*', securityHeaders())
 
   if (options.control) app.route('/__control', createControl(state))
 

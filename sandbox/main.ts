@@ -1,22 +1,53 @@
 import { serve } from '@hono/node-server'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { pathToFileURL } from 'node:url'
 import { createSandbox } from './app'
+import type { SandboxOptions } from './app'
 
-const port = Number(process.env.PORT ?? 8080)
-// Only this machine reaches the sandbox unless HOST opens it up (HOST=0.0.0.0 for a phone on the same network).
-const hostname = process.env.HOST || '127.0.0.1'
-const demoCode = process.env.SANDBOX_DEMO_CODE ?? '123456'
-if (!existsSync('dist/index.html')) console.warn('dist/ is missing: run `npm run build` first (npm start does).')
-const { app } = createSandbox({
-  control: process.env.SANDBOX_CONTROL === '1',
-  staticRoot: 'dist',
-  demoCode,
-  print: (line) => console.log(line),
-})
+/** The command-line switch that mounts the control API; `npm start` never passes it. */
+export const CONTROL_FLAG = '--control'
 
-serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
-  const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
-  console.log(`Halvora sandbox running at http://${host}:${info.port}`)
-  console.log(`Demo sign-in: any seeded mobile (resident 13912345678) with the code ${demoCode}; sent codes are printed here.`)
-})
+export interface StartSettings {
+  port: number
+  hostname: string
+  options: SandboxOptions
+}
+
+/**
+ * What the sandbox starts with, from its command line and environment. The control API
+ * rewrites the sandbox's state for anyone who reaches it, so it is mounted only with
+ * `--control` and only while the sandbox listens on the loopback address; no variable
+ * of the environment turns it on.
+ */
+export function startSettings(argv: readonly string[], env: Readonly<Record<string, string | undefined>>, print: (line: string) => void): StartSettings {
+  // Only this machine reaches the sandbox unless HOST opens it up (HOST=0.0.0.0 for a phone on the same network).
+  const hostname = env.HOST || '127.0.0.1'
+  const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '::1'
+  return {
+    port: Number(env.PORT ?? 8080),
+    hostname,
+    options: {
+      control: argv.includes(CONTROL_FLAG) && loopback,
+      staticRoot: 'dist',
+      demoCode: env.SANDBOX_DEMO_CODE ?? '123456',
+      // Sent SMS codes only, a development convenience; session tokens are never printed.
+      print,
+    },
+  }
+}
+
+function start(): void {
+  const { port, hostname, options } = startSettings(process.argv, process.env, (line) => console.log(line))
+  if (!existsSync('dist/index.html')) console.warn('dist/ is missing: run `npm run build` first (npm start does).')
+  if (process.argv.includes(CONTROL_FLAG) && !options.control) console.warn('The control API stays off while the sandbox listens beyond this machine.')
+  const { app } = createSandbox(options)
+  serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
+    const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
+    console.log(`Halvora sandbox running at http://${host}:${info.port}`)
+    console.log(`Demo sign-in: any seeded mobile (resident 13912345678) with the code ${options.demoCode}; sent codes are printed here.`)
+    if (options.control) console.log(`Control API mounted at http://${host}:${info.port}/__control`)
+  })
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) start()

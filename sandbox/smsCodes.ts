@@ -6,6 +6,8 @@ export const CODE_RESEND_MS = 60_000
 export const CODE_TTL_MS = 5 * 60_000
 /** Wrong codes a sent code takes; the last of them uses the code up. */
 export const MAX_WRONG_TRIES = 5
+/** Numbers whose codes are remembered; beyond it the codes of the numbers served longest ago go. */
+export const MAX_NUMBERS = 10_000
 
 export type CodeSending = { kind: 'sent'; code: string } | { kind: 'tooSoon' }
 export type CodeCheck = { kind: 'accepted' } | { kind: 'wrong' } | { kind: 'expired' } | { kind: 'usedUp' }
@@ -34,8 +36,12 @@ export class SmsCodes {
     const last = this.lastSentAt.get(phone)
     if (last !== undefined && now - last < CODE_RESEND_MS) return { kind: 'tooSoon' }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    // Deleted first, so that the maps stay in the order the numbers were last sent a code.
+    this.sent.delete(phone)
+    this.lastSentAt.delete(phone)
     this.sent.set(phone, { code, sentAt: now, wrongTries: 0 })
     this.lastSentAt.set(phone, now)
+    this.forgetOldest()
     return { kind: 'sent', code }
   }
 
@@ -56,6 +62,18 @@ export class SmsCodes {
     }
     sent.wrongTries += 1
     return sent.wrongTries >= MAX_WRONG_TRIES ? { kind: 'usedUp' } : { kind: 'wrong' }
+  }
+
+  /**
+   * Keeps at most `MAX_NUMBERS` numbers: under a flood of numbers the codes sent longest
+   * ago go, and their numbers may ask for a new one.
+   */
+  private forgetOldest(): void {
+    for (const phone of this.lastSentAt.keys()) {
+      if (this.lastSentAt.size <= MAX_NUMBERS) break
+      this.lastSentAt.delete(phone)
+      this.sent.delete(phone)
+    }
   }
 
   /** The code last sent to the number and not yet used to log in. */

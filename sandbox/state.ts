@@ -46,6 +46,47 @@ export interface UploadedPicture {
   bytes: ArrayBuffer
 }
 
+/** Sessions kept; signing in beyond it ends the oldest session. */
+export const MAX_SESSIONS = 10_000
+/** Bytes of uploaded pictures kept; an upload beyond it drops the oldest pictures. */
+export const MAX_PICTURE_STORE_BYTES = 64 * 1024 * 1024
+
+/**
+ * A map that keeps its newest entries: once `size(entries)` is over `limit`, the oldest
+ * (first set) entries go. Setting a key again makes it the newest.
+ */
+export class BoundedMap<K, V> extends Map<K, V> {
+  private total = 0
+
+  constructor(
+    private readonly limit: number,
+    private readonly sizeOf: (value: V) => number = () => 1,
+  ) {
+    super()
+  }
+
+  override set(key: K, value: V): this {
+    this.delete(key)
+    super.set(key, value)
+    this.total += this.sizeOf(value)
+    for (const oldest of this.keys()) {
+      if (this.total <= this.limit || oldest === key) break
+      this.delete(oldest)
+    }
+    return this
+  }
+
+  override delete(key: K): boolean {
+    if (this.has(key)) this.total -= this.sizeOf(this.get(key) as V)
+    return super.delete(key)
+  }
+
+  override clear(): void {
+    super.clear()
+    this.total = 0
+  }
+}
+
 /**
  * The sandbox's in-memory state; `reset` brings it back to the seed. Its time comes
  * from the clock it is given (tests pass their own) moved on by `advanceClock`.
@@ -53,10 +94,10 @@ export interface UploadedPicture {
 export class SandboxState {
   private clockOffsetMs = 0
   data: Seed = createSeed()
-  sessions = new Map<string, string>()
+  sessions = new BoundedMap<string, string>(MAX_SESSIONS)
   /** SMS codes sent, by phone number. */
   readonly codes = new SmsCodes(() => this.now())
-  pictures = new Map<string, UploadedPicture>()
+  pictures = new BoundedMap<string, UploadedPicture>(MAX_PICTURE_STORE_BYTES, (p) => p.bytes.byteLength)
   /** The latest requests, oldest first, at most `MAX_LOGGED_REQUESTS`. */
   log: LoggedRequest[] = []
   scripts: ScriptedReply[] = []

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 
 interface ChunkInfo {
@@ -32,12 +35,29 @@ export function preloadScript(files: Record<string, [string[], string[]]>, entry
   return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(routes)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;var f=m[p];if(!f)return;function add(r,i){var l=document.createElement('link');l.rel=r;l.href='./'+n[i];if(r==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}f[0].forEach(function(i){add('modulepreload',i)});f[1].forEach(function(i){add('stylesheet',i)})})()`
 }
 
-/** The Vite plugin that writes `preloadScript` into the built page, ahead of the entry. */
+/** The name of the preload file for its text: under assets/, named by its content so it is cached for good. */
+export function preloadFileName(script: string): string {
+  return `assets/preload-${createHash('sha256').update(script).digest('hex').slice(0, 10)}.js`
+}
+
+/**
+ * The Vite plugin that writes `preloadScript` as a small file beside the assets and
+ * references it from the built page with a classic script ahead of the entry. It is a
+ * file rather than inline so that the page's content security policy can forbid every
+ * inline script; being classic and first, it still runs before the entry is fetched.
+ */
 export function preloadStartPage(entryPath: string, routePaths: readonly string[]): Plugin {
   const known = new Set(routePaths)
+  let written: { fileName: string; script: string } | undefined
   return {
     name: 'halvora-preload-start-page',
     apply: 'build',
+    writeBundle(options) {
+      if (!written || !options.dir) return
+      const path = join(options.dir, written.fileName)
+      mkdirSync(dirname(path), { recursive: true })
+      writeFileSync(path, written.script)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -63,9 +83,11 @@ export function preloadStartPage(entryPath: string, routePaths: readonly string[
           const styles = scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           files[route] = [scripts, styles]
         }
+        const script = preloadScript(files, entryPath)
+        written = { fileName: preloadFileName(script), script }
         return {
           html,
-          tags: [{ tag: 'script', children: preloadScript(files, entryPath), injectTo: 'head-prepend' }],
+          tags: [{ tag: 'script', attrs: { src: './' + written.fileName }, injectTo: 'head-prepend' }],
         }
       },
     },

@@ -136,6 +136,8 @@ export const MODULE_PAGE_CSP = [
   "img-src 'self' data:",
   "base-uri 'none'",
   "form-action 'none'",
+  // Framed by the app's web view only.
+  "frame-ancestors 'self'",
 ].join('; ')
 
 function escapeHtml(text: string): string {

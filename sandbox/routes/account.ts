@@ -47,10 +47,12 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck['kind'], 'accepted'>, string> = {
   usedUp: '验证码错误次数过多，请重新获取',
 }
 
+/** Users the sandbox holds; first logins beyond it are refused, so that its memory stays bounded. */
+export const MAX_USERS = 10_000
+
 /** A real back end registers a number at its first login; so does the sandbox. */
 function registerNewcomer(state: SandboxState, mobile: string): SeedUser {
-  const numbers = state.data.users.map((u) => Number(u.userManagerId)).filter(Number.isFinite)
-  const next = Math.max(10000, ...numbers) + 1
+  const next = state.data.users.reduce((max, u) => Math.max(max, Number(u.userManagerId) || 0), 10000) + 1
   const user: SeedUser = {
     id: `u-${next}`,
     mobile,
@@ -91,7 +93,9 @@ export function registerAccount(app: SandboxApp, { state, settings, bodyLimits }
     if (!MOBILE.test(mobile)) return c.json(fail('手机号格式不正确'))
     const check = state.codes.check(mobile, code, settings.demoCode)
     if (check.kind !== 'accepted') return c.json(fail(CODE_REFUSALS[check.kind]))
-    const user = state.userByMobile(mobile) ?? registerNewcomer(state, mobile)
+    const known = state.userByMobile(mobile)
+    if (!known && state.data.users.length >= MAX_USERS) return c.json(fail('注册用户已达上限，请稍后再试'))
+    const user = known ?? registerNewcomer(state, mobile)
     const clientId = text(body.clientId)
     if (clientId) user.clientId = clientId
     const reply: LoginReply = { accessToken: state.createSession(user.id) }

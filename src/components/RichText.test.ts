@@ -16,3 +16,16 @@ describe('RichText', () => {
     expect(mount(RichText, { props: { html } }).element.innerHTML).toBe('')
   })
 })
+
+describe('RichText with hostile markup', () => {
+  it('renders every way of running script inert and keeps the text', async () => {
+    const { hostileMarkup, scriptHazards } = await import('../testing/hostileMarkup')
+    const wrapper = mount(RichText, { props: { html: hostileMarkup('/pic.png') }, attachTo: document.body })
+    const el = wrapper.element
+    expect(el.querySelector('#hv-text b')?.textContent).toBe('保留')
+    expect(scriptHazards(el)).toEqual([])
+    for (const target of el.querySelectorAll('a, button, div, details')) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect((window as { __hvHostile?: string }).__hvHostile).toBeUndefined()
+    wrapper.unmount()
+  })
+})

@@ -61,6 +61,21 @@ describe('service dispatcher on the service tab', () => {
     expect(app!.nav.top?.def.path).toBe('/pages/service/index')
   })
 
+  it.each([['javascript:alert(document.cookie)//zel-finance-owner-h5/'], [' JavaScript:alert(1)//zel-prepay-h5'], ['data:text/html,zel-electronic-invoicing-h5']])(
+    'never hands the module address %s to the web view: it toasts and stays',
+    async (h5Url) => {
+      app = await mountApp({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+      for (const services of [serviceState(app.sandbox.state).projectServices, serviceState(app.sandbox.state).tenantServices]) {
+        for (const category of Object.values(services).flat()) for (const item of category.apps) if (item.appName === '装修申请') item.h5Url = h5Url
+      }
+      await app.nav.tapTab('/pages/service/index')
+      await app.settle()
+      await tap('装修申请')
+      expect(app.nav.top?.def.path).toBe('/pages/service/index')
+      expect(app.mem.toasts).toContain('该功能未开通')
+    },
+  )
+
   it('opens visitor registration even though it is marked not yet available', async () => {
     await serviceTab()
     await tap('访客登记')

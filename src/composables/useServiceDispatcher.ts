@@ -1,7 +1,8 @@
 import type { Ref } from 'vue'
 import { useApp } from '../app/context'
-import { buildParkingUrl, buildServiceAddress, decideServiceOpen, hasServiceType, matchApprovedProject } from '../logic/dispatch'
+import { DISPATCH_TEXT, buildParkingUrl, buildServiceAddress, decideServiceOpen, hasServiceType, matchApprovedProject } from '../logic/dispatch'
 import type { ServiceAddressDecision } from '../logic/dispatch'
+import { isShowableAddress } from '../logic/webview'
 import type { GeneralSetting, ServiceItem } from '../http/types'
 import { loadParkingToken } from '../http/endpoints/partners'
 import { loadApprovedProjects } from '../http/endpoints/projects'
@@ -36,6 +37,11 @@ export function useServiceDispatcher(host: DispatcherHost) {
   const { getServiceTypes } = useServiceTypes()
 
   function openWebView(url: string) {
+    // A service address of another scheme carries the user's identity; it is never handed on.
+    if (!isShowableAddress(url)) {
+      platform.feedback.toast(DISPATCH_TEXT.notOpened)
+      return
+    }
     void nav.navigateTo({ name: 'webViewPage', params: { url } }).catch(() => undefined)
   }
 

@@ -1,9 +1,15 @@
 /** A value as it may appear in an address: absent values become the empty text. */
 export type ParamValue = string | number | boolean | null | undefined
 
-/** Percent-encodes one query value; absent values become "". */
+/** Half of a surrogate pair standing alone: it has no UTF-8 form, so no escape exists for it. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g
+
+/**
+ * Percent-encodes one query value; absent values become "". A lone surrogate (a text cut
+ * in the middle of an emoji) is written as U+FFFD instead of making the encoder throw.
+ */
 export function encodeValue(value: ParamValue): string {
-  return value === null || value === undefined ? '' : encodeURIComponent(String(value))
+  return value === null || value === undefined ? '' : encodeURIComponent(String(value).replace(LONE_SURROGATE, '\ufffd'))
 }
 
 /**
@@ -37,7 +43,8 @@ export function parseQuery(query: string): Record<string, string> {
     const eq = part.indexOf('=')
     const name = decodeValue(eq < 0 ? part : part.slice(0, eq))
     const value = eq < 0 ? '' : decodeValue(part.slice(eq + 1))
-    if (!(name in out)) out[name] = value
+    // Own properties only, so that names such as "constructor" or "__proto__" are read like any other.
+    if (!Object.hasOwn(out, name)) Object.defineProperty(out, name, { value, enumerable: true, writable: true, configurable: true })
   }
   return out
 }

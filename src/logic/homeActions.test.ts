@@ -101,5 +101,9 @@ describe('banners', () => {
     ['a mall link', { url: 'a', title: '', type: 'image', linkUrl: 'https://mall.test/#/page_x/y?id=1' }, { kind: 'mall', path: 'page_x/y?id=1' }],
     ['a mall link without "#"', { url: 'a', title: '', type: 'image', linkUrl: 'https://mall.test/goods' }, { kind: 'mall', path: '' }],
     ['any other link', { url: 'a', title: '', type: 'video', linkUrl: 'https://news.test/1' }, { kind: 'webview', url: 'https://news.test/1' }],
+    ['a script link', { url: 'a', title: '', type: 'image', linkUrl: ' javascript:alert(1)' }, { kind: 'none' }],
+    ['an escaped script link', { url: 'a', title: '', type: 'image', linkUrl: 'javascript%3Aalert(1)' }, { kind: 'none' }],
+    ['a data link naming the mall', { url: 'a', title: '', type: 'image', linkUrl: 'data:text/html,https://mall.test/' }, { kind: 'none' }],
+    ['a path under the base address', { url: 'a', title: '', type: 'image', linkUrl: '/zel-notice-owner-h5/' }, { kind: 'webview', url: '/zel-notice-owner-h5/' }],
   ] as const)('a tap on %s', (_label, item, decision) => expect(decideBannerTap(item, mall)).toEqual(decision))
 })

@@ -2,6 +2,7 @@ import { appendParams } from './address'
 import { isAuthenticated, noticeUserParams, projectPageParams, sameId } from './dispatch'
 import { MINI_TEXT } from './miniPrograms'
 import { readHomeRepairSignOn } from './services'
+import { isShowableAddress } from './webview'
 import type { BannerItem, HomeTile, ProjectInfo, ServerBanner, ServiceItem, UserInfo } from '../http/types'
 import type { ApiResult } from '../http/endpoints/result'
 
@@ -193,10 +194,15 @@ export function mallBannerPath(linkUrl: string): string {
   return linkUrl.slice(first + 1, next < 0 ? undefined : next).slice(1)
 }
 
-/** Where a banner tap leads: links into the mall open its mini program, any other link the web view host. */
+/**
+ * Where a banner tap leads: links into the mall open its mini program, any other link the
+ * web view host. A link the web view host would refuse to show (`javascript:`, `data:`,
+ * any scheme but http and https, also when escaped) does nothing, before and instead of
+ * the mall check, so that it can neither hide behind the mall's address.
+ */
 export function decideBannerTap(item: BannerItem | undefined, mallWebAddress: string): BannerTapDecision {
   const link = item?.linkUrl?.trim()
-  if (!link) return { kind: 'none' }
+  if (!link || !isShowableAddress(link)) return { kind: 'none' }
   const mall = mallWebAddress.replace(/\/+$/, '')
   if (mall && link.includes(mall)) return { kind: 'mall', path: mallBannerPath(link) }
   return { kind: 'webview', url: link }

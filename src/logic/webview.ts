@@ -57,16 +57,31 @@ export function resolveWebViewAddress(raw: string | undefined, hosts: WebViewHos
   return isHttpAddress(url) ? url : undefined
 }
 
+/** Stands in for the base address where only the scheme of an address matters. */
+const ANY_HOSTS: WebViewHosts = { baseUrl: 'https://base.invalid', partnerHostFrom: '', partnerHostTo: '' }
+
+/**
+ * Whether the web view host would show `url` at all: an http or https address, or a path
+ * under the base address. A `javascript:`, `data:` or any other scheme, also when escaped
+ * or behind blanks, is not, and must not be handed to it (with the user's identity in it).
+ */
+export function isShowableAddress(url: string): boolean {
+  return resolveWebViewAddress(url, ANY_HOSTS) !== undefined
+}
+
 /**
  * Completes the address the web view host shows (`resolveWebViewAddress`) and adds the
- * time stamp `t` before the route ("#/"), with "&" when the front part already has a
+ * time stamp `t` before the route ("#/", else before any fragment), with "&" when the front part already has a
  * query, else "?". Undefined when the result is not an `http:`/`https:` address: a
  * `javascript:`, `data:` or other scheme is never shown.
  */
 export function completeWebViewUrl(raw: string | undefined, settings: WebViewSettings): string | undefined {
   let url = resolveWebViewAddress(raw, settings)
   if (url === undefined) return undefined
-  const cut = url.indexOf('#/')
+  // Before the route ("#/"); an address with a fragment but no route gets it before the
+  // fragment, where the server still sees it.
+  const route0 = url.indexOf('#/')
+  const cut = route0 >= 0 ? route0 : url.indexOf('#')
   const front = cut >= 0 ? url.slice(0, cut) : url
   const route = cut >= 0 ? url.slice(cut) : ''
   url = `${front}${front.includes('?') ? '&' : '?'}t=${encodeValue(settings.timestamp)}${route}`
