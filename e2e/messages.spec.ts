@@ -68,7 +68,8 @@ test.describe('message centre', () => {
     await openMessageTab(page)
     await group(page, '通知公告').click()
     await expect(page.locator('.page--active .nav-bar__title')).toHaveText('通知公告')
-    await expect(messages(page)).toHaveCount(10)
+    // The first page; the list may already ask for the next one when its end is in reach.
+    await expect.poll(() => messages(page).count()).toBeGreaterThanOrEqual(10)
     const notice = page.locator('.page--active .message[data-id="111001"]')
     await expect(notice.locator('.message__dot')).not.toHaveClass(/message__dot--read/)
     await shot('notice-list')
@@ -93,7 +94,7 @@ test.describe('message centre', () => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openMessageTab(page)
     await group(page, '服务消息').click()
-    await expect(messages(page)).toHaveCount(10)
+    await expect.poll(() => messages(page).count()).toBeGreaterThanOrEqual(10)
     await shot('service-list')
     await page.locator('.page--active .message[data-id="19001"]').click()
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/webViewPage/index')

@@ -18,7 +18,7 @@ export const APP_PAGE_CSP = [
   "font-src 'self' data:",
   "connect-src 'self'",
   "frame-src 'self'",
-  "worker-src 'none'",
+  "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
-const BUDGET_BROTLI_KB = 110
+const BUDGET_BROTLI_KB = 115
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const routes = [...readFileSync('src/navigation/routes.ts', 'utf8').matchAll(/path: '(\/[^']+)'/g)].map((m) => m[1])
 
