@@ -71,6 +71,8 @@ export function onAppShow({ platform, nav, store }: Deps): void {
     updater.onUpdateFailed(() => undefined)
   }
   store.setCommonHeight(statusBarMetrics(platform.system.statusBarHeight))
+  // The badge is the server's count on every return, not only when a push arrives.
+  void store.refreshUnreadCount()
   nav.appShow()
 }
 
