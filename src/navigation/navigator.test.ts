@@ -244,6 +244,25 @@ describe('tab taps', () => {
   })
 })
 
+describe('a tab opened by an address with a query', () => {
+  it('hands the tab its query once, keeps the tab\'s address bare, and shows a tab already on top again', async () => {
+    const { nav, events } = setup()
+    await nav.switchTab('/pages/home/index')
+    await nav.open('/pages/openDoor/index?open=last')
+    expect(nav.top!.fullPath).toBe('/pages/openDoor/index')
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ open: 'last' })
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toBeUndefined()
+
+    events.length = 0
+    await nav.open('/pages/openDoor/index')
+    expect(events).toEqual([])
+    await nav.open('/pages/openDoor/index?open=last')
+    expect(events).toEqual(['show:/pages/openDoor/index'])
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ open: 'last' })
+    expect(nav.takeHandedQuery('/pages/home/index')).toBeUndefined()
+  })
+})
+
 describe('an address arriving while the app runs', () => {
   it('opens its page on top in place of the entry it made; an unknown one keeps the top page', async () => {
     const mem = createMemoryPlatform()
