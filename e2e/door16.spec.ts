@@ -33,7 +33,7 @@ test.describe('the fastest door', () => {
     expect(new URL((await retried).url()).searchParams.get('devSn')).toBe('HV-B1-0001')
 
     // A new start: the device list comes from the cache while the fresh one is late.
-    const devices = sandbox.state.data.door.devices['20001']!.map(({ devSn, equipmentArchivesName }) => ({ devSn, equipmentArchivesName }))
+    const devices = sandbox.state.data.door.devices['20001'].map(({ devSn, equipmentArchivesName }) => ({ devSn, equipmentArchivesName }))
     sandbox.state.scripts.push({ method: 'GET', path: api.getAuthorizationList, body: { code: '0', isSuccess: true, message: '', data: devices }, status: 200, delayMs: 2500, times: 1 })
     await openApp(page, '/pages/home/index')
     await page.reload()
@@ -149,7 +149,7 @@ test.describe('为什么开不了门？', () => {
 })
 
 test.describe('the unread badge', () => {
-  test('shows the total at once, and the lower one after a message is read', async ({ page, sandbox, signIn, shot }) => {
+  test('shows the total at once, and the new total once the message tab loads it, capped at "99+"', async ({ page, sandbox, signIn, shot }) => {
     const groups = sandbox.state.data.messages.groups['u-1']
     groups.forEach((g, i) => (g.count = i === 0 ? 2 : 0))
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
