@@ -267,7 +267,8 @@ describe('"为什么开不了门？" from the gates', () => {
   ])('%s: the link opens the explanation', async (_label, user, project, gate) => {
     await doorTab(project, user)
     await waitFor(() => app!.top().querySelector(`[data-gate="${gate}"]`) !== null)
-    const link = [...app!.top().querySelectorAll<HTMLButtonElement>(`[data-gate="${gate}"] button`)].find((b) => b.textContent === '为什么开不了门？')!
+    const link = app!.top().querySelector<HTMLButtonElement>('.open-door__why--gate')!
+    expect(link.textContent).toBe('为什么开不了门？')
     link.click()
     await waitFor(() => app!.nav.top?.def.path === '/pages/openDoor/doorHelp')
   })
