@@ -113,7 +113,8 @@ test.describe('service tab', () => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN), accessToken: 'expired-token' })
     // Both replies are held back a moment so that they are under way together.
     const expiredReply = { code: '-200', isSuccess: false, message: '登录已过期，请重新登录', data: null }
-    for (const path of ['/usermanager/h5/userManager/getPersonal', '/usermanager/h5/userTop/getApplicationSet']) {
+    // The launch's unread-badge request is held back too, so that it does not expire the session first.
+    for (const path of ['/usermanager/h5/userManager/getPersonal', '/usermanager/h5/userTop/getApplicationSet', '/usermanager/h5/message/listMiniGroupByMsgType']) {
       sandbox.state.scripts.push({ method: 'GET', path, body: expiredReply, status: 200, delayMs: 700, times: 1 })
     }
     // Opening the service tab directly: the user record and the services are asked for at once.

@@ -9,7 +9,8 @@ test.describe('app shell', () => {
     await signIn('13912345678', { projectInfo: JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }) })
     await openApp(page)
     const tabs = page.locator('.tabbar__item')
-    await expect(tabs).toHaveText(['首页', '服务', '一键开门', '消息', '我的'])
+    // The labels: the message tab also carries its unread badge.
+    await expect(page.locator('.tabbar__text')).toHaveText(['首页', '服务', '一键开门', '消息', '我的'])
     await expect(page.locator('.tabbar')).toHaveCSS('height', '50px')
     await expect(page.locator('.tabbar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await expect(tabs.nth(0)).toHaveCSS('color', BLUE)

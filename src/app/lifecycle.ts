@@ -71,6 +71,9 @@ export function onAppShow({ platform, nav, store }: Deps): void {
     updater.onUpdateFailed(() => undefined)
   }
   store.setCommonHeight(statusBarMetrics(platform.system.statusBarHeight))
+  // The badge is the server's count on every return, not only when a push arrives; the
+  // message tab on top loads the groups itself and reports their total.
+  if (nav.top?.def.path !== PATHS.message) void store.refreshUnreadCount()
   nav.appShow()
 }
 

@@ -6,7 +6,7 @@ import { clearStorageKeeping } from '../store/storageKeys'
 /**
  * Signing out on this device, shared by log-out and account closing. Storage keeps
  * only `openId` and `phone`, so the number is prefilled at the next login; the store
- * forgets the update flags, the service lists, the open id and the current project.
+ * forgets the update flags, the service lists, the open id, the current project and the unread count.
  * The user record stays in memory until the next login replaces it.
  */
 export function useSignOut() {
@@ -21,6 +21,7 @@ export function useSignOut() {
     store.setAllServiceList([])
     store.setOpenId('')
     store.setProjectInfo({})
+    store.setUnreadCount(0)
   }
 
   /** Ends the session on the server, then locally whatever the server answered. */

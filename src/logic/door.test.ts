@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decideDoorTab, doorOpenToast, faceImageOf, isDoorOpened } from './door'
+import { cachedDoorListOf, decideDoorTab, doorListAsOf, doorOpenToast, faceImageOf, isDoorOpened, lastUsedFirst, rememberedDoorOf, withProjectEntry } from './door'
 import type { ProjectInfo } from '../http/types'
 
 const project = (p: ProjectInfo = {}): ProjectInfo => ({ projectId: '20001', openDoor: true, userApproveId: '50001', ...p })
@@ -41,4 +41,49 @@ describe('faceImageOf', () => {
     ['only the first prefix goes', 'data:image/jpeg;base64,data:image/jpeg;base64,xx', 'data:image/jpeg;base64,xx'],
     ['another type keeps its prefix', 'data:image/png;base64,iVBORw0K', 'data:image/png;base64,iVBORw0K'],
   ])('%s', (_label, dataUrl, sent) => expect(faceImageOf(dataUrl)).toBe(sent))
+})
+
+const dev = (devSn: string) => ({ devSn, equipmentArchivesName: devSn + '门' })
+
+describe('lastUsedFirst', () => {
+  it.each<[string, string[], string | undefined, string[]]>([
+    ['the remembered door moves to the front, the rest keep their order', ['a', 'b', 'c', 'd'], 'c', ['c', 'a', 'b', 'd']],
+    ['already first', ['a', 'b'], 'a', ['a', 'b']],
+    ['a remembered door no longer listed changes nothing', ['a', 'b'], 'x', ['a', 'b']],
+    ['nothing remembered', ['a', 'b'], undefined, ['a', 'b']],
+  ])('%s', (_label, sns, last, order) => expect(lastUsedFirst(sns.map(dev), last).map((d) => d.devSn)).toEqual(order))
+})
+
+describe('what the door tab keeps per project', () => {
+  const stored = { '20001': { at: 1000, devices: [dev('a'), { devSn: '', equipmentArchivesName: '无序列号' }, { devSn: 'b' }] }, '20004': dev('z') }
+
+  it.each<[string, unknown, string, ReturnType<typeof cachedDoorListOf>]>([
+    ['the project\'s list, a device without a serial number dropped', stored, '20001', { at: 1000, devices: [dev('a'), { devSn: 'b', equipmentArchivesName: '' }] }],
+    ['another project\'s list is not this one\'s', stored, '20002', undefined],
+    ['no project id', stored, '', undefined],
+    ['an entry without its time', { '20001': { devices: [] } }, '20001', undefined],
+    ['a stored value that is no record', '[]', '20001', undefined],
+    ['nothing stored', null, '20001', undefined],
+  ])('cached list: %s', (_label, value, projectId, expected) => expect(cachedDoorListOf(value, projectId)).toEqual(expected))
+
+  it.each<[unknown, string, ReturnType<typeof rememberedDoorOf>]>([
+    [stored, '20004', dev('z')],
+    [stored, '20003', undefined],
+    [{ '20001': { equipmentArchivesName: '东门' } }, '20001', undefined],
+    [42, '20001', undefined],
+  ])('remembered door of %j in %s', (value, projectId, expected) => expect(rememberedDoorOf(value, projectId)).toEqual(expected))
+
+  it('writing one project keeps the others, and a broken value starts afresh', () => {
+    expect(withProjectEntry({ '20001': 1, '20002': 2 }, '20002', 3)).toEqual({ '20001': 1, '20002': 3 })
+    expect(withProjectEntry('garbage', '20001', 1)).toEqual({ '20001': 1 })
+  })
+})
+
+describe('doorListAsOf', () => {
+  const at = new Date(2026, 11, 23, 9, 5).getTime()
+  it.each([
+    ['the same day: the time alone', new Date(2026, 11, 23, 18, 0).getTime(), '设备列表截至 09:05'],
+    ['another day: with its date', new Date(2026, 11, 24, 8, 0).getTime(), '设备列表截至 12月23日 09:05'],
+    ['the same day of another year: with its date', new Date(2027, 11, 23, 9, 30).getTime(), '设备列表截至 12月23日 09:05'],
+  ])('%s', (_label, now, text) => expect(doorListAsOf(at, now)).toBe(text))
 })

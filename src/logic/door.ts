@@ -1,4 +1,4 @@
-import type { DoorOpenReply } from '../http/endpoints/door'
+import type { DoorDevice, DoorOpenReply } from '../http/endpoints/door'
 import type { ApiResult } from '../http/endpoints/result'
 import type { ProjectInfo } from '../http/types'
 
@@ -51,3 +51,82 @@ export function doorOpenToast(result: ApiResult<DoorOpenReply>): string {
 export function faceImageOf(dataUrl: string): string {
   return dataUrl.replace(JPEG_DATA_PREFIX, '')
 }
+
+/** A device list kept from its last successful load, with the time it arrived (ms). */
+export interface CachedDoorList {
+  at: number
+  devices: DoorDevice[]
+}
+
+/** The door a resident opened last in a project: enough to open it again before any list arrives. */
+export type RememberedDoor = DoorDevice
+
+/**
+ * How long a cached list may stand without its "as of" time while the fresh list is on
+ * its way, in ms: past this the reply counts as late and the resident is told how old
+ * the list shown is.
+ */
+export const DOOR_LIST_LATE_MS = 800
+
+function asDevice(v: unknown): DoorDevice | undefined {
+  if (typeof v !== 'object' || v === null) return undefined
+  const { devSn, equipmentArchivesName } = v as Record<string, unknown>
+  if (typeof devSn !== 'string' || devSn === '') return undefined
+  return { devSn, equipmentArchivesName: typeof equipmentArchivesName === 'string' ? equipmentArchivesName : '' }
+}
+
+function entryOf(stored: unknown, projectId: string): unknown {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored) || projectId === '') return undefined
+  return (stored as Record<string, unknown>)[projectId]
+}
+
+/**
+ * The cached list of `projectId` out of the stored per-project record. Anything that is
+ * not such a record (an older format, a hand-edited value) reads as no cache, and a
+ * device without a serial number is dropped, as from a reply.
+ */
+export function cachedDoorListOf(stored: unknown, projectId: string): CachedDoorList | undefined {
+  const entry = entryOf(stored, projectId)
+  if (typeof entry !== 'object' || entry === null) return undefined
+  const { at, devices } = entry as Record<string, unknown>
+  if (typeof at !== 'number' || !Number.isFinite(at) || !Array.isArray(devices)) return undefined
+  return { at, devices: devices.flatMap((d) => asDevice(d) ?? []) }
+}
+
+/** The remembered door of `projectId` out of the stored per-project record; undefined when none. */
+export function rememberedDoorOf(stored: unknown, projectId: string): RememberedDoor | undefined {
+  return asDevice(entryOf(stored, projectId))
+}
+
+/**
+ * The stored per-project record with `projectId` set to `value`; other projects' entries
+ * are kept, and a stored value that is no record starts afresh.
+ */
+export function withProjectEntry<T>(stored: unknown, projectId: string, value: T): Record<string, unknown> {
+  const base = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {}
+  return { ...base, [projectId]: value }
+}
+
+/** The devices with the remembered one first; the others keep the server's order. */
+export function lastUsedFirst(devices: readonly DoorDevice[], lastDevSn: string | undefined): DoorDevice[] {
+  const i = lastDevSn ? devices.findIndex((d) => d.devSn === lastDevSn) : -1
+  if (i <= 0) return [...devices]
+  return [devices[i], ...devices.slice(0, i), ...devices.slice(i + 1)]
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The "as of" line of a cached list: "设备列表截至 HH:mm" on the day it arrived, else with its
+ * date ("设备列表截至 M月D日 HH:mm"), in the device's time zone.
+ */
+export function doorListAsOf(at: number, now: number): string {
+  const then = new Date(at)
+  const today = new Date(now)
+  const time = `${two(then.getHours())}:${two(then.getMinutes())}`
+  const sameDay = then.getFullYear() === today.getFullYear() && then.getMonth() === today.getMonth() && then.getDate() === today.getDate()
+  return sameDay ? `设备列表截至 ${time}` : `设备列表截至 ${then.getMonth() + 1}月${then.getDate()}日 ${time}`
+}
+
+/** Where one door tap stands on its card: sent, opened, or failed (then the card offers a retry). */
+export type DoorTapState = 'opening' | 'opened' | 'failed'

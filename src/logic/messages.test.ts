@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, decideMessageTap, formatDateTime2, isFlagSet, messageListSource, placeholderGroups } from './messages'
+import { badgeText, decideMessageTap, formatDateTime2, isFlagSet, messageListSource, placeholderGroups, unreadTotal } from './messages'
 import type { MessageItem, MessageTapContext } from './messages'
 
 describe('badgeText', () => {
@@ -14,6 +14,14 @@ describe('badgeText', () => {
   ])('%s unread → %s', (count, text) => {
     expect(badgeText(count)).toBe(text)
   })
+})
+
+describe('unreadTotal', () => {
+  it.each<[number[], number]>([
+    [[99, 120, 6, 0], 225],
+    [[], 0],
+    [[-2, Number.NaN, 3.7], 3],
+  ])('counts %j → %s', (counts, total) => expect(unreadTotal(counts.map((count) => ({ count })))).toBe(total))
 })
 
 describe('formatDateTime2', () => {

@@ -21,8 +21,8 @@ function setup() {
 }
 
 describe('route table', () => {
-  it('has the 35 pages, five of them tabs in order, each with its page file', () => {
-    expect(ROUTES).toHaveLength(35)
+  it('has the 36 pages, five of them tabs in order, each with its page file', () => {
+    expect(ROUTES).toHaveLength(36)
     expect(ROUTES.filter((r) => r.options.tab).map((r) => r.path)).toEqual(TABS.map((t) => t.path).sort((a, b) => ROUTES.findIndex((r) => r.path === a) - ROUTES.findIndex((r) => r.path === b)))
     for (const r of ROUTES) expect(pageFiles, r.path).toContain(pageFileOf(r.path))
   })
@@ -241,6 +241,25 @@ describe('tab taps', () => {
     await nav.tapTab('/pages/home/index')
     await nav.tapTab('/pages/service/index')
     expect(taps).toEqual(['service', 'service'])
+  })
+})
+
+describe('a tab opened by an address with a query', () => {
+  it('hands the tab its query once, keeps the tab\'s address bare, and shows a tab already on top again', async () => {
+    const { nav, events } = setup()
+    await nav.switchTab('/pages/home/index')
+    await nav.open('/pages/openDoor/index?open=last')
+    expect(nav.top!.fullPath).toBe('/pages/openDoor/index')
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ open: 'last' })
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toBeUndefined()
+
+    events.length = 0
+    await nav.open('/pages/openDoor/index')
+    expect(events).toEqual([])
+    await nav.open('/pages/openDoor/index?open=last')
+    expect(events).toEqual(['show:/pages/openDoor/index'])
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ open: 'last' })
+    expect(nav.takeHandedQuery('/pages/home/index')).toBeUndefined()
   })
 })
 

@@ -153,6 +153,7 @@ export class Navigator {
   private listeners: Listener[] = []
   private tabBarVisible = true
   private pageShare: ((kind: ShareKind) => PageShare) | undefined
+  private handedQueries = new Map<string, Record<string, string>>()
 
   subscribe(listener: Listener): () => void {
     this.listeners.push(listener)
@@ -234,17 +235,36 @@ export class Navigator {
   }
 
   /**
-   * Opens an address: a tab page by switching to it (its query is dropped), any other
-   * page on top. For addresses that may name either, such as one opened from outside.
+   * Opens an address: a tab page by switching to it (its query is handed to the page,
+   * see `takeHandedQuery`), any other page on top. For addresses that may name either,
+   * such as one opened from outside.
    */
   async open(url: RouteUrl): Promise<void> {
     if (isPageUrl(url)) {
       await this.navigateTo(url)
       return
     }
-    const { path } = splitUrl(url)
+    const { path, query } = splitUrl(url)
     if (!isTabPath(path)) throw this.fail(`no page at ${path}`)
+    if (Object.keys(query).length === 0) {
+      await this.switchTab(path)
+      return
+    }
+    this.handedQueries.set(path, query)
+    const alreadyShown = this.stack.length === 1 && this.top === this.tabs.get(path)
     await this.switchTab(path)
+    // Switching to the tab on top shows nothing new, yet the page must see what it was handed.
+    if (alreadyShown && this.top?.loaded) this.top.fire('show')
+  }
+
+  /**
+   * The query an address handed a tab page through `open` (a tab page keeps no query of
+   * its own, so its address stays the bare path); answered once, then forgotten.
+   */
+  takeHandedQuery(path: TabPath): Record<string, string> | undefined {
+    const query = this.handedQueries.get(path)
+    this.handedQueries.delete(path)
+    return query
   }
 
   /** Goes back one page, or to the home tab where there is no page beneath. */

@@ -56,6 +56,7 @@ const ROUTE_TABLE = {
   payErrorApp: { path: '/pages/pay/payErrorApp', options: { title: '支付结果', pullDownRefresh: false } },
   paySuccessApp: { path: '/pages/pay/paySuccessApp', options: { title: '支付结果', pullDownRefresh: false } },
   openDoor: { path: '/pages/openDoor/index', options: { tab: true, title: '一键开门', pullDownRefresh: false, navigationStyle: 'custom' } },
+  doorHelp: { path: '/pages/openDoor/doorHelp', name: 'doorHelp', options: { title: '为什么开不了门？' } },
   enterFaceApp: { path: '/mineView/pages/personalInfo/enterFaceApp', options: { title: '人脸录入', pullDownRefresh: false, navigationStyle: 'default' } },
   personalInfo: { path: '/mineView/pages/personalInfo/index', name: 'personalInfo', options: {} },
   modifyNickname: { path: '/mineView/pages/personalInfo/modifyNickname', name: 'modifyNickname', options: {} },

@@ -5,9 +5,11 @@ import type { HttpClient } from '../http/client'
 import { loadPersonalInfo } from '../http/endpoints/account'
 import { TYPE_CODES, loadCommonConfig, loadTypeOptions } from '../http/endpoints/config'
 import { loadDoorCapability } from '../http/endpoints/door'
+import { loadMessageGroups } from '../http/endpoints/messages'
 import { loadUserApprovals } from '../http/endpoints/projects'
 import type { ApiResult } from '../http/endpoints/result'
 import { createLatestGate } from '../logic/latest'
+import { unreadTotal } from '../logic/messages'
 import type {
   ApprovalRecord,
   CatalogueCategory,
@@ -19,7 +21,7 @@ import type {
   UserInfo,
 } from '../http/types'
 import type { KeyValueStorage } from '../platform/types'
-import { STORAGE_KEYS } from './storageKeys'
+import { STORAGE_KEYS, readText } from './storageKeys'
 
 export interface StoreDeps {
   storage: KeyValueStorage
@@ -91,6 +93,9 @@ export const useAppStore = defineStore('app', () => {
   /** The door-capability follow-up of the last `getUserApprovePro`; login waits for it. */
   let doorCapabilityQuery: Promise<void> = Promise.resolve()
   const doorGate = createLatestGate<string>()
+  /** The user's unread messages over every group, for the message tab's badge; 0 signed out. */
+  const unreadCount = ref(0)
+  const unreadGate = createLatestGate<string>()
 
   // Mutations
   const setUserInfo = (v: UserInfo) => void (userInfo.value = v)
@@ -117,6 +122,11 @@ export const useAppStore = defineStore('app', () => {
     careMode.value = v
     storage.set(STORAGE_KEYS.careMode, v)
   }
+  /** Sets the unread total, e.g. from the groups the message tab has just loaded; replies still on their way are dropped. */
+  const setUnreadCount = (v: number) => {
+    unreadGate.invalidate()
+    unreadCount.value = v
+  }
 
   // Actions
   async function getUserInfo(option?: { login?: boolean }): Promise<void> {
@@ -131,6 +141,24 @@ export const useAppStore = defineStore('app', () => {
       setOpenId(record.memberId ?? '')
     }
     setUserInfo(record)
+    if (option?.login) void refreshUnreadCount()
+  }
+
+  /**
+   * Asks for the message groups and keeps their unread total. Signed out there is no
+   * badge and no request. A reply for a session that ended or changed meanwhile is
+   * dropped, and a failed one keeps the count shown.
+   */
+  async function refreshUnreadCount(): Promise<void> {
+    const token = readText(storage, 'accessToken')
+    if (token === '') {
+      setUnreadCount(0)
+      return
+    }
+    const ticket = unreadGate.begin(token)
+    const reply = await loadMessageGroups(http)
+    if (reply.type !== 'ok' || !unreadGate.isCurrent(ticket) || readText(storage, 'accessToken') !== token) return
+    unreadCount.value = unreadTotal(reply.data)
   }
 
   async function getUserApprovePro(): Promise<boolean> {
@@ -209,6 +237,7 @@ export const useAppStore = defineStore('app', () => {
     appHasNewVersion,
     /** Care mode: large type, higher contrast and the four-tile home. */
     careMode,
+    unreadCount,
     setUserInfo,
     setOpenId,
     setCommonHeight,
@@ -222,7 +251,9 @@ export const useAppStore = defineStore('app', () => {
     setAppHasNewVersion,
     setUserAgreement,
     setCareMode,
+    setUnreadCount,
     getUserInfo,
+    refreshUnreadCount,
     getUserApprovePro,
     whenDoorCapabilityKnown,
     refreshDoorCapability,

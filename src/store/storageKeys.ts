@@ -28,6 +28,10 @@ export const STORAGE_KEYS = {
   careMode: 'careMode',
   /** Time of the app's last show, in milliseconds. */
   timestamp: 'timestamp',
+  /** Per project id, the door last opened there (`{ devSn, equipmentArchivesName }`). */
+  lastDoor: 'lastDoor',
+  /** Per project id, the last device list that arrived (`{ at, devices }`, `at` in ms). */
+  doorDevices: 'doorDevices',
 } as const
 
 export type StorageKey = keyof typeof STORAGE_KEYS

@@ -71,7 +71,8 @@ describe('message tab', () => {
     a.mem.hide()
     a.mem.show()
     await a.settle()
-    expect(requests(api.listMiniGroupByMsgType)).toHaveLength(2)
+    // The launch asked once for the tab bar's unread badge, before the tab was opened.
+    expect(requests(api.listMiniGroupByMsgType)).toHaveLength(3)
     expect(texts('.group__name')).toHaveLength(4)
   })
 
@@ -93,7 +94,8 @@ describe('message tab', () => {
     let stopped = 0
     a.nav.top!.pullDownRefresh(() => stopped++)
     await waitFor(() => stopped === 1)
-    expect(requests(api.listMiniGroupByMsgType)).toHaveLength(2)
+    // One at launch for the unread badge, one on show, one for the pull.
+    expect(requests(api.listMiniGroupByMsgType)).toHaveLength(3)
 
     a.sandbox.state.scripts.push(script('GET', api.listMiniGroupByMsgType, { delayMs: 400, body: { code: '0', data: [] } }))
     a.nav.top!.pullDownRefresh(() => stopped++)
@@ -101,7 +103,7 @@ describe('message tab', () => {
     expect(stopped).toBe(1)
     a.mem.advance(1)
     expect(stopped).toBe(2)
-    await waitFor(() => requests(api.listMiniGroupByMsgType).length === 3)
+    await waitFor(() => requests(api.listMiniGroupByMsgType).length === 4)
   })
 
   it('a group tap resets the app badge and opens the list with its title whole', async () => {

@@ -141,3 +141,135 @@ describe('opening a door', () => {
     expect([...app!.mem.toasts].sort()).toEqual(['开门失败，请联系管理员', '门已开启'])
   })
 })
+
+describe('the fastest door', () => {
+  const CACHED = { '20001': { at: new Date(2026, 11, 23, 8, 30).getTime(), devices: [{ devSn: 'HV-GATE-E01', equipmentArchivesName: '东门人行闸机' }, { devSn: 'HV-OLD-9', equipmentArchivesName: '旧北门' }] } }
+  const LAST = { '20001': { devSn: 'HV-B1-0001', equipmentArchivesName: '地下车库B1电梯厅门' } }
+  const names = () => rows().map((r) => r.querySelector('.device__name')?.textContent)
+  const card = (sn: string) => app!.top().querySelector<HTMLElement>(`[data-card="${sn}"]`)!
+  const asOf = () => app!.top().querySelector('[data-as-of]')?.textContent ?? ''
+  /** `signedInAs` null: signed out. */
+  async function mountWith(storage: Record<string, unknown>, signedInAs: string | null = RESIDENT) {
+    app = await mountPage({ signedInAs: signedInAs ?? undefined, storage: { projectInfo: JSON.stringify(GARDEN), ...storage } })
+  }
+
+  it('lists the door opened last first, remembered for its project only', async () => {
+    await doorTab(GARDEN)
+    await waitFor(() => rows().length > 1)
+    const second = rows()[1]
+    const sn = second.dataset.device!
+    second.click()
+    await waitFor(() => card(sn).classList.contains('door-card--opened'))
+    expect(rows()[1].dataset.device).toBe(sn)
+    const tab = app!.nav.top!
+    tab.fire('hide')
+    tab.fire('show')
+    await waitFor(() => rows().length > 1 && rows()[0].dataset.device === sn)
+    expect(rows()[0].textContent).toContain('上次使用')
+    expect(app!.mem.platform.storage.get('lastDoor')).toEqual({ '20001': { devSn: sn, equipmentArchivesName: second.querySelector('.device__name')!.textContent } })
+  })
+
+  it('does not remember a door that failed to open', async () => {
+    await doorTab(GARDEN)
+    await waitFor(() => rows().length > 0)
+    rows().find((r) => r.dataset.device === 'HV-B1-0001')!.click()
+    await waitFor(() => card('HV-B1-0001').classList.contains('door-card--failed'))
+    expect(app!.mem.platform.storage.get('lastDoor') || undefined).toBeUndefined()
+  })
+
+  it('shows the cached list at once without the indicator, then the fresh one, and keeps it', async () => {
+    await mountWith({ doorDevices: CACHED })
+    script('GET', LIST, ok([{ devSn: 'HV-NEW-1', equipmentArchivesName: '新西门' }]), { delayMs: 200 })
+    await app!.open('/pages/openDoor/index')
+    expect(names()).toEqual(['东门人行闸机', '旧北门'])
+    expect(loadingCalls()).toEqual([])
+    expect(asOf()).toBe('')
+    await waitFor(() => names()[0] === '新西门')
+    expect(asOf()).toBe('')
+    expect(app!.mem.platform.storage.get('doorDevices')).toMatchObject({ '20001': { devices: [{ devSn: 'HV-NEW-1', equipmentArchivesName: '新西门' }] } })
+  })
+
+  it('says how old the cached list is when the fresh one is late, and when it fails', async () => {
+    await mountWith({ doorDevices: CACHED })
+    script('GET', LIST, { code: '500', isSuccess: false, message: '服务异常', data: null }, { delayMs: 200 })
+    await app!.open('/pages/openDoor/index')
+    app!.mem.advance(799)
+    await app!.settle(2)
+    expect(asOf()).toBe('')
+    app!.mem.advance(1)
+    await waitFor(() => asOf() !== '')
+    expect(asOf()).toMatch(/^设备列表截至 (12月23日 )?08:30$/)
+    await new Promise((r) => setTimeout(r, 300))
+    await app!.settle()
+    expect(names()).toEqual(['东门人行闸机', '旧北门'])
+    expect(asOf()).toMatch(/08:30$/)
+    expect(text()).not.toContain('暂无可用设备！')
+  })
+
+  it('offers a retry on the failed card, which sends the request again', async () => {
+    await doorTab(GARDEN)
+    await waitFor(() => rows().length > 0)
+    script('GET', OPEN, '', { status: 502 })
+    rows()[0].click()
+    await waitFor(() => card('HV-GATE-E01').querySelector('[role="alert"]') !== null)
+    expect(card('HV-GATE-E01').textContent).toContain('开门失败')
+    card('HV-GATE-E01').querySelector<HTMLButtonElement>('.door-card__retry')!.click()
+    await waitFor(() => card('HV-GATE-E01').classList.contains('door-card--opened'))
+    expect(card('HV-GATE-E01').querySelector('.door-card__retry')).toBeNull()
+    expect(sent(OPEN).map((r) => r.query.devSn)).toEqual(['HV-GATE-E01', 'HV-GATE-E01'])
+    expect(app!.mem.toasts).toEqual(['开门失败，请联系管理员', '门已开启'])
+  })
+
+  it('opens the remembered door at once when handed "open=last", before the list arrives, and says so', async () => {
+    await mountWith({ lastDoor: LAST })
+    script('GET', LIST, ok([]), { delayMs: 300 })
+    script('GET', OPEN, ok({ code: 0 }))
+    await app!.nav.open('/pages/openDoor/index?open=last')
+    await waitFor(() => sent(OPEN).length === 1)
+    expect(sent(OPEN)[0].query).toEqual({ devSn: 'HV-B1-0001', projectId: '20001' })
+    await waitFor(() => text().includes('已为您打开常用门：地下车库B1电梯厅门'))
+    expect(app!.nav.top!.fullPath).toBe('/pages/openDoor/index')
+    const tab = app!.nav.top!
+    tab.fire('hide')
+    tab.fire('show')
+    await app!.settle()
+    expect(sent(OPEN)).toHaveLength(1)
+  })
+
+  it('opens it also when the door tab already shows', async () => {
+    await mountWith({ lastDoor: LAST })
+    await app!.open('/pages/openDoor/index')
+    expect(sent(OPEN)).toHaveLength(0)
+    await app!.nav.open('/pages/openDoor/index?open=last')
+    await waitFor(() => sent(OPEN).length === 1)
+  })
+
+  it.each<[string, string | null, Record<string, unknown>]>([
+    ['signed out', null, { lastDoor: LAST }],
+    ['without a remembered door', RESIDENT, {}],
+    ['with a door remembered in another project only', RESIDENT, { lastDoor: { '20004': LAST['20001'] } }],
+  ])('"open=last" %s just shows the tab', async (_label, user, storage) => {
+    await mountWith(storage, user)
+    await app!.nav.open('/pages/openDoor/index?open=last')
+    await waitFor(() => app!.nav.top?.loaded === true)
+    await app!.settle()
+    expect(sent(OPEN)).toHaveLength(0)
+    expect(text()).not.toContain('常用门')
+  })
+})
+
+describe('"为什么开不了门？" from the gates', () => {
+  it.each<[string, string | null, ProjectInfo, string]>([
+    ['signed out', null, GARDEN, 'login'],
+    ['no door access', RESIDENT, CLOUD, 'noDoor'],
+    ['not certified', NEWCOMER, { ...GARDEN, userApproveId: undefined }, 'notCertified'],
+    ['no devices', RESIDENT, LAKE, 'empty'],
+  ])('%s: the link opens the explanation', async (_label, user, project, gate) => {
+    await doorTab(project, user)
+    await waitFor(() => app!.top().querySelector(`[data-gate="${gate}"]`) !== null)
+    const link = app!.top().querySelector<HTMLButtonElement>('.open-door__why--gate')!
+    expect(link.textContent).toBe('为什么开不了门？')
+    link.click()
+    await waitFor(() => app!.nav.top?.def.path === '/pages/openDoor/doorHelp')
+  })
+})
