@@ -71,7 +71,8 @@ test.describe('all convenience services', () => {
     await openHome(page)
     await active(page).locator('.conv__more').click()
     await expect(active(page)).toHaveAttribute('data-route', ALL_ROUTE)
-    await expect(active(page).locator('.all__card')).toHaveCount(10)
+    // The first page; the list may already ask for the next one when its end is in reach.
+    await expect.poll(() => active(page).locator('.all__card').count()).toBeGreaterThanOrEqual(10)
     await expect(active(page).locator('.all__distance').first()).toHaveText(/^距离(\d+m|\d+\.\d\dkm)$/)
     await shot('all-services')
 

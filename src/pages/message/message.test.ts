@@ -78,9 +78,11 @@ describe('message tab', () => {
 
   it('a failed first load offers "重新加载" instead of a blank page, and the retry shows the groups', async () => {
     app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
+    // The launch's own request for the tab bar's unread badge goes first.
+    await waitFor(() => requests(api.listMiniGroupByMsgType).length === 1)
     app.sandbox.state.scripts.push(script('GET', api.listMiniGroupByMsgType, { status: 500 }))
     await app.open('/pages/message/index')
-    await waitFor(() => requests(api.listMiniGroupByMsgType).length === 1)
+    await waitFor(() => requests(api.listMiniGroupByMsgType).length === 2)
     await app.settle()
     expect(all('.group')).toHaveLength(0)
     expect(q('.page-failed__text')?.textContent).toBe('页面加载失败，请检查网络后重试')
