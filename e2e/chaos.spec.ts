@@ -123,6 +123,14 @@ class Resident {
     return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
   }
 
+  /**
+   * The "-200" replies so far: those the page saw, or those the back end sent where the
+   * page could no longer read the reply (it was reloading, or a frame's request).
+   */
+  expiredSoFar(): number {
+    return Math.max(this.expiredReplies, chaosOf(this.sandbox.state)?.figures.byKind.expired ?? 0)
+  }
+
   /** Signs in again the way a resident would after being sent to the login page. */
   async signInAgain(): Promise<void> {
     const user = this.sandbox.state.userByMobile(RESIDENT)!
@@ -141,11 +149,11 @@ class Resident {
     const token = await this.stored('accessToken').catch(() => 'unknown')
     if (this.signedIn && !token) {
       await this.page.waitForTimeout(500)
-      if (this.expiredReplies === this.expiredAtCheck) this.figures.sessionLost.push(step)
+      if (this.expiredSoFar() === this.expiredAtCheck) this.figures.sessionLost.push(step)
       this.signedIn = false
       this.chosen = undefined
     }
-    this.expiredAtCheck = this.expiredReplies
+    this.expiredAtCheck = this.expiredSoFar()
     if (!this.signedIn) {
       await this.signInAgain()
       return
