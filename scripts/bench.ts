@@ -119,7 +119,8 @@ async function main(): Promise<void> {
     if (!user) throw new Error('the seeded resident is missing')
     const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user }
     const page = await browser.newPage()
-    await page.goto(origin + 'favicon.svg')
+    // Any page of the origin that is not a sandboxed picture: the storage is the origin's.
+    await page.goto(origin + 'bench-storage')
     await page.evaluate((v: Record<string, unknown>) => {
       localStorage.clear()
       for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
@@ -228,7 +229,7 @@ async function accessibility(): Promise<void> {
       if (!user) throw new Error('the seeded resident is missing')
       const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, careMode: mode.careMode }
       const tab = await browser.newPage()
-      await tab.goto(site.url + 'favicon.svg')
+      await tab.goto(site.url + 'bench-storage')
       await tab.evaluate((v: Record<string, unknown>) => {
         localStorage.clear()
         for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
