@@ -49,8 +49,8 @@ describe('app payment: a bill', () => {
     expect(paths().at(-1)).toBe('/pages/appPay/appPay')
     expect(calls('hideLoading')).toHaveLength(1)
     // The page says so, with the way back, instead of standing empty under its title.
-    expect(app!.top().querySelector('.app-pay__refused-text')?.textContent).toBe('该账单已缴清，请勿重复缴费')
-    expect(app!.top().querySelector('.app-pay__back')).not.toBeNull()
+    expect(app!.top()?.querySelector('.app-pay__refused-text')?.textContent).toBe('该账单已缴清，请勿重复缴费')
+    expect(app!.top()?.querySelector('.app-pay__back')).toBeTruthy()
   })
 
   it('pays with empty values where the channel has none for a bill, and fails as the device does', async () => {

@@ -55,7 +55,8 @@ describe('the layout of each type', () => {
     await app.settle()
     expect(shownTiles()).toEqual(shown)
     expect(grid()?.dataset.homeType).toBe(String(type))
-    for (const m of modules) expect(app.top().querySelector(m)).not.toBeNull()
+    // The module list loads on its own after the grid.
+    await waitFor(() => modules.every((m) => app!.top().querySelector(m) !== null))
     expect(app.top().querySelectorAll('.pic-one')).toHaveLength(type === 2 ? 1 : 0)
     if (type === 2) expect(grid()?.style.backgroundColor).toBe('rgb(255, 238, 221)')
   })
