@@ -38,7 +38,7 @@ const TEXT_ON_SURFACES: Array<[text: string, surfaces: string[]]> = [
   ['--hv-blue-mid', ['--hv-page', '--hv-surface']],
   ['--hv-danger', ['--hv-page', '--hv-surface']],
   ['--hv-warning', ['--hv-page', '--hv-surface']],
-  ['--hv-white', ['--hv-blue-fill', '--hv-danger-fill', '--hv-idle-fill']],
+  ['--hv-white', ['--hv-blue-fill', '--hv-danger-fill', '--hv-idle-fill', '--hv-warning-fill']],
   ['--hv-tab-text', ['--hv-tab-bar']],
   ['--hv-tab-selected', ['--hv-tab-bar']],
 ]
