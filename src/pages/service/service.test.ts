@@ -115,8 +115,8 @@ describe('a change of project', () => {
 describe('without a current project', () => {
   const stack = () => app!.nav.getCurrentPages().map((p) => p.def.path)
 
-  it('shows nothing, sends the user home, and a tap on the tab opens the login page a second later', async () => {
-    await serviceTab({ project: {} })
+  it('signed out: shows nothing, sends the user home, and a tap on the tab opens the login page a second later', async () => {
+    await serviceTab({ project: {}, signedInAs: undefined })
     expect(stack()).toEqual(['/pages/home/index'])
     expect(document.querySelector('.service-tab')).toBeNull()
     expect([sent(APPLICATION_SET), sent(GENERAL_SETTINGS)]).toEqual([[], []])
@@ -128,8 +128,17 @@ describe('without a current project', () => {
     expect(app!.nav.getCurrentPages().map((p) => p.def.path + '?' + new URLSearchParams(p.query).toString())).toEqual(['/pages/home/index?', '/pages/login/index?isBack=1'])
   })
 
-  it('opens no login page once the user has gone on to another page within that second', async () => {
+  it('signed in, a resident without a current project stays home: the login page would sign them out', async () => {
     await serviceTab({ project: {} })
+    expect(stack()).toEqual(['/pages/home/index'])
+    app!.mem.advance(1500)
+    await app!.settle()
+    expect(stack()).toEqual(['/pages/home/index'])
+    expect(app!.mem.platform.storage.get('accessToken')).toBeTruthy()
+  })
+
+  it('opens no login page once the user has gone on to another page within that second', async () => {
+    await serviceTab({ project: {}, signedInAs: undefined })
     await app!.nav.switchTab('/pages/mine/index')
     await app!.settle()
     app!.mem.advance(1000)
