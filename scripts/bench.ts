@@ -26,6 +26,7 @@ import { ROUTES } from '../src/navigation/routes'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const RESIDENT = '13912345678'
+const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
 
 interface PageDef {
   name: string
@@ -117,16 +118,19 @@ async function main(): Promise<void> {
   async function signIn(origin: string): Promise<void> {
     const user = sandbox.state.userByMobile(RESIDENT)
     if (!user) throw new Error('the seeded resident is missing')
-    const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user }
+    // As after a sign-in: the session, the user and the current project the sign-in chose.
+    const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, projectInfo: JSON.stringify(GARDEN) }
     const page = await browser.newPage()
+    const cdp = await page.createCDPSession()
+    // A first visit: no service worker, cached files or stored replies from an earlier run.
+    await cdp.send('Storage.clearDataForOrigin', { origin: origin.replace(/\/$/, ''), storageTypes: 'service_workers,cache_storage,local_storage,indexeddb' })
+    await cdp.send('Network.clearBrowserCache')
     // Any page of the origin that is not a sandboxed picture: the storage is the origin's.
     await page.goto(origin + 'bench-storage')
     await page.evaluate((v: Record<string, unknown>) => {
       localStorage.clear()
       for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
     }, values)
-    const cdp = await page.createCDPSession()
-    await cdp.send('Network.clearBrowserCache')
     await page.close()
   }
 
@@ -148,6 +152,11 @@ async function main(): Promise<void> {
       })
       if (!result) throw new Error('Lighthouse gave no result for ' + page.name)
       runs.push(figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]))
+      // BENCH_SAVE=1 keeps each full report, for finding what a page waits for.
+      if (process.env.BENCH_SAVE === '1') {
+        mkdirSync('test-results/lighthouse', { recursive: true })
+        writeFileSync(`test-results/lighthouse/${page.name.replace(/[^a-z]+/gi, '-')}-${i + 1}.json`, JSON.stringify(result.lhr))
+      }
       process.stdout.write('.')
     }
     results.push({ page, runs, median: median(runs) })
