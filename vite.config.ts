@@ -65,7 +65,16 @@ export default defineConfig({
         // On a phone network every request costs a round trip (about 560 ms in the
         // benchmark's throttling) while 20 KB more cost about 0.1 s: code that several
         // pages share (three or more) goes into one chunk instead of dozens of small ones.
-        codeSplitting: { groups: [{ name: 'shared', minShareCount: 3 }] },
+        // The sanitiser is needed only by the few pages that show back-end markup: it has
+        // a chunk of its own.
+        codeSplitting: {
+          groups: [
+            { name: 'sanitizer', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]sanitizeMarkup\.ts$/, priority: 3 },
+            { name: 'shared', minShareCount: 3, priority: 2 },
+            // The home modules' widgets arrive together, in one file.
+            { name: 'home-modules', test: /[\\/]src[\\/]pages[\\/]home[\\/](widgets[\\/]|norvel[\\/]HomeModule\.vue)/, priority: 1 },
+          ],
+        },
       },
     },
   },

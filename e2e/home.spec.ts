@@ -214,6 +214,23 @@ test.describe('home tab', () => {
       expect(pages.length).toBe(3)
     })
 
+    test('replies that come in late draw more modules but place no widget twice: each list is asked for once', async ({ page, signIn, sandbox }) => {
+      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+      // The goods, the stewards and the nearby list arrive after the module list is laid out.
+      for (const path of ['**/search/product', '**/steward/queryGridList', '**/nearCommunity/page', '**/mall/get/shopGoods/list'])
+        await page.route(path, async (route) => {
+          await new Promise((r) => setTimeout(r, 1500))
+          await route.continue()
+        })
+      await openHome(page)
+      await expect(active(page).locator('.goods, .home-goods').first()).toBeVisible({ timeout: 8000 })
+      await page.waitForTimeout(500)
+      const asked = (path: RegExp) => sandbox.state.log.filter((l) => path.test(l.path)).length
+      expect(asked(/\/activity\/query\//)).toBe(1)
+      expect(asked(/\/userProject\/20001$/)).toBe(1)
+      expect(asked(/\/userNotice\/page$/)).toBe(1)
+    })
+
     test('performance of the first signed-in show', async ({ page, signIn, sandbox }) => {
       await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
       const started = Date.now()

@@ -1,0 +1,26 @@
+/**
+ * The chunks of the module list below the home grid. They load on their own, so the
+ * widgets stay out of the home tab's first chunk; `warmModuleChunks` asks for all of
+ * them as soon as the home tab mounts, so they arrive while the page's replies are on
+ * their way instead of one wave after the settings and another after the module list.
+ */
+export const moduleChunks = {
+  HomeModule: () => import('./HomeModule.vue'),
+  NoticeCarousel: () => import('../widgets/NoticeCarousel.vue'),
+  ActivityList: () => import('../widgets/ActivityList.vue'),
+  CommunityProfile: () => import('../widgets/CommunityProfile.vue'),
+  RecommendGoods: () => import('../widgets/RecommendGoods.vue'),
+  ConvenientServer: () => import('../widgets/ConvenientServer.vue'),
+  Information: () => import('../widgets/Information.vue'),
+  NewsList: () => import('../widgets/NewsList.vue'),
+  EnterList: () => import('../widgets/EnterList.vue'),
+} as const
+
+let warmed = false
+
+/** Starts loading every module chunk once; a failed load is asked for again when the module is placed. */
+export function warmModuleChunks(): void {
+  if (warmed) return
+  warmed = true
+  for (const load of Object.values(moduleChunks)) void load().catch(() => undefined)
+}
