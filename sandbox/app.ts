@@ -10,6 +10,7 @@ import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { securityHeaders, serveBuiltApp } from './static'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { SandboxState, loggedBody } from './state'
 import { DEFAULT_BODY_LIMIT, fail, tooLarge } from './http'
 import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './http'
@@ -68,6 +69,8 @@ function createApi(ctx: RouteContext): SandboxApp {
   const app: SandboxApp = new Hono<SandboxEnv>()
   const { state } = ctx
 
+  // JSON replies go compressed when the client accepts it, as from a real gateway.
+  app.use('*', compress({ contentTypeFilter: /^application\/json/ }))
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
     // Files of the built app and pictures are not API requests.
