@@ -16,6 +16,7 @@ import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppContext } from './context'
 import { launchApp, registerShareTargets } from './lifecycle'
 import { SHELL_UPDATE, createShellUpdate } from './shellUpdate'
+import { bindLoadingToPage } from './pageLoading'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
@@ -32,6 +33,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   }
   const nav = new Navigator()
   registerShareTargets(nav)
+  bindLoadingToPage(platform.feedback, () => nav.top, (listener) => nav.subscribe(listener))
   const baseUrl = createBaseUrl(config.baseUrl)
   const holder: { store?: AppStore } = {}
   const http = createHttpClient({
