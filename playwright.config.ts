@@ -5,9 +5,6 @@ const chromium = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromi
 
 export default defineConfig({
   testDir: 'e2e',
-  // The chaos journey runs on its own (npm run chaos): under its faults a session is
-  // still lost now and then without a "-200", which is not found yet.
-  testIgnore: process.env.CHAOS_FAULTS ? [] : ['**/chaos.spec.ts'],
   outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

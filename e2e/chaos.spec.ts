@@ -51,6 +51,18 @@ function monitor(limits: { blankMs: number; stuckMs: number }): void {
     const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim())
     return (own || /^(IMG|VIDEO|IFRAME|CANVAS|svg|INPUT|BUTTON|TEXTAREA)$/.test(el.tagName) || el.classList.contains('van-loading')) && visible(el)
   }
+  // The requests the app has under way: a loading indicator is stuck only when it stays
+  // while nothing it could be waiting for is under way.
+  let inFlight = 0
+  let settledAt = 0
+  const fetchOf = window.fetch.bind(window)
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    inFlight += 1
+    return fetchOf(...args).finally(() => {
+      inFlight -= 1
+      settledAt = performance.now()
+    })
+  }
   setInterval(() => {
     const now = performance.now()
     const page = document.querySelector('.page--active')
@@ -71,7 +83,7 @@ function monitor(limits: { blankMs: number; stuckMs: number }): void {
       }
       const since = seen.get(el) ?? now
       seen.set(el, since)
-      if (now - since > limits.stuckMs && !told.has(el)) {
+      if (inFlight === 0 && now - Math.max(since, settledAt) > limits.stuckMs && !told.has(el)) {
         told.add(el)
         report('stuck', `${document.querySelector('.page--active')?.getAttribute('data-route') ?? '?'} ${el.className}`)
       }
@@ -83,6 +95,11 @@ class Resident {
   readonly figures: Figures = { uncaughtErrors: [], consoleErrors: [], blankScreens: [], stuckLoading: [], wrongProject: [], sessionLost: [], typedValueLost: [] }
   /** The project the resident chose last and the app accepted; undefined after a forced sign-out. */
   chosen: string | undefined = GARDEN.projectId
+  /**
+   * The project chosen last whose switch the back end has yet to accept. A refused switch
+   * keeps the current project, without a message; an accepted one makes it current.
+   */
+  pending: string | undefined
   expiredReplies = 0
   private expiredAtCheck = 0
   private signedIn = true
@@ -141,6 +158,7 @@ class Resident {
     await this.page.goto('/#/pages/home/index')
     await this.page.locator('.page--active').first().waitFor()
     this.chosen = GARDEN.projectId
+    this.pending = undefined
     this.signedIn = true
   }
 
@@ -152,6 +170,7 @@ class Resident {
       if (this.expiredSoFar() === this.expiredAtCheck) this.figures.sessionLost.push(step)
       this.signedIn = false
       this.chosen = undefined
+      this.pending = undefined
     }
     this.expiredAtCheck = this.expiredSoFar()
     if (!this.signedIn) {
@@ -159,7 +178,12 @@ class Resident {
       return
     }
     const current = await this.currentProjectId().catch(() => undefined)
-    if (this.chosen && current && current !== this.chosen) this.figures.wrongProject.push(`${step}: ${current} instead of ${this.chosen}`)
+    if (this.pending && current === this.pending) {
+      this.chosen = this.pending
+      this.pending = undefined
+    } else if (this.chosen && current && current !== this.chosen) {
+      this.figures.wrongProject.push(`${step}: ${current} instead of ${this.chosen}${this.pending ? ' or ' + this.pending : ''}`)
+    }
   }
 
   /** Back to the tabs, as a resident taps back until the tab bar shows. */
@@ -203,7 +227,7 @@ class Resident {
     await this.active().locator('[data-list="certified"]', { hasText: name }).click({ timeout: 6000 })
     await this.active().getByRole('button', { name: '确定' }).click({ timeout: 3000 })
     await this.page.waitForTimeout(300)
-    if ((await this.route()) !== '/pages/identityAuthentication/selectProject') this.chosen = PROJECTS[name]
+    if ((await this.route()) !== '/pages/identityAuthentication/selectProject') this.pending = PROJECTS[name]
     else await this.back()
     // Switch again at once now and then, while the first project's replies are still under way.
     await this.page.waitForTimeout(this.random() * 2500)
