@@ -17,6 +17,7 @@ import { Hono } from 'hono'
 import type { AddressInfo } from 'node:net'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { spawnSync } from 'node:child_process'
 import { createSandbox } from '../sandbox/app'
 import { serveBuiltApp } from '../sandbox/static'
 import { precompress } from './precompress'
@@ -184,7 +185,10 @@ async function main(): Promise<void> {
   mkdirSync('test-results', { recursive: true })
   writeFileSync('test-results/bench.json', JSON.stringify(results, null, 2))
   const missed = rows.filter((r) => r.misses.length)
-  if (missed.length) {
+  // The long lists, scrolled under a phone's CPU: a journey of its own, for its scripted scroll.
+  const lists = process.env.BENCH_LISTS === '0' ? 0 : (spawnSync('npx', ['playwright', 'test', 'e2e/longlists.spec.ts'], { stdio: 'inherit', env: { ...process.env, LONG_LISTS: '1' } }).status ?? 1)
+  if (lists !== 0) console.error('\nthe long lists had a task over 50 ms while scrolling')
+  if (missed.length || lists !== 0) {
     console.error(`\n${missed.length} page(s) missed the budget`)
     process.exit(1)
   }

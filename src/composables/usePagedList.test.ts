@@ -4,6 +4,7 @@ import { effectScope, defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import PagedList from '../components/PagedList.vue'
+import CountingPagedHost from '../testing/CountingPagedHost.vue'
 import { usePagedList } from './usePagedList'
 import type { PagedListOptions } from './usePagedList'
 import type { PageAsk, PageResult } from '../logic/paging'
@@ -172,5 +173,26 @@ describe('usePagedList: replies of a superseded list', () => {
     server.asks[0].reply(server.goods(1, 2, 3))
     await flushPromises()
     expect(list.items.value).toEqual([])
+  })
+})
+
+describe('PagedList: long lists', () => {
+  it('a page appended to a long list renders its own entries, not every entry above it', async () => {
+    const renders = new Map<number, number>()
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+    const pages = [ids(1, 30), ids(31, 30), ids(61, 30)]
+    let list!: ReturnType<typeof usePagedList<{ id: number }>>
+    const scope = effectScope()
+    scope.run(() => (list = usePagedList<{ id: number }>({ pageSize: 30, endRule: 'total', fetchPage: async (ask) => ({ type: 'ok', data: { list: pages[ask.pageNum - 1] ?? [], total: 90 } }) })))
+    wrapper = mount(CountingPagedHost, { props: { list, renders }, attachTo: document.body })
+    for (let i = 0; i < 3; i++) {
+      await list.loadNext()
+      await flushPromises()
+    }
+    expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(ids(1, 90).map((x) => x.id))
+    // Entries 1–20 fill the first run: the two later pages leave them alone.
+    expect([1, 20].map((id) => renders.get(id))).toEqual([1, 1])
+    expect(Math.max(...renders.values())).toBeLessThanOrEqual(2)
+    scope.stop()
   })
 })

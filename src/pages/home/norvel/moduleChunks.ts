@@ -24,3 +24,22 @@ export function warmModuleChunks(): void {
   warmed = true
   for (const load of Object.values(moduleChunks)) void load().catch(() => undefined)
 }
+
+/** The community profile's picture while there is no profile to show (signed out, or none yet). */
+export const PROFILE_PLACEHOLDER_PATH = '/dun-entry-miniprogram/static/serverImage/sqjs.png'
+
+/**
+ * Asks for a picture the page is about to show, ahead of the chunk that shows it: signed
+ * out, the community profile's picture is the largest thing the home tab paints.
+ */
+export function preloadPicture(address: string): void {
+  if (typeof document === 'undefined') return
+  const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].some((l) => l.getAttribute('href') === address)
+  if (asked) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = address
+  link.setAttribute('fetchpriority', 'high')
+  document.head.append(link)
+}
