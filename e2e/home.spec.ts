@@ -231,6 +231,27 @@ test.describe('home tab', () => {
       expect(asked(/\/userNotice\/page$/)).toBe(1)
     })
 
+    test('the modules below the stewards and the goods keep their place when those arrive late', async ({ page, signIn }) => {
+      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+      let release: () => void = () => undefined
+      const held = new Promise<void>((r) => (release = r))
+      for (const path of ['**/search/product', '**/steward/queryGridList'])
+        await page.route(path, async (route) => {
+          await held
+          await route.continue()
+        })
+      await openHome(page)
+      const activities = active(page).locator('.activities').first()
+      await expect(activities).toBeVisible()
+      await expect(active(page).locator('.module-waiting')).not.toHaveCount(0)
+      const before = await activities.evaluate((el) => el.getBoundingClientRect().top)
+      release()
+      await expect(active(page).locator('.stewards')).toBeVisible()
+      await expect(active(page).locator('.goods').first()).toBeVisible()
+      await expect(active(page).locator('.module-waiting')).toHaveCount(0)
+      expect(await activities.evaluate((el) => el.getBoundingClientRect().top)).toBe(before)
+    })
+
     test('performance of the first signed-in show', async ({ page, signIn, sandbox }) => {
       await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
       const started = Date.now()

@@ -30,6 +30,8 @@ export const LOCATION_PERMISSION_PROMPT: InjectionKey<LocationPermissionPromptSt
 export interface HomeLoaders {
   /** The first four recommended goods of the tenant's mall. */
   recommendList: Readonly<Ref<MallGoods[]>>
+  /** True while the recommended goods of the current project are asked for and have not arrived. */
+  goodsPending: Readonly<Ref<boolean>>
   /** The recommended goods after the first four. */
   recommendListJZ: Readonly<Ref<MallGoods[]>>
   /** The nearby convenience services, with `km` where the device position is known. */
@@ -58,6 +60,7 @@ export function useHomeLoaders(): HomeLoaders {
   const { platform, http } = ctx
   const store = useAppStore()
   const recommendList = shallowRef<MallGoods[]>([])
+  const goodsPending = shallowRef(false)
   const recommendListJZ = shallowRef<MallGoods[]>([])
   const bmListAll = shallowRef<NearbyService[]>([])
   const hasPermission = ref(false)
@@ -83,15 +86,21 @@ export function useHomeLoaders(): HomeLoaders {
   async function getShopUrl(): Promise<void> {
     if (!tenantId()) return
     const current = begin(shopGate)
-    const address = await loadMallAddress(http, tenantId())
-    if (address.type !== 'ok' || !current()) return
-    ctx.shopUrl = address.data
-    platform.storage.set(STORAGE_KEYS.shopUrl, address.data)
-    const goods = await searchRecommendedGoods(http, address.data, { projectId: projectId(), authenticated: isAuthenticated(store.projectInfo) })
-    if (goods.type !== 'ok' || !current()) return
-    const split = splitRecommendList(goods.data)
-    recommendList.value = split.recommendList
-    recommendListJZ.value = split.recommendListJZ
+    goodsPending.value = true
+    try {
+      const address = await loadMallAddress(http, tenantId())
+      if (address.type !== 'ok' || !current()) return
+      ctx.shopUrl = address.data
+      platform.storage.set(STORAGE_KEYS.shopUrl, address.data)
+      const goods = await searchRecommendedGoods(http, address.data, { projectId: projectId(), authenticated: isAuthenticated(store.projectInfo) })
+      if (goods.type !== 'ok' || !current()) return
+      const split = splitRecommendList(goods.data)
+      recommendList.value = split.recommendList
+      recommendListJZ.value = split.recommendListJZ
+    } finally {
+      // Only the latest load ends the wait: a superseded one leaves it to its successor.
+      if (current()) goodsPending.value = false
+    }
   }
 
   async function getTopServices(): Promise<TopService[]> {
@@ -153,6 +162,7 @@ export function useHomeLoaders(): HomeLoaders {
     bmListAll.value = []
     recommendList.value = []
     recommendListJZ.value = []
+    goodsPending.value = false
     position = undefined
   }
 
@@ -161,6 +171,7 @@ export function useHomeLoaders(): HomeLoaders {
 
   return {
     recommendList,
+    goodsPending,
     recommendListJZ,
     bmListAll,
     hasPermission: readonly(hasPermission),

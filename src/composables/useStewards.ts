@@ -10,6 +10,8 @@ import { readText } from '../store/storageKeys'
 
 export interface Stewards {
   stewardList: Readonly<Ref<Steward[]>>
+  /** True while the list of the current project is asked for and has not arrived. */
+  stewardsPending: Readonly<Ref<boolean>>
   queryStewardList(): Promise<void>
   /** Calls the steward, when the steward has a number. */
   phone(s: Steward): void
@@ -26,6 +28,7 @@ export function useStewards(): Stewards {
   const store = useAppStore()
   const gate = createLatestGate<string>()
   const stewardList = ref<Steward[]>([])
+  const stewardsPending = ref(false)
 
   const projectKey = () => asText(store.projectInfo.projectId)
 
@@ -33,11 +36,13 @@ export function useStewards(): Stewards {
     const projectId = store.projectInfo.projectId
     const key = projectKey()
     if (projectId === undefined || key === '' || !readText(platform.storage, 'accessToken')) return
+    stewardsPending.value = true
     await runLatest(
       gate,
       key,
       () => queryGridStewardList(http, { projectId, mobile: store.userInfo.mobile ?? '' }),
       (reply) => {
+        stewardsPending.value = false
         if (reply.type === 'ok' && key === projectKey()) stewardList.value = reply.data
       },
     )
@@ -55,7 +60,8 @@ export function useStewards(): Stewards {
   function resetStewards(): void {
     gate.invalidate()
     stewardList.value = []
+    stewardsPending.value = false
   }
 
-  return { stewardList: computed(() => stewardList.value), queryStewardList, phone, resetStewards }
+  return { stewardList: computed(() => stewardList.value), stewardsPending: computed(() => stewardsPending.value), queryStewardList, phone, resetStewards }
 }

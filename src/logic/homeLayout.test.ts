@@ -170,6 +170,9 @@ describe('when a slot draws', () => {
     ['goods after the fourth with four goods', slot('goodsMore'), ctx({ recommended: 4 }), true],
     ['goods without goods', slot('goodsMore'), ctx({ recommended: 0 }), false],
     ['notices', slot('notices'), ctx({ hasProject: false }), true],
+    ['stewards still on their way: a placeholder keeps the place', slot('stewards'), ctx({ stewards: 0, stewardsPending: true }), true],
+    ['goods still on their way', slot('goods'), ctx({ recommended: 0, goodsPending: true }), true],
+    ['on their way, but no project', slot('goods'), ctx({ hasProject: false, recommended: 0, goodsPending: true }), false],
   ])('%s', (_, s, c, drawn) => {
     expect(isSlotDrawn(s, c)).toBe(drawn)
   })

@@ -238,6 +238,9 @@ export interface SlotContext {
   stewards: number
   nearby: number
   recommended: number
+  /** The stewards or the goods are still on their way: their slot keeps its place meanwhile. */
+  stewardsPending?: boolean
+  goodsPending?: boolean
 }
 
 /**
@@ -245,18 +248,19 @@ export interface SlotContext {
  * know (9 included); the stewards only with a project and stewards, the convenience
  * services only with a project and nearby services, both goods slots only with a
  * project and recommended goods (module 18 then draws the goods after the fourth,
- * which may be none).
+ * which may be none). While the stewards or the goods are still on their way, their
+ * slot is drawn as a placeholder, so that the modules below do not move when they arrive.
  */
 export function isSlotDrawn(slot: ModuleSlot, ctx: SlotContext): boolean {
   if (!slot.show || slot.widget === 'none') return false
   switch (slot.widget) {
     case 'stewards':
-      return ctx.hasProject && ctx.stewards > 0
+      return ctx.hasProject && (ctx.stewards > 0 || ctx.stewardsPending === true)
     case 'convenience':
       return ctx.hasProject && ctx.nearby > 0
     case 'goods':
     case 'goodsMore':
-      return ctx.hasProject && ctx.recommended > 0
+      return ctx.hasProject && (ctx.recommended > 0 || ctx.goodsPending === true)
     default:
       return true
   }
