@@ -137,6 +137,17 @@ describe('without a current project', () => {
     expect(app!.mem.platform.storage.get('accessToken')).toBeTruthy()
   })
 
+  it('a current project that goes while the tab is shown sends the resident home, and the tab is never blank', async () => {
+    await serviceTab()
+    expect(headings().length).toBeGreaterThan(0)
+    app!.store.setProjectInfo({})
+    await app!.settle()
+    expect(stack()).toEqual(['/pages/home/index'])
+    const tab = app!.nav.snapshot().tabs.find((t) => t.def.path === SERVICE_TAB)!
+    expect(document.querySelector(`[data-route="${SERVICE_TAB}"] .service-tab-none`)?.textContent).toContain('返回首页')
+    expect(tab.loaded).toBe(true)
+  })
+
   it('opens no login page once the user has gone on to another page within that second', async () => {
     await serviceTab({ project: {}, signedInAs: undefined })
     await app!.nav.switchTab('/pages/mine/index')
