@@ -231,11 +231,11 @@ test.describe('home tab', () => {
       expect(asked(/\/userNotice\/page$/)).toBe(1)
     })
 
-    test('the modules below the stewards and the goods keep their place when those arrive late', async ({ page, signIn }) => {
+    test('the modules below the notices, the stewards, the goods and the pictures keep their place when those arrive late', async ({ page, signIn }) => {
       await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
       let release: () => void = () => undefined
       const held = new Promise<void>((r) => (release = r))
-      for (const path of ['**/search/product', '**/steward/queryGridList'])
+      for (const path of ['**/search/product', '**/steward/queryGridList', '**/userNotice/page', '**/zel-api-web/static/home/*.png'])
         await page.route(path, async (route) => {
           await held
           await route.continue()
@@ -246,6 +246,7 @@ test.describe('home tab', () => {
       await expect(active(page).locator('.module-waiting')).not.toHaveCount(0)
       const before = await activities.evaluate((el) => el.getBoundingClientRect().top)
       release()
+      await expect(active(page).locator('.notices__line').first()).toBeVisible()
       await expect(active(page).locator('.stewards')).toBeVisible()
       await expect(active(page).locator('.goods').first()).toBeVisible()
       await expect(active(page).locator('.module-waiting')).toHaveCount(0)
