@@ -16,8 +16,13 @@ const PROJECTS: Record<string, string> = { 滨江花园: '20001', 云栖苑: '20
 const FINANCE = '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678&logined=true'
 const TABS = ['首页', '服务', '一键开门', '消息', '我的']
 
-const SEED = Number(process.env.CHAOS_SEED ?? Math.floor(Math.random() * 2 ** 31))
 const TARGET_FAULTS = Number(process.env.CHAOS_FAULTS ?? 120)
+/**
+ * The short form inside `npm test` runs one known schedule of faults, so that the suite
+ * does not depend on the draw; the long form draws a new seed unless CHAOS_SEED names one.
+ */
+const SHORT_FORM_SEED = 20261223
+const SEED = Number(process.env.CHAOS_SEED ?? (process.env.CHAOS_FAULTS ? Math.floor(Math.random() * 2 ** 31) : SHORT_FORM_SEED))
 /** The short form stops after this long even if fewer faults fired; the long form has room. */
 const BUDGET_MS = TARGET_FAULTS > 200 ? 40 * 60_000 : 80_000
 const BLANK_MS = 3000
