@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decidePictureOpen, enabledApps, getPageSetting, gridView, isSlotDrawn, isStatus, signedOutTiles, startLayout } from './homeLayout'
+import { decidePictureOpen, enabledApps, getPageSetting, gridView, isSlotDrawn, isSlotWaiting, isStatus, signedOutTiles, startLayout } from './homeLayout'
 import type { ModuleSlot, SlotContext } from './homeLayout'
 import type { ModuleSetting, PageSettings, ServiceItem } from '../http/types'
 
@@ -175,6 +175,17 @@ describe('when a slot draws', () => {
     ['on their way, but no project', slot('goods'), ctx({ hasProject: false, recommended: 0, goodsPending: true }), false],
   ])('%s', (_, s, c, drawn) => {
     expect(isSlotDrawn(s, c)).toBe(drawn)
+  })
+
+  it.each([
+    ['stewards not in yet', slot('stewards'), ctx({ stewards: 0 }), true],
+    ['stewards in', slot('stewards'), ctx(), false],
+    ['goods not in yet', slot('goods'), ctx({ recommended: 0 }), true],
+    ['goods after the fourth with four goods: in, and none to show', slot('goodsMore'), ctx({ recommended: 4 }), false],
+    ['goods after the fourth not in yet', slot('goodsMore'), ctx({ recommended: 0 }), true],
+    ['a widget that waits for nothing', slot('notices'), ctx({ stewards: 0, recommended: 0 }), false],
+  ])('placeholder: %s', (_, s, c, waiting) => {
+    expect(isSlotWaiting(s, c)).toBe(waiting)
   })
 })
 

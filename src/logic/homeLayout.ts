@@ -267,6 +267,24 @@ export function isSlotDrawn(slot: ModuleSlot, ctx: SlotContext): boolean {
 }
 
 /**
+ * Whether a drawn slot is still waiting for the list its drawing depends on: a stewards
+ * slot without stewards, or a goods slot (either) without recommended goods, is drawn only
+ * while that list is on its way (`isSlotDrawn`), and shows a placeholder meanwhile. Both
+ * goods slots wait for the same list: the goods after the fourth may rightly be none.
+ */
+export function isSlotWaiting(slot: ModuleSlot, ctx: Pick<SlotContext, 'stewards' | 'recommended'>): boolean {
+  switch (slot.widget) {
+    case 'stewards':
+      return ctx.stewards === 0
+    case 'goods':
+    case 'goodsMore':
+      return ctx.recommended === 0
+    default:
+      return false
+  }
+}
+
+/**
  * Opening a picture link:
  * - `service`: hand the enabled app to the dispatcher;
  * - `page`: an in-app page of the route table ("wx:" links);
