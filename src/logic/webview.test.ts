@@ -20,6 +20,7 @@ describe('completeWebViewUrl', () => {
     ['//evil.test/p', 'https://be.test//evil.test/p?t=1700'],
     ['HTTPS://x.test/p', 'HTTPS://x.test/p?t=1700'],
     ['httpdocs/a.html', 'https://be.test/httpdocs/a.html?t=1700'],
+    ['/p#top#/route', 'https://be.test/p?t=1700#top#/route'],
   ])('%s becomes %s', (raw, url) => {
     expect(completeWebViewUrl(raw, settings)).toBe(url)
   })

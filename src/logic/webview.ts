@@ -78,10 +78,9 @@ export function isShowableAddress(url: string): boolean {
 export function completeWebViewUrl(raw: string | undefined, settings: WebViewSettings): string | undefined {
   let url = resolveWebViewAddress(raw, settings)
   if (url === undefined) return undefined
-  // Before the route ("#/"); an address with a fragment but no route gets it before the
-  // fragment, where the server still sees it.
-  const route0 = url.indexOf('#/')
-  const cut = route0 >= 0 ? route0 : url.indexOf('#')
+  // Before the fragment (a module's route "#/..." or any other), where the server still
+  // sees it: the fragment starts at the first "#", even when a "#/" comes later inside it.
+  const cut = url.indexOf('#')
   const front = cut >= 0 ? url.slice(0, cut) : url
   const route = cut >= 0 ? url.slice(cut) : ''
   url = `${front}${front.includes('?') ? '&' : '?'}t=${encodeValue(settings.timestamp)}${route}`
