@@ -268,8 +268,10 @@ test.describe('home tab', () => {
       const at = (path: string) => log.find((l) => l.path === path)?.at ?? Infinity
       const settingsAt = at(SETTINGS_PATH)
       expect(settingsAt).toBeLessThan(Infinity)
-      for (const path of ['/usermanager/h5/banner/listBanner', '/usermanager/web/api/steward/queryGridList']) {
-        expect(at(path), path).toBeLessThanOrEqual(settingsAt)
+      // The grid's replies go first: the first screen is laid out from them.
+      for (const path of ['/usermanager/h5/banner/listBanner', '/usermanager/web/api/steward/queryGridList', '/basedata/api/shopMallConfig/getShopMallConfigByTenantId']) {
+        expect(at(path), path).toBeLessThan(Infinity)
+        expect(at(path), path).toBeGreaterThanOrEqual(settingsAt)
       }
       // The settings are asked for beside the apps, not one round trip after them.
       expect(Math.abs(at('/usermanager/h5/userTop/getApplicationSet') - settingsAt)).toBeLessThan(250)
