@@ -157,6 +157,8 @@ async function main(): Promise<void> {
       if (process.env.BENCH_SAVE === '1') {
         mkdirSync('test-results/lighthouse', { recursive: true })
         writeFileSync(`test-results/lighthouse/${page.name.replace(/[^a-z]+/gi, '-')}-${i + 1}.json`, JSON.stringify(result.lhr))
+        const trace = (result.artifacts as { Trace?: unknown }).Trace
+        if (trace) writeFileSync(`test-results/lighthouse/${page.name.replace(/[^a-z]+/gi, '-')}-${i + 1}.trace.json`, JSON.stringify(trace))
       }
       process.stdout.write('.')
     }
