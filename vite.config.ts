@@ -2,24 +2,44 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { VantDeepResolver } from './scripts/vantDeepImports.ts'
 import { VitePWA } from 'vite-plugin-pwa'
+import cssInjectedByJs from 'vite-plugin-css-injected-by-js'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconsWithoutFont } from './scripts/vantIcons.ts'
 import { precompress } from './scripts/precompress.ts'
 import { preloadStartPage } from './scripts/preloadStartPage.ts'
 import { ENTRY_PATH, ROUTES } from './src/navigation/routes.ts'
+import { firstScreenChunks } from './scripts/chunkPlan.ts'
+import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceholder.ts'
+
+// The pages that open services (the dispatcher and its prompts are theirs).
+const firstScreens = firstScreenChunks(
+  ROUTES.map((r) => r.path),
+  ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
+)
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
+    AutoImport({ resolvers: [VantDeepResolver()], dts: 'src/auto-imports.d.ts' }),
     // Components are imported where they are used; the primary button, which nearly
     // every screen has, resolves by its name in templates as Vant's components do.
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', globs: ['src/components/PrimaryButton.vue'] }),
+    Components({ resolvers: [VantDeepResolver()], dts: 'src/components.d.ts', globs: ['src/components/PrimaryButton.vue'] }),
     vantIconsWithoutFont(),
-    preloadStartPage(ENTRY_PATH, ROUTES.map((r) => r.path)),
+    // What the start pages' first screens show beyond their chunks: signed out, the
+    // community profile's picture is the largest thing the home tab paints; the mine
+    // tab's cards are the back end's pictures. The home tab asks for its modules' chunk
+    // as soon as it mounts.
+    preloadStartPage(ENTRY_PATH, ROUTES.map((r) => r.path), (env) => {
+      const base = (env.VITE_BASE_URL?.trim() ?? '').replace(/\/+$/, '')
+      const server = (name: string) => `${base}/dun-entry-miniprogram/static/serverImage/${name}`
+      return {
+        [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] }, chunks: ['home-modules'] },
+        '/pages/mine/index': { pictures: { always: ['p-bg.png', 'p-3.png', 'p-2.png'].map(server) } },
+      }
+    }),
     // The app shell for visits without the network: the page and every built file are
     // precached; the app registers the worker itself once the first page has shown, and
     // a new build waits for the resident's "立即更新". The web app manifest is a file of
@@ -53,7 +73,11 @@ export default defineConfig({
         ],
       },
     }),
+    // Each chunk brings its own styles: on a phone network a stylesheet per chunk would
+    // double the requests before the first screen, for styles of a few hundred bytes.
+    cssInjectedByJs({ relativeCSSInjection: true }),
     precompress(),
+    firstScreens.plugin,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -63,16 +87,21 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // On a phone network every request costs a round trip (about 560 ms in the
-        // benchmark's throttling) while 20 KB more cost about 0.1 s: code that several
-        // pages share (three or more) goes into one chunk instead of dozens of small ones.
-        // The sanitiser is needed only by the few pages that show back-end markup: it has
-        // a chunk of its own.
+        // benchmark's throttling, six at a time) while 20 KB more cost about 0.1 s. The
+        // chunks follow what each page's first screen needs: the entry with everything it
+        // imports; what two or more first screens need, in `launch` when only pages that
+        // open services need it and in `shared` otherwise; what one first screen needs,
+        // in a chunk of that page's; and what only later loads need, shared by three of
+        // them or more, in `later`. The sanitiser is needed only by the few pages that
+        // show back-end markup, and the home modules' widgets arrive together.
         codeSplitting: {
           groups: [
+            { name: 'index', tags: ['$initial'], priority: 4 },
             { name: 'sanitizer', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]sanitizeMarkup\.ts$/, priority: 3 },
-            { name: 'shared', minShareCount: 3, priority: 2 },
-            // The home modules' widgets arrive together, in one file.
-            { name: 'home-modules', test: /[\\/]src[\\/]pages[\\/]home[\\/](widgets[\\/]|norvel[\\/]HomeModule\.vue)/, priority: 1 },
+            { name: firstScreens.name, priority: 2, includeDependenciesRecursively: false },
+            { name: firstScreens.ownPage, priority: 1.8, includeDependenciesRecursively: false },
+            { name: 'home-modules', test: firstScreens.laterOnly(/[\\/]src[\\/](pages[\\/]home[\\/](widgets[\\/]|norvel[\\/]HomeModule\.vue)|components[\\/]StewardCarousel\.vue)/), priority: 1.5 },
+            { name: 'later', test: firstScreens.later, minShareCount: 3, priority: 1 },
           ],
         },
       },

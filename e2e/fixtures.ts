@@ -50,7 +50,7 @@ export function allowConsoleError(pattern: RegExp): { annotation: { type: string
  * even in the sanitiser's inert document: the page's policy refuses the handler, and nothing
  * runs. Journeys that feed such markup on purpose allow exactly this report.
  */
-export const CSP_HANDLER_REPORT = /^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/
+export const CSP_HANDLER_REPORT = /^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')*'/
 
 function allowedByAnnotation(description: string): RegExp {
   const [source, flags] = JSON.parse(description) as [string, string]

@@ -29,7 +29,7 @@ test.describe('app shell', () => {
   test('an address opened from outside opens its page over home; the browser back button goes back one page', async ({ page, shot, consoleErrors: _ }) => {
     const homeChunks: string[] = []
     page.on('request', (r) => {
-      if (/\/assets\/(norvelIndex|HomeGrid)-/.test(r.url())) homeChunks.push(r.url())
+      if (/\/assets\/(page~)?home[-~]/.test(r.url())) homeChunks.push(r.url())
     })
     await openApp(page, '/mineView/pages/onlineHelp/index')
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/mineView/pages/onlineHelp/index')
@@ -37,7 +37,7 @@ test.describe('app shell', () => {
     await shot('opened-from-outside')
     // The page's chunk was asked for ahead of the entry script; the home tab beneath is
     // not loaded until the user goes there.
-    await expect(page.locator('head link[rel="modulepreload"][href*="onlineHelp-"]')).toHaveCount(1)
+    await expect(page.locator('head link[rel="modulepreload"][href*="onlineHelp"]').first()).toBeAttached()
     await expect(page.locator('[data-route="/pages/home/index"]')).toHaveCount(0)
     expect(homeChunks).toEqual([])
     await page.goBack()

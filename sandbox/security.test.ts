@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -13,12 +14,14 @@ import { RESIDENT_MOBILE } from './seed'
 
 const json = (body: unknown) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
-/** A built app in a folder of its own: the page and one asset. */
+const PRELOAD = 'void 0'
+
+/** A built app in a folder of its own: the page with its inline preload, and one asset. */
 function builtApp(): string {
   const root = mkdtempSync(join(tmpdir(), 'hv-dist-'))
   mkdirSync(join(root, 'assets'))
-  writeFileSync(join(root, 'index.html'), '<!doctype html><script src="./assets/preload-1.js"></script><div id="app"></div>')
-  writeFileSync(join(root, 'assets', 'preload-1.js'), 'void 0')
+  writeFileSync(join(root, 'index.html'), `<!doctype html><script>${PRELOAD}</script><script type="module" src="./assets/index-1.js"></script><div id="app"></div>`)
+  writeFileSync(join(root, 'assets', 'index-1.js'), 'void 0')
   return root
 }
 
@@ -42,25 +45,32 @@ describe('what npm start serves', () => {
     expect((await app.request('/__control/homeType', json({ projectId: '20001', type: 3 }))).status).toBe(404)
   })
 
-  it('serves the page with a policy that allows no inline script, no other origin and framing by itself only', async () => {
-    const { app } = createSandbox({ staticRoot: builtApp() })
+  it('serves the page with a policy that allows no inline script but its own preload, no other origin and framing by itself only', async () => {
+    const root = builtApp()
+    const { app } = createSandbox({ staticRoot: root })
+    const preloadHash = `'sha256-${createHash('sha256').update(PRELOAD).digest('base64')}'`
+    let served = ''
     for (const path of ['/', '/index.html']) {
       const res = await app.request(path)
       expect(res.status).toBe(200)
-      expect(res.headers.get('content-security-policy')).toBe(APP_PAGE_CSP)
+      served = res.headers.get('content-security-policy') ?? ''
+      expect(served).toBe(APP_PAGE_CSP.replace("script-src 'self'", `script-src 'self' ${preloadHash}`))
       expect(res.headers.get('x-content-type-options')).toBe('nosniff')
       expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN')
     }
-    const csp = directives(APP_PAGE_CSP)
-    expect(csp.get('script-src')).toEqual(["'self'"])
+    // A new build under the running sandbox is served with its own preload's hash.
+    writeFileSync(join(root, 'index.html'), '<!doctype html><script>void 1</script><div id="app"></div>')
+    expect(directives((await app.request('/')).headers.get('content-security-policy')).get('script-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update('void 1').digest('base64')}'`])
+    const csp = directives(served)
+    expect(csp.get('script-src')).toEqual(["'self'", preloadHash])
     expect(csp.get('frame-ancestors')).toEqual(["'self'"])
     expect(csp.get('frame-src')).toEqual(["'self'"])
     expect(csp.get('object-src')).toEqual(["'none'"])
     for (const [name, values] of csp) {
-      if (name === 'style-src') continue
+      if (name === 'style-src' || name === 'script-src') continue
       expect(values.filter((v) => !["'self'", "'none'", 'data:', 'blob:'].includes(v)), name).toEqual([])
     }
-    const asset = await app.request('/assets/preload-1.js')
+    const asset = await app.request('/assets/index-1.js')
     expect(asset.headers.get('x-content-type-options')).toBe('nosniff')
   })
 

@@ -1,9 +1,12 @@
 import type { Context, Env, Hono, MiddlewareHandler } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 /**
- * The policy of the app's page: its own scripts only (no inline script: the build writes
- * the start page preload as a file), inline styles (Vue binds style attributes and
+ * The policy of the app's page: its own scripts only (inline, only the scripts the built
+ * page holds, by their hashes: see `appPageCsp`), inline styles (Vue binds style attributes and
  * back-end markup carries them), pictures and media of its own origin plus the data and
  * blob addresses of icons, previews and recorded clips, requests to its own origin, and
  * frames of its own origin only (its web view pages and the back end's modules, which the
@@ -24,6 +27,25 @@ export const APP_PAGE_CSP = [
   "form-action 'self'",
   "frame-ancestors 'self'",
 ].join('; ')
+
+/** The hash sources of the inline scripts (those without `src`) of a page. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1] ?? '') || m[2] === '') continue
+    hashes.push(`'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`)
+  }
+  return hashes
+}
+
+/**
+ * The policy of a built app page: `APP_PAGE_CSP`, with the page's own inline scripts (the
+ * start page preload) allowed by their hashes. Any other inline script stays refused.
+ */
+export function appPageCsp(html: string): string {
+  const hashes = inlineScriptHashes(html)
+  return hashes.length ? APP_PAGE_CSP.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : APP_PAGE_CSP
+}
 
 /** Any other page the sandbox serves without a policy of its own (the privacy policy): no script at all. */
 export const OTHER_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'"
@@ -61,9 +83,22 @@ export function securityHeaders(): MiddlewareHandler {
  * served with the app's content security policy.
  */
 export function serveBuiltApp<E extends Env>(app: Hono<E>, root: string): void {
+  // The page is read again when it changed (a new build under a running sandbox).
+  let page: { text: string; csp: string } | undefined
+  const pageCsp = (path: string): string => {
+    let text = ''
+    try {
+      text = readFileSync(join(root, 'index.html'), 'utf8')
+    } catch {
+      return APP_PAGE_CSP
+    }
+    if (page?.text !== text) page = { text, csp: appPageCsp(text) }
+    // Only the app's page carries its preload; another page of the build gets the plain policy.
+    return /(^|[\\/])index\.html(?:\.br|\.gz)?$/.test(path) ? page.csp : APP_PAGE_CSP
+  }
   const onFound = (path: string, c: Context<E>) => {
     c.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
-    if (/\.html(?:\.br|\.gz)?$/.test(path)) c.header('content-security-policy', APP_PAGE_CSP)
+    if (/\.html(?:\.br|\.gz)?$/.test(path)) c.header('content-security-policy', pageCsp(path))
   }
   app.use('/*', serveStatic({ root, precompressed: true, onFound }))
   app.get('/', serveStatic({ root, path: 'index.html', precompressed: true, onFound }))

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { preloadFileName, preloadScript, preloadStartPage, routeOfModule } from './preloadStartPage'
+import { preloadScript, preloadStartPage, routeOfModule, scriptHashSource } from './preloadStartPage'
+import { APP_PAGE_CSP, appPageCsp } from '../sandbox/static'
 
 describe('the start page preload', () => {
   it.each([
@@ -28,22 +26,26 @@ describe('the start page preload', () => {
 })
 
 describe('the start page preload in the build', () => {
-  it('is written as a file named by its content and referenced by a classic script, never inline', () => {
+  it('is the first script of the page, inline and classic, naming the start page chunks', () => {
     const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index'])
     const chunk = (fileName: string, facadeModuleId: string | null, isEntry: boolean, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, isEntry, imports })
     const bundle = { a: chunk('assets/index.js', '/w/src/main.ts', true), b: chunk('assets/home.js', '/w/src/pages/home/index.vue', false, ['assets/index.js']) }
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { html: string; tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string }> } }
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { html: string; tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string; injectTo?: string }> } }
     const { tags } = hook.handler('<html></html>', { bundle })
     expect(tags).toHaveLength(1)
-    expect(tags[0].children).toBeUndefined()
-    const src = tags[0].attrs?.src ?? ''
-    expect(src).toMatch(/^\.\/assets\/preload-[0-9a-f]{10}\.js$/)
-    expect(tags[0].attrs).not.toHaveProperty('type')
+    expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head-prepend' })
+    expect(tags[0].attrs ?? {}).toEqual({})
+    expect(tags[0].children).toContain('assets/home.js')
+    // What the entry loads itself is not named again.
+    expect(tags[0].children).not.toContain('assets/index.js')
+  })
 
-    const dir = mkdtempSync(join(tmpdir(), 'hv-preload-'))
-    ;(plugin.writeBundle as (o: { dir: string }) => void)({ dir })
-    const script = readFileSync(join(dir, src), 'utf8')
-    expect(src).toBe('./' + preloadFileName(script))
-    expect(script).toContain('assets/home.js')
+  it('is allowed by the policy the sandbox serves the page with, and another inline script is not', () => {
+    const script = preloadScript({ '/pages/home/index': [['assets/home.js'], []] }, '/pages/home/index')
+    const csp = appPageCsp(`<!doctype html><head><script>${script}</script><script type="module" src="./assets/index.js"></script></head>`)
+    const sources = csp.split(';').map((d) => d.trim()).find((d) => d.startsWith('script-src'))?.split(/\s+/).slice(1)
+    expect(sources).toEqual(["'self'", scriptHashSource(script)])
+    expect(sources).not.toContain(scriptHashSource(script + ';'))
+    expect(appPageCsp('<script src="./a.js"></script>')).toBe(APP_PAGE_CSP)
   })
 })

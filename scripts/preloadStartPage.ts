@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 
 interface ChunkInfo {
   type: 'chunk'
   fileName: string
+  name: string
   facadeModuleId: string | null
   imports: string[]
   isEntry: boolean
@@ -18,12 +17,20 @@ export function routeOfModule(id: string): string | undefined {
   return m ? '/' + m[1] : undefined
 }
 
+/** Pictures a start page's first screen shows, asked for at once: always, or to a visitor without a session. */
+export interface StartPictures {
+  always?: string[]
+  signedOut?: string[]
+}
+
 /**
  * The script that starts fetching the chunk of the page the address opens while the
  * entry script is still on its way: page chunks are otherwise asked for only once the
- * entry has run. `files` maps a route path to its scripts and stylesheets.
+ * entry has run. `files` maps a route path to its scripts and stylesheets, `pictures`
+ * to the pictures its first screen shows; "signed out" is no access token in the app's
+ * web storage.
  */
-export function preloadScript(files: Record<string, [string[], string[]]>, entryPath: string): string {
+export function preloadScript(files: Record<string, [string[], string[]]>, entryPath: string, pictures: Record<string, StartPictures> = {}): string {
   // Each file is named once; the routes refer to it by its place in the list.
   const names: string[] = []
   const indexOf = (f: string) => {
@@ -32,31 +39,52 @@ export function preloadScript(files: Record<string, [string[], string[]]>, entry
   }
   const routes: Record<string, [number[], number[]]> = {}
   for (const [route, [scripts, styles]] of Object.entries(files)) routes[route] = [scripts.map(indexOf), styles.map(indexOf)]
-  return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(routes)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;var f=m[p];if(!f)return;function add(r,i){var l=document.createElement('link');l.rel=r;l.href='./'+n[i];if(r==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}f[0].forEach(function(i){add('modulepreload',i)});f[1].forEach(function(i){add('stylesheet',i)})})()`
+  const picturesOf: Record<string, [string[], string[]]> = {}
+  for (const [route, p] of Object.entries(pictures)) picturesOf[route] = [p.always ?? [], p.signedOut ?? []]
+  const preloadPictures = Object.keys(picturesOf).length
+    ? // The token as the app's web storage keeps it: JSON under "hv:accessToken", "" when signed out.
+      `var q=${JSON.stringify(picturesOf)}[p];if(q){var t=null;try{t=localStorage.getItem('hv:accessToken')}catch(e){}var out=t===null||t==='""'||t==='';q[0].concat(out?q[1]:[]).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)})}`
+    : ''
+  return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(routes)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;${preloadPictures}var f=m[p];if(!f)return;function add(r,i){var l=document.createElement('link');l.rel=r;l.href='./'+n[i];if(r==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}f[0].forEach(function(i){add('modulepreload',i)});f[1].forEach(function(i){add('stylesheet',i)})})()`
 }
 
-/** The name of the preload file for its text: under assets/, named by its content so it is cached for good. */
-export function preloadFileName(script: string): string {
-  return `assets/preload-${createHash('sha256').update(script).digest('hex').slice(0, 10)}.js`
+/** What a start page needs beyond its own chunks: pictures, and chunks it loads as soon as it mounts (by chunk name). */
+export interface StartPageExtras {
+  pictures?: StartPictures
+  chunks?: string[]
 }
 
 /**
- * The Vite plugin that writes `preloadScript` as a small file beside the assets and
- * references it from the built page with a classic script ahead of the entry. It is a
- * file rather than inline so that the page's content security policy can forbid every
- * inline script; being classic and first, it still runs before the entry is fetched.
+ * The value for a content security policy's `script-src` that allows exactly this inline
+ * script: the base64 SHA-256 of its text.
  */
-export function preloadStartPage(entryPath: string, routePaths: readonly string[]): Plugin {
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+}
+
+/**
+ * The Vite plugin that puts `preloadScript` inline, first in the built page's head: it
+ * runs as soon as the page is parsed, so the start page's chunks are asked for beside
+ * the entry instead of one round trip later. The page's policy allows it by its hash
+ * (`scriptHashSource`), and no other inline script.
+ */
+export function preloadStartPage(
+  entryPath: string,
+  routePaths: readonly string[],
+  extras: (env: Record<string, string>) => Record<string, StartPageExtras> = () => ({}),
+  /** Script that runs first, in the same inline script (the start's early reads). */
+  before: (env: Record<string, string>) => string = () => '',
+): Plugin {
   const known = new Set(routePaths)
-  let written: { fileName: string; script: string } | undefined
+  let env: Record<string, string> = {}
+  // Where each chunk injects its own styles there are no stylesheets to ask for.
+  let stylesInScripts = false
   return {
     name: 'halvora-preload-start-page',
     apply: 'build',
-    writeBundle(options) {
-      if (!written || !options.dir) return
-      const path = join(options.dir, written.fileName)
-      mkdirSync(dirname(path), { recursive: true })
-      writeFileSync(path, written.script)
+    configResolved(config) {
+      env = config.env as Record<string, string>
+      stylesInScripts = config.plugins.some((p) => p.name.startsWith('vite-plugin-css-injected-by-js'))
     },
     transformIndexHtml: {
       order: 'post',
@@ -79,17 +107,19 @@ export function preloadStartPage(entryPath: string, routePaths: readonly string[
           if (!route || !known.has(route)) continue
           const own = new Set<string>()
           walk(c, own)
+          for (const name of extras(env)[route]?.chunks ?? []) walk(chunks.find((x) => x.name === name), own)
           const scripts = [...own].filter((f) => !loaded.has(f))
-          const styles = scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+          const styles = stylesInScripts ? [] : scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           files[route] = [scripts, styles]
         }
-        const script = preloadScript(files, entryPath)
-        written = { fileName: preloadFileName(script), script }
-        return {
-          html,
-          tags: [{ tag: 'script', attrs: { src: './' + written.fileName }, injectTo: 'head-prepend' }],
-        }
+        return { html, tags: [{ tag: 'script', children: before(env) + preloadScript(files, entryPath, picturesOf(extras(env))), injectTo: 'head-prepend' }] }
       },
     },
   }
+}
+
+function picturesOf(extras: Record<string, StartPageExtras>): Record<string, StartPictures> {
+  const out: Record<string, StartPictures> = {}
+  for (const [route, e] of Object.entries(extras)) if (e.pictures) out[route] = e.pictures
+  return out
 }

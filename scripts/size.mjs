@@ -1,7 +1,7 @@
 // Prints the compressed size of what the browser loads before each page's first screen
 // (the entry with its imports and styles, plus the page's chunk with its imports) and
 // of each page's own part, and fails when a page is over the budget.
-import { readFileSync, readdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
 const BUDGET_BROTLI_KB = 115
@@ -32,8 +32,6 @@ function collect(key, files) {
 const total = (files, kind) => [...files].reduce((n, f) => n + size(f)[kind], 0)
 const kb = (n) => (n / 1024).toFixed(1)
 const entry = collect(Object.keys(manifest).find((k) => manifest[k].isEntry), new Set(['index.html']))
-// The start page preload the page loads ahead of the entry.
-for (const f of readdirSync('dist/assets')) if (/^preload-.*\.js$/.test(f)) entry.add('assets/' + f)
 
 const rows = []
 for (const route of routes) {

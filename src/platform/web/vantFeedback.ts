@@ -1,4 +1,5 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
-export { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+export { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+export { showConfirmDialog, showDialog } from 'vant/es/dialog'

@@ -25,8 +25,7 @@ export function warmModuleChunks(): void {
   for (const load of Object.values(moduleChunks)) void load().catch(() => undefined)
 }
 
-/** The community profile's picture while there is no profile to show (signed out, or none yet). */
-export const PROFILE_PLACEHOLDER_PATH = '/dun-entry-miniprogram/static/serverImage/sqjs.png'
+export { PROFILE_PLACEHOLDER_PATH } from './profilePlaceholder'
 
 /**
  * Asks for a picture the page is about to show, ahead of the chunk that shows it: signed
@@ -34,7 +33,9 @@ export const PROFILE_PLACEHOLDER_PATH = '/dun-entry-miniprogram/static/serverIma
  */
 export function preloadPicture(address: string): void {
   if (typeof document === 'undefined') return
-  const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].some((l) => l.getAttribute('href') === address)
+  // The page may have asked for it already, by a relative address.
+  const wanted = new URL(address, document.baseURI).href
+  const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].some((l) => l.href === wanted)
   if (asked) return
   const link = document.createElement('link')
   link.rel = 'preload'
