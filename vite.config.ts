@@ -12,6 +12,8 @@ import { preloadStartPage } from './scripts/preloadStartPage.ts'
 import { ENTRY_PATH, ROUTES } from './src/navigation/routes.ts'
 import { firstScreenChunks } from './scripts/chunkPlan.ts'
 import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceholder.ts'
+import { earlyReadsScript } from './src/http/earlyReads.ts'
+import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
 
 // The pages that open services (the dispatcher and its prompts are theirs).
 const firstScreens = firstScreenChunks(
@@ -39,6 +41,11 @@ export default defineConfig({
         [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] }, chunks: ['home-modules'] },
         '/pages/mine/index': { pictures: { always: ['p-bg.png', 'p-3.png', 'p-2.png'].map(server) } },
       }
+    }, (env) => {
+      // Signed in, the home and service tabs' first reads leave before the scripts arrive.
+      const base = (env.VITE_BASE_URL?.trim() ?? '').replace(/\/+$/, '')
+      const home = /^-?\d+$/.test(env.VITE_HOME_ENVIRONMENT?.trim() ?? '') ? Number(env.VITE_HOME_ENVIRONMENT) : 2
+      return earlyReadsScript(ENTRY_PATH, base, home === 2, REQUEST_TIMEOUT_MS)
     }),
     // The app shell for visits without the network: the page and every built file are
     // precached; the app registers the worker itself once the first page has shown, and

@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from '../platform/types'
 import type { Reply } from './types'
 import { UPLOAD_PICTURE_PATH } from './api'
+import { takeEarlyRead } from './earlyReads'
 
 export const REQUEST_TIMEOUT_MS = 60000
 
@@ -82,11 +83,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
    */
   const pendingGets = new Map<string, Promise<Exchange>>()
 
-  const sharedGet = (url: string, init: RequestInit): Promise<Exchange> => {
+  const sharedGet = (url: string, init: RequestInit, token: string): Promise<Exchange> => {
     const key = url + '\n' + JSON.stringify(init.headers)
     const pending = pendingGets.get(key)
     if (pending) return pending
-    const started = exchange(url, init).finally(() => pendingGets.delete(key))
+    // A read the page's head sent for this start: taken once, and asked again when it failed.
+    const early = takeEarlyRead(url, token)
+    const reply = early ? early.then((r) => r ?? exchange(url, init)) : exchange(url, init)
+    const started = reply.finally(() => pendingGets.delete(key))
     pendingGets.set(key, started)
     return started
   }
@@ -123,14 +127,16 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   }
 
   const send = async (method: string, path: string, query: Params | undefined, body: unknown, headers?: Headers): Promise<Reply> => {
-    const init: RequestInit = { method, headers: { ...headers, 'X-Access-Token': tokenOf(options.storage) } }
+    const token = tokenOf(options.storage)
+    const init: RequestInit = { method, headers: { ...headers, 'X-Access-Token': token } }
     if (method !== 'GET' && method !== 'DELETE') {
       init.body = JSON.stringify(body === undefined ? {} : body)
       init.headers = { 'Content-Type': 'application/json', ...init.headers }
     }
     const url = urlOf(path, query)
     if (method !== 'GET') pendingGets.clear()
-    const reply = await (method === 'GET' ? sharedGet(url, init) : exchange(url, init))
+    // Only a GET without headers of its own is what the head sent.
+    const reply = await (method === 'GET' ? sharedGet(url, init, headers && Object.keys(headers).length ? '' : token) : exchange(url, init))
     if (!reply) return ''
     const parsed = parseBody(reply.text)
     // Error statuses are not examined: the body where there is one.

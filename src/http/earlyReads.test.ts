@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { runInNewContext } from 'node:vm'
+import { createHttpClient } from './client'
+import { EARLY_READ_LIFETIME_MS, earlyReadsScript, startEarlyReads } from './earlyReads'
+import { loadServiceCategories } from './endpoints/services'
+import { searchHomeIndex } from './endpoints/home'
+import { createMemoryPlatform } from '../platform/memory'
+import type { ProjectInfo } from './types'
+
+const BASE = 'http://api.test'
+const APPS = JSON.stringify({ code: '0', data: [{ categoryName: '物业服务', appList: [{ applicationName: '物业缴费', status: 1 }] }] })
+const SETTINGS = JSON.stringify({ code: '0', data: { homeType: 2, moduleList: [] } })
+
+/** The page's storage as the app's web storage writes it. */
+function storageOf(values: Record<string, unknown>): Storage {
+  const map = new Map(Object.entries(values).map(([k, v]) => ['hv:' + k, JSON.stringify(v)]))
+  return { getItem: (k: string) => map.get(k) ?? null } as Storage
+}
+
+/** The head's reads, sent into a stand-in network that answers each address. */
+function startInHead(values: Record<string, unknown>, route: string, answer: (url: string) => Promise<Response>, liveHome = true) {
+  const sent: Array<{ url: string; token: string }> = []
+  vi.stubGlobal('window', { localStorage: storageOf(values), location: { origin: 'http://page.test' } })
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url, token: (init.headers as Record<string, string>)['X-Access-Token'] })
+      return answer(url)
+    }),
+  )
+  startEarlyReads({ route, base: BASE, liveHome, timeoutMs: 1000 })
+  return sent
+}
+
+/** The app's client, with what it sends itself recorded. */
+function appClient(token: string) {
+  const { platform } = createMemoryPlatform()
+  platform.storage.set('accessToken', token)
+  const asked: string[] = []
+  const session = { loginPath: '/pages/login/index', topRoute: () => '', clearSession: () => undefined, openLogin: () => Promise.resolve() }
+  const http = createHttpClient({
+    baseUrl: BASE,
+    storage: platform.storage,
+    session,
+    adapter: (url) => {
+      asked.push(url)
+      return Promise.resolve(new Response(url.includes('getHomePage') ? SETTINGS : APPS))
+    },
+  })
+  return { http, asked }
+}
+
+const answerAll = (url: string) => Promise.resolve(new Response(url.includes('getHomePage') ? SETTINGS : APPS))
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the early reads of a signed-in start', () => {
+  const projects: Array<[string, ProjectInfo]> = [
+    ['text ids', { projectId: '20001', tenantId: '1001', orgId: '1001' }],
+    ['number ids, no organisation', { projectId: 20001, tenantId: 1001 }],
+    ['ids that need encoding', { projectId: 'p&1 中', tenantId: 't#2', orgId: '' }],
+  ]
+
+  it.each(projects)('with %s, are the very requests the home tab makes, and it sends none of them again', async (_what, project) => {
+    const sent = startInHead({ accessToken: 'tok-1', projectInfo: JSON.stringify(project) }, '/pages/home/index', answerAll)
+    expect(sent).toHaveLength(2)
+    expect(sent.every((s) => s.token === 'tok-1')).toBe(true)
+    const { http, asked } = appClient('tok-1')
+    const [apps, settings] = await Promise.all([loadServiceCategories(http, project), searchHomeIndex(http, project)])
+    expect(apps.type).toBe('ok')
+    expect(settings.type).toBe('ok')
+    expect(asked).toEqual([])
+    // Taken once: the next read goes to the network.
+    await loadServiceCategories(http, project)
+    expect(asked).toHaveLength(1)
+    expect(asked[0]).toBe(sent.find((s) => s.url.includes('getApplicationSet'))?.url)
+  })
+
+  it.each([
+    ['no session', { accessToken: '', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/home/index', 0],
+    ['no project', { accessToken: 'tok' }, '/pages/home/index', 0],
+    ['a project without its id', { accessToken: 'tok', projectInfo: JSON.stringify({ tenantId: '2' }) }, '/pages/home/index', 0],
+    ['stored project that is not JSON', { accessToken: 'tok', projectInfo: '{' }, '/pages/home/index', 0],
+    ['the service tab', { accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/service/index', 1],
+    ['another page', { accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/mine/index', 0],
+  ])('with %s, sends %#', (_what, values, route, count) => {
+    expect(startInHead(values, route, answerAll)).toHaveLength(count)
+  })
+
+  it('sends nothing for the default home layout, which starts from other replies', () => {
+    expect(startInHead({ accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/home/index', answerAll, false)).toEqual([])
+  })
+
+  it('is asked for again when it failed, when it is another session’s, or when it waited too long', async () => {
+    const project = { projectId: '20001', tenantId: '1001' }
+    startInHead({ accessToken: 'tok-1', projectInfo: JSON.stringify(project) }, '/pages/service/index', () => Promise.reject(new TypeError('offline')))
+    const failed = appClient('tok-1')
+    expect((await loadServiceCategories(failed.http, project)).type).toBe('ok')
+    expect(failed.asked).toHaveLength(1)
+
+    startInHead({ accessToken: 'tok-1', projectInfo: JSON.stringify(project) }, '/pages/service/index', answerAll)
+    const other = appClient('tok-2')
+    await loadServiceCategories(other.http, project)
+    expect(other.asked).toHaveLength(1)
+
+    startInHead({ accessToken: 'tok-1', projectInfo: JSON.stringify(project) }, '/pages/service/index', answerAll)
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + EARLY_READ_LIFETIME_MS + 1)
+    const late = appClient('tok-1')
+    await loadServiceCategories(late.http, project)
+    expect(late.asked).toHaveLength(1)
+  })
+
+  it('runs from its inline source alone, with the route taken from the address', () => {
+    const sent: string[] = []
+    const window = { localStorage: storageOf({ accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '7', tenantId: '8' }) }), location: { origin: 'http://page.test' } }
+    const context = {
+      window,
+      location: { hash: '#/pages/service/index?x=1' },
+      URLSearchParams,
+      AbortController,
+      setTimeout,
+      clearTimeout,
+      fetch: (url: string) => {
+        sent.push(url)
+        return new Promise(() => undefined)
+      },
+    }
+    runInNewContext(earlyReadsScript('/pages/home/index', '', true, 1000), context)
+    expect(sent).toEqual(['http://page.test/usermanager/h5/userTop/getApplicationSet?tenantId=8&projectId=7'])
+    expect((window as unknown as Record<string, unknown[]>).__hvEarlyReads).toHaveLength(1)
+  })
+})

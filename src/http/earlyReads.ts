@@ -1,0 +1,111 @@
+/**
+ * The first reads of a signed-in start, sent by the page's head before the app's scripts
+ * have arrived: on a phone network the scripts take a second or more, and the first
+ * screen of the home and service tabs waits for these replies after them. The HTTP
+ * client takes each reply for the first GET of the same address with the same token,
+ * once; a reply that did not come is asked for again.
+ */
+
+/** What the page's head knows of the start. */
+export interface EarlyStart {
+  /** The route the address opens ("/pages/home/index" when it names none). */
+  route: string
+  /** The back end's base address; "" for the page's own origin. */
+  base: string
+  /** True when the home tab shows the live home page, laid out from the back end's settings. */
+  liveHome: boolean
+  timeoutMs: number
+}
+
+export interface EarlyReply {
+  ok: boolean
+  text: string
+}
+
+interface EarlyRead {
+  url: string
+  token: string
+  at: number
+  reply: Promise<EarlyReply | undefined>
+}
+
+/** Where the head leaves its reads for the app. */
+const KEY = '__hvEarlyReads'
+
+/** A read that waited longer than this for the app is not taken: the app asks afresh. */
+export const EARLY_READ_LIFETIME_MS = 30_000
+
+/**
+ * Sends the start's first reads. The build puts this function's source inline into the
+ * page's head, so it uses nothing outside its own body. The addresses are the ones the
+ * app's endpoints build (`loadServiceCategories`, `searchHomeIndex`); a test holds them
+ * together. Anything unexpected in storage sends nothing: the app then asks itself.
+ */
+export function startEarlyReads(start: EarlyStart): void {
+  try {
+    const read = (key: string): unknown => {
+      const raw = window.localStorage.getItem('hv:' + key)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw) as unknown
+      } catch {
+        return raw
+      }
+    }
+    const rawToken = read('accessToken')
+    const token = typeof rawToken === 'string' ? rawToken : typeof rawToken === 'number' ? String(rawToken) : ''
+    if (token === '') return
+    const stored = read('projectInfo')
+    const project: unknown = typeof stored === 'string' ? (stored === '' ? {} : JSON.parse(stored)) : stored
+    if (!project || typeof project !== 'object') return
+    const p = project as Record<string, unknown>
+    const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)
+    const projectId = text(p.projectId)
+    if (!projectId) return
+    const base = (start.base || window.location.origin).replace(/\/+$/, '')
+    const urls: string[] = []
+    const route = start.route
+    // The live home and the service tab start from the project's services; the default home does not.
+    const home = route === '/pages/home/index' && start.liveHome
+    if (home || route === '/pages/service/index') {
+      const tenant = text(p.orgId || p.tenantId || '')
+      if (tenant !== undefined) urls.push(base + '/usermanager/h5/userTop/getApplicationSet?' + new URLSearchParams([['tenantId', tenant], ['projectId', projectId]]).toString())
+    }
+    if (home) {
+      const tenant = text(p.orgId) || text(p.tenantId) || ''
+      urls.push(base + '/usermanager/h5/userTop/getHomePage?tenantId=' + encodeURIComponent(tenant) + '&projectId=' + encodeURIComponent(projectId))
+    }
+    const reads = urls.map((url) => {
+      const abort = new AbortController()
+      const timer = setTimeout(() => abort.abort(), start.timeoutMs)
+      const reply = fetch(url, { method: 'GET', headers: { 'X-Access-Token': token }, signal: abort.signal })
+        .then((res) => res.text().then((t) => ({ ok: res.ok, text: t })))
+        .catch(() => undefined)
+        .finally(() => clearTimeout(timer))
+      return { url, token, at: Date.now(), reply }
+    })
+    ;(window as unknown as Record<string, unknown>)['__hvEarlyReads'] = reads
+  } catch {
+    // The app asks for everything itself.
+  }
+}
+
+/**
+ * The reply of an early read of this address with this token, taken once; undefined when
+ * there is none (or it waited too long).
+ */
+export function takeEarlyRead(url: string, token: string, now = Date.now()): Promise<EarlyReply | undefined> | undefined {
+  if (typeof window === 'undefined') return undefined
+  const reads = (window as unknown as Record<string, EarlyRead[] | undefined>)[KEY]
+  if (!Array.isArray(reads)) return undefined
+  const at = reads.findIndex((r) => r.url === url && r.token === token)
+  if (at < 0) return undefined
+  const [found] = reads.splice(at, 1)
+  return now - found.at <= EARLY_READ_LIFETIME_MS ? found.reply : undefined
+}
+
+/** The inline script for the page's head: `startEarlyReads` with the start worked out from the address. */
+export function earlyReadsScript(entryPath: string, base: string, liveHome: boolean, timeoutMs: number): string {
+  const route = `(function(){var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};return p.charAt(0)==='/'?p:'/'+p})()`
+  return `(${startEarlyReads.toString()})({route:${route},base:${JSON.stringify(base)},liveHome:${liveHome},timeoutMs:${timeoutMs}});`
+}
