@@ -86,6 +86,13 @@ export default defineConfig({
     precompress(),
     firstScreens.plugin,
   ],
+  // Every component here, and every Vant component the app uses, is written with setup():
+  // the options API support is left out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

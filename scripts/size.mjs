@@ -1,10 +1,12 @@
 // Prints the compressed size of what the browser loads before each page's first screen
-// (the entry with its imports and styles, plus the page's chunk with its imports) and
-// of each page's own part, and fails when a page is over the budget.
+// (the page, the entry with its imports, the page's chunks with their imports and what
+// the page's start script asks for ahead of them) and of each page's own part (what no
+// other page's first screen loads), and fails when a page is over a budget.
 import { readFileSync } from 'node:fs'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
-const BUDGET_BROTLI_KB = 115
+const BUDGET_BROTLI_KB = 125
+const BUDGET_OWN_KB = 15
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const routes = [...readFileSync('src/navigation/routes.ts', 'utf8').matchAll(/path: '(\/[^']+)'/g)].map((m) => m[1])
 
@@ -33,20 +35,41 @@ const total = (files, kind) => [...files].reduce((n, f) => n + size(f)[kind], 0)
 const kb = (n) => (n / 1024).toFixed(1)
 const entry = collect(Object.keys(manifest).find((k) => manifest[k].isEntry), new Set(['index.html']))
 
-const rows = []
+// What the page's inline start script asks for ahead of the entry, per route: the page's
+// chunks and those it loads as soon as it mounts.
+const page = readFileSync('dist/index.html', 'utf8')
+const preload = /var n=(\[[^\]]*\]),m=(\{.*?\});/.exec(page)
+const names = preload ? JSON.parse(preload[1]) : []
+const preloaded = preload ? JSON.parse(preload[2]) : {}
+const preloadOf = (route) => (preloaded[route] ?? [[], []]).flat().map((i) => names[i])
+
+const firstOf = new Map()
+const chunksOf = new Map()
 for (const route of routes) {
   const key = 'src' + route + '.vue'
   if (!manifest[key]) continue
-  const first = collect(key, new Set(entry))
-  const own = [...collect(key, new Set())].filter((f) => !entry.has(f))
+  const chunks = collect(key, new Set())
+  const first = new Set([...entry, ...chunks, ...preloadOf(route)])
+  chunksOf.set(route, chunks)
+  firstOf.set(route, first)
+}
+const rows = []
+for (const [route, first] of firstOf) {
+  // The page's own part: its chunks that no other page's first screen loads (not the
+  // chunks it asks for as it mounts, such as the home modules' widgets).
+  const own = [...chunksOf.get(route)].filter((f) => !entry.has(f) && ![...firstOf].some(([r, other]) => r !== route && other.has(f)))
   rows.push({ route, gzip: total(first, 'gzip'), brotli: total(first, 'brotli'), own: total(own, 'brotli'), requests: first.size })
 }
 console.log('page'.padEnd(58), 'before first screen (brotli / gzip, files)'.padStart(44), 'own part')
 for (const r of rows) console.log(r.route.padEnd(58), `${kb(r.brotli).padStart(7)} KB / ${kb(r.gzip).padStart(6)} KB, ${String(r.requests).padStart(2)} files`.padStart(44), `${kb(r.own).padStart(6)} KB`)
 const home = rows.find((r) => r.route === '/pages/home/index')
-console.log(`\nbefore the home tab shows: gzip ${kb(home.gzip)} KB, brotli ${kb(home.brotli)} KB (budget ${BUDGET_BROTLI_KB} KB brotli for every page)`)
+const most = rows.reduce((a, b) => (b.brotli > a.brotli ? b : a))
+console.log(`\nbefore the home tab shows: gzip ${kb(home.gzip)} KB, brotli ${kb(home.brotli)} KB; the most, ${most.route}: ${kb(most.brotli)} KB (budget ${BUDGET_BROTLI_KB} KB brotli for every page, ${BUDGET_OWN_KB} KB of its own)`)
 const over = rows.filter((r) => r.brotli / 1024 > BUDGET_BROTLI_KB)
-if (over.length) {
-  for (const r of over) console.error(`${r.route} is over the budget by ${kb(r.brotli - BUDGET_BROTLI_KB * 1024)} KB`)
+for (const r of over) console.error(`${r.route} is over the budget by ${kb(r.brotli - BUDGET_BROTLI_KB * 1024)} KB`)
+const ownOver = rows.filter((r) => r.own / 1024 > BUDGET_OWN_KB)
+for (const r of ownOver) console.error(`${r.route}: its own part is over the budget by ${kb(r.own - BUDGET_OWN_KB * 1024)} KB`)
+if (over.length || ownOver.length || !preload) {
+  if (!preload) console.error('the start script of dist/index.html was not found')
   process.exit(1)
 }

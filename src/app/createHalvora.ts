@@ -1,3 +1,4 @@
+import { yieldToBrowser } from './yieldToBrowser'
 import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from '../App.vue'
@@ -94,6 +95,8 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
         if (openId) appStore.setOpenId(openId)
         void appStore.getUserInfo()
       }
+      // The scripts have just been evaluated: the shell mounts in a task of its own.
+      await yieldToBrowser()
       app.mount(selector)
     },
   }
