@@ -6,6 +6,7 @@ import { loadServiceCategories } from './endpoints/services'
 import { searchHomeIndex } from './endpoints/home'
 import { createMemoryPlatform } from '../platform/memory'
 import type { ProjectInfo } from './types'
+import { enabledCategories, iconAddress, serviceIcon } from '../logic/services'
 
 const BASE = 'http://api.test'
 const APPS = JSON.stringify({ code: '0', data: [{ categoryName: '物业服务', appList: [{ applicationName: '物业缴费', status: 1 }] }] })
@@ -108,6 +109,28 @@ describe('the early reads of a signed-in start', () => {
     const late = appClient('tok-1')
     await loadServiceCategories(late.http, project)
     expect(late.asked).toHaveLength(1)
+  })
+
+  it('on the service tab, asks for the first category’s icons as soon as the reply is in, as the tab will show them', async () => {
+    const categories = [
+      { categoryName: '空', apps: [{ applicationName: '停用', status: 0, appIcon: '/x.png' }] },
+      {
+        categoryName: '物业服务',
+        apps: [
+          { applicationName: '物业缴费', status: 1, appIcon: '/static/mini/物业缴费.png' },
+          { applicationName: '停用', status: '0', appIcon: '/off.png' },
+          { applicationName: '报事', status: '1', appIcon: '', h5Icon: 'https://cdn.test/a.png' },
+        ],
+      },
+    ]
+    const links: string[] = []
+    vi.stubGlobal('document', { createElement: () => ({ setAttribute: () => undefined }), head: { appendChild: (l: { href: string }) => links.push(l.href) } })
+    startInHead({ accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/service/index', () =>
+      Promise.resolve(new Response(JSON.stringify({ code: '0', data: categories }))),
+    )
+    await vi.waitFor(() => expect(links.length).toBeGreaterThan(0))
+    const shown = enabledCategories(categories)[0].apps.map((app) => iconAddress(serviceIcon(app), BASE))
+    expect(links).toEqual(shown)
   })
 
   it('runs from its inline source alone, with the route taken from the address', () => {

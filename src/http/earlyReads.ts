@@ -85,6 +85,33 @@ export function startEarlyReads(start: EarlyStart): void {
       return { url, token, at: Date.now(), reply }
     })
     ;(window as unknown as Record<string, unknown>)['__hvEarlyReads'] = reads
+    // The service tab's first screen is its first category's icons: asked for as soon as
+    // the reply is in, as the tab will show them (enabled apps only, `appIcon` else
+    // `h5Icon`, under the base address unless the icon is a whole address).
+    if (route === '/pages/service/index' && reads[0]) {
+      void reads[0].reply.then((r) => {
+        if (!r || !r.ok) return
+        const body: unknown = JSON.parse(r.text)
+        const categories = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+        if (!Array.isArray(categories)) return
+        for (const category of categories as unknown[]) {
+          const apps = category && typeof category === 'object' ? (category as { apps?: unknown }).apps : undefined
+          const enabled = Array.isArray(apps) ? (apps as unknown[]).filter((a) => a !== null && typeof a === 'object' && Number((a as { status?: unknown }).status) === 1) : []
+          if (enabled.length === 0) continue
+          for (const app of enabled.slice(0, 8) as Array<{ appIcon?: unknown; h5Icon?: unknown }>) {
+            const icon = app.appIcon || app.h5Icon || ''
+            if (typeof icon !== 'string' || icon === '') continue
+            const link = document.createElement('link')
+            link.rel = 'preload'
+            link.as = 'image'
+            link.href = icon.includes('http') ? icon : base + icon
+            link.setAttribute('fetchpriority', 'high')
+            document.head.appendChild(link)
+          }
+          return
+        }
+      }).catch(() => undefined)
+    }
   } catch {
     // The app asks for everything itself.
   }
