@@ -14,6 +14,7 @@ import { firstScreenChunks } from './scripts/chunkPlan.ts'
 import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceholder.ts'
 import { earlyReadsScript } from './src/http/earlyReads.ts'
 import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
+import { readConfig } from './src/config.ts'
 
 // The pages that open services (the dispatcher and its prompts are theirs).
 const firstScreens = firstScreenChunks(
@@ -34,8 +35,9 @@ export default defineConfig({
     // community profile's picture is the largest thing the home tab paints; the mine
     // tab's cards are the back end's pictures. The home tab asks for its modules' chunk
     // as soon as it mounts.
+    // The build's own settings, read as the app reads them ("" for the page's own origin).
     preloadStartPage(ENTRY_PATH, ROUTES.map((r) => r.path), (env) => {
-      const base = (env.VITE_BASE_URL?.trim() ?? '').replace(/\/+$/, '')
+      const base = readConfig(env, '').baseUrl
       const server = (name: string) => `${base}/dun-entry-miniprogram/static/serverImage/${name}`
       return {
         [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] }, chunks: ['home-modules'] },
@@ -43,9 +45,8 @@ export default defineConfig({
       }
     }, (env) => {
       // Signed in, the home and service tabs' first reads leave before the scripts arrive.
-      const base = (env.VITE_BASE_URL?.trim() ?? '').replace(/\/+$/, '')
-      const home = /^-?\d+$/.test(env.VITE_HOME_ENVIRONMENT?.trim() ?? '') ? Number(env.VITE_HOME_ENVIRONMENT) : 2
-      return earlyReadsScript(ENTRY_PATH, base, home === 2, REQUEST_TIMEOUT_MS)
+      const built = readConfig(env, '')
+      return earlyReadsScript(ENTRY_PATH, built.baseUrl, built.homeEnvironment === 2, REQUEST_TIMEOUT_MS)
     }),
     // The app shell for visits without the network: the page and every built file are
     // precached; the app registers the worker itself once the first page has shown, and

@@ -40,8 +40,7 @@ export function pagesByModule(entries: readonly string[], pages: ReadonlyMap<str
  * `shared` never imports `launch`: a page that opens no service never loads it.
  */
 export function chunkOf(pages: ReadonlySet<string> | undefined, launchPages: ReadonlySet<string>): string | null {
-  if (!pages) return null
-  if (pages.size === 1) return null
+  if (!pages || pages.size < 2) return null
   for (const p of pages) if (!launchPages.has(p)) return 'shared'
   return 'launch'
 }

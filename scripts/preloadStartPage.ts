@@ -101,18 +101,19 @@ export function preloadStartPage(
           c.imports.forEach((i) => walk(byName.get(i), into))
         }
         walk(entry, loaded)
+        const startExtras = extras(env)
         const files: Record<string, [string[], string[]]> = {}
         for (const c of chunks) {
           const route = c.facadeModuleId ? routeOfModule(c.facadeModuleId) : undefined
           if (!route || !known.has(route)) continue
           const own = new Set<string>()
           walk(c, own)
-          for (const name of extras(env)[route]?.chunks ?? []) walk(chunks.find((x) => x.name === name), own)
+          for (const name of startExtras[route]?.chunks ?? []) walk(chunks.find((x) => x.name === name), own)
           const scripts = [...own].filter((f) => !loaded.has(f))
           const styles = stylesInScripts ? [] : scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           files[route] = [scripts, styles]
         }
-        return { html, tags: [{ tag: 'script', children: before(env) + preloadScript(files, entryPath, picturesOf(extras(env))), injectTo: 'head-prepend' }] }
+        return { html, tags: [{ tag: 'script', children: before(env) + preloadScript(files, entryPath, picturesOf(startExtras)), injectTo: 'head-prepend' }] }
       },
     },
   }
