@@ -16,10 +16,14 @@ import { earlyReadsScript } from './src/http/earlyReads.ts'
 import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
 import { readConfig } from './src/config.ts'
 
-// The pages that open services (the dispatcher and its prompts are theirs).
+// The pages that open services (the dispatcher and its prompts are theirs), and the
+// pages a resident lands on: the tabs and the login page.
 const firstScreens = firstScreenChunks(
   ROUTES.map((r) => r.path),
   ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
+  ['/pages/home/index', '/pages/service/index', '/pages/message/index', '/pages/mine/index', '/pages/login/index'],
+  // The home modules' widgets, which the home tab asks for as it mounts.
+  { '/pages/home/index': /[\\/]src[\\/](pages[\\/]home[\\/](widgets[\\/]|norvel[\\/]HomeModule\.vue)|components[\\/]StewardCarousel\.vue)/ },
 )
 
 export default defineConfig({
@@ -114,8 +118,7 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 4 },
             { name: 'sanitizer', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]sanitizeMarkup\.ts$/, priority: 3 },
             { name: firstScreens.name, priority: 2, includeDependenciesRecursively: false },
-            { name: firstScreens.ownPage, priority: 1.8, includeDependenciesRecursively: false },
-            { name: 'home-modules', test: firstScreens.laterOnly(/[\\/]src[\\/](pages[\\/]home[\\/](widgets[\\/]|norvel[\\/]HomeModule\.vue)|components[\\/]StewardCarousel\.vue)/), priority: 1.5 },
+            { name: 'home-modules', test: firstScreens.mountedWith('/pages/home/index'), priority: 1.5 },
             { name: 'later', test: firstScreens.later, minShareCount: 3, priority: 1 },
           ],
         },

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { chunkOf, ownChunkName, pagesByModule } from './chunkPlan'
 import { VantDeepResolver, vantFolder } from './vantDeepImports'
 
-// main → store; home → grid → dispatch, store; service → dispatch; login → field; mine → dispatch, field
+// main → store; home → grid → dispatch, store; service → dispatch; login → field, mask;
+// mine → dispatch, field; pay → dispatch, receipt; bills → receipt, field; help → manual
 const graph: Record<string, string[]> = {
   main: ['store'],
   store: [],
@@ -11,41 +12,72 @@ const graph: Record<string, string[]> = {
   service: ['dispatch'],
   dispatch: ['util'],
   util: [],
-  login: ['field'],
+  login: ['field', 'mask'],
   mine: ['dispatch', 'field'],
   field: ['util'],
+  mask: [],
+  pay: ['dispatch', 'receipt'],
+  bills: ['receipt', 'mask'],
+  receipt: ['money'],
+  money: [],
+  help: ['manual'],
+  manual: [],
 }
 const pages = new Map([
   ['home', '/pages/home/index'],
   ['service', '/pages/service/index'],
   ['login', '/pages/login/index'],
   ['mine', '/pages/mine/index'],
+  ['pay', '/pages/pay/pay'],
+  ['bills', '/pages/pay/bills'],
+  ['help', '/pages/help/index'],
 ])
-const launch = new Set(['/pages/home/index', '/pages/service/index', '/pages/mine/index'])
+const launch = new Set(['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/pay/pay'])
+const start = new Set(['/pages/home/index', '/pages/service/index', '/pages/login/index', '/pages/mine/index'])
 
 describe('the first-screen chunk plan', () => {
   const reach = pagesByModule(['main'], pages, (id) => graph[id] ?? [])
+  const chunk = (id: string) => chunkOf(reach.get(id), launch, start)
 
   it('counts for each module the pages whose first screen needs it, leaving out what the entry loads', () => {
     expect(reach.get('store')).toBeUndefined()
     expect([...(reach.get('grid') ?? [])]).toEqual(['/pages/home/index'])
-    expect([...(reach.get('dispatch') ?? [])].sort()).toEqual(['/pages/home/index', '/pages/mine/index', '/pages/service/index'])
-    expect(reach.get('util')?.size).toBe(4)
+    expect([...(reach.get('dispatch') ?? [])].sort()).toEqual(['/pages/home/index', '/pages/mine/index', '/pages/pay/pay', '/pages/service/index'])
+    expect(reach.get('util')?.size).toBe(5)
   })
 
   it.each([
-    ['grid', null],
-    ['dispatch', 'launch'],
-    ['field', 'shared'],
-    ['util', 'shared'],
-    ['store', null],
-  ])('puts %s into %s', (id, chunk) => expect(chunkOf(reach.get(id), launch)).toBe(chunk))
+    ['store', null, 'the entry’s'],
+    ['grid', 'page~home~index', 'one start page’s'],
+    ['dispatch', 'launch', 'start pages’ that open services'],
+    ['field', 'shared', 'start pages’ of which one opens none'],
+    ['util', 'shared', 'start pages’ and another page’s'],
+    ['mask', 'page~login~index', 'one start page’s and other pages’'],
+    ['receipt', 'shared-more', 'other pages’ of which one opens none'],
+    ['manual', 'page~help~index', 'one other page’s'],
+  ])('puts %s into %s: a module of %s', (id, expected, _what) => expect(chunk(id)).toBe(expected))
 
-  it('never has the shared chunk import the launch chunk: what a module imports is needed by every page that needs the module', () => {
-    for (const [id, imports] of Object.entries(graph)) {
-      if (chunkOf(reach.get(id), launch) !== 'shared') continue
-      for (const imported of imports) expect(chunkOf(reach.get(imported), launch), `${id} → ${imported}`).not.toBe('launch')
+  it('keeps a start page off the chunks of other pages, and a page that opens no service off `launch`', () => {
+    // The chunks a page loads: those of the modules it needs, and those their modules import.
+    const loads = (page: string) => {
+      const chunks = new Set<string>()
+      const stack = [...reach].filter(([, p]) => p.has(page)).map(([m]) => m)
+      const seen = new Set<string>()
+      while (stack.length) {
+        const m = stack.pop()!
+        if (seen.has(m)) continue
+        seen.add(m)
+        const c = chunk(m)
+        if (c) chunks.add(c)
+        // a module in a chunk loads every module of that chunk, with their imports
+        for (const [other] of reach) if (c && chunk(other) === c) stack.push(other)
+        stack.push(...(graph[m] ?? []))
+      }
+      return [...chunks].sort()
     }
+    expect(loads('/pages/login/index')).toEqual(['page~login~index', 'shared'])
+    expect(loads('/pages/home/index')).toEqual(['launch', 'page~home~index', 'shared'])
+    expect(loads('/pages/pay/bills')).toEqual(['page~login~index', 'page~pay~bills', 'shared', 'shared-more'])
   })
 
   it('names a page’s own chunk by its route', () => {

@@ -33,16 +33,28 @@ export function pagesByModule(entries: readonly string[], pages: ReadonlyMap<str
 }
 
 /**
- * The chunk a module goes into, from the pages whose first screen needs it: none (the
- * bundler's own choice) for a module of one page, of the entry or loaded later only;
- * `launch` for one that only pages which open services need; `shared` for any other
- * module of two pages or more. A module never imports one of a smaller set of pages, so
- * `shared` never imports `launch`: a page that opens no service never loads it.
+ * The chunk a module goes into, from the pages whose first screen needs it. The start
+ * pages (the tabs and the login page, where a resident lands) load only what they need:
+ * - none (the bundler's own choice) for a module of the entry or loaded later only;
+ * - the page's own chunk for a module that one start page needs, or that one page only
+ *   needs; a page that shares a module with one start page loads that page's chunk;
+ * - for a module of two start pages or more, `launch` when only pages that open services
+ *   need it and `shared` otherwise;
+ * - for a module that no start page needs, of two pages or more, `launch-more` or
+ *   `shared-more` by the same rule.
+ * What a module imports is needed by every page that needs the module, so a module never
+ * imports one of a smaller set of pages: `shared` never imports `launch`, a start page's
+ * chunks never import the `-more` ones, and a page that opens no service never loads
+ * `launch`.
  */
-export function chunkOf(pages: ReadonlySet<string> | undefined, launchPages: ReadonlySet<string>): string | null {
-  if (!pages || pages.size < 2) return null
-  for (const p of pages) if (!launchPages.has(p)) return 'shared'
-  return 'launch'
+export function chunkOf(pages: ReadonlySet<string> | undefined, launchPages: ReadonlySet<string>, startPages: ReadonlySet<string>): string | null {
+  if (!pages || pages.size === 0) return null
+  const starts = [...pages].filter((p) => startPages.has(p))
+  if (starts.length === 1) return ownChunkName(starts[0])
+  if (pages.size === 1) return ownChunkName([...pages][0])
+  const among = starts.length ? starts : [...pages]
+  const name = among.every((p) => launchPages.has(p)) ? 'launch' : 'shared'
+  return starts.length ? name : name + '-more'
 }
 
 /** The chunk of what only one page's first screen needs: "page~home~index" for "/pages/home/index". */
@@ -52,15 +64,23 @@ export function ownChunkName(route: string): string {
 
 /**
  * Plans the chunks of the pages' first screens. The plugin reads the module graph once
- * it is complete; `name` is the code-splitting group's name function.
+ * it is complete; `name` is the code-splitting group's name function. `loadedOnMount`
+ * names, per route, the modules its page loads as soon as it mounts (the home modules'
+ * widgets): what they import counts as that page's first screen; they, and what only
+ * they need, form one chunk of their own (`mountedWith`), unless a first screen imports
+ * them.
  */
 export function firstScreenChunks(
   routes: readonly string[],
   launchPages: readonly string[],
-): { plugin: Plugin; name: (id: string) => string | null; ownPage: (id: string) => string | null; later: (id: string) => boolean; laterOnly: (pattern: RegExp) => (id: string) => boolean } {
+  startPages: readonly string[],
+  loadedOnMount: Readonly<Record<string, RegExp>> = {},
+): { plugin: Plugin; name: (id: string) => string | null; later: (id: string) => boolean; mountedWith: (route: string) => (id: string) => boolean } {
   let reach = new Map<string, Set<string>>()
   let pageModules = new Set<string>()
+  let mounted = new Map<string, string>()
   const launch = new Set(launchPages)
+  const start = new Set(startPages)
   const plugin: Plugin = {
     name: 'halvora-first-screen-chunks',
     apply: 'build',
@@ -72,21 +92,25 @@ export function firstScreenChunks(
         if (m && routes.includes(m[1])) pages.set(id, m[1])
       }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      reach = pagesByModule(entries, pages, (id) => this.getModuleInfo(id)?.importedIds ?? [])
+      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
+      reach = pagesByModule(entries, pages, importsOf)
+      mounted = new Map()
+      for (const id of ids) for (const [route, pattern] of Object.entries(loadedOnMount)) if (pattern.test(id) && !reach.has(id)) mounted.set(id, route)
+      if (mounted.size) {
+        const statically = reach
+        reach = pagesByModule(entries, new Map([...pages, ...mounted]), importsOf)
+        // What only those modules need goes with them.
+        for (const [id, by] of reach) if (!statically.has(id) && by.size === 1) mounted.set(id, [...by][0])
+      }
       pageModules = new Set(pages.keys())
     },
   }
   // A page's own module stays the facade of its chunk.
   return {
     plugin,
-    name: (id) => (pageModules.has(id) ? null : chunkOf(reach.get(id), launch)),
-    // A module that one page's first screen needs: in a chunk named after the page.
-    ownPage: (id) => {
-      const pages = reach.get(id)
-      return pages?.size === 1 && !pageModules.has(id) ? ownChunkName([...pages][0]) : null
-    },
+    name: (id) => (pageModules.has(id) || mounted.has(id) ? null : chunkOf(reach.get(id), launch, start)),
     // What no first screen needs.
     later: (id) => !reach.has(id),
-    laterOnly: (pattern) => (id) => pattern.test(id) && !reach.has(id),
+    mountedWith: (route) => (id) => mounted.get(id) === route,
   }
 }

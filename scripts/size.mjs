@@ -55,9 +55,12 @@ for (const route of routes) {
 }
 const rows = []
 for (const [route, first] of firstOf) {
-  // The page's own part: its chunks that no other page's first screen loads (not the
-  // chunks it asks for as it mounts, such as the home modules' widgets).
-  const own = [...chunksOf.get(route)].filter((f) => !entry.has(f) && ![...firstOf].some(([r, other]) => r !== route && other.has(f)))
+  // The page's own part: its module's chunk and the chunk of what its first screen needs
+  // beyond the shared chunks (named after the page), not the chunks it asks for as it
+  // mounts, such as the home modules' widgets.
+  const ownName = 'assets/page~' + route.split('/').filter(Boolean).slice(-2).join('~') + '-'
+  const own = [...chunksOf.get(route)].filter((f) => f === manifest['src' + route + '.vue'].file || f.startsWith(ownName))
+  if (process.env.SIZE_FILES === route) for (const f of first) console.log(`${kb(size(f).brotli).padStart(7)} KB ${f}`)
   rows.push({ route, gzip: total(first, 'gzip'), brotli: total(first, 'brotli'), own: total(own, 'brotli'), requests: first.size })
 }
 console.log('page'.padEnd(58), 'before first screen (brotli / gzip, files)'.padStart(44), 'own part')

@@ -25,6 +25,8 @@ describe('route table', () => {
     expect(ROUTES).toHaveLength(36)
     expect(ROUTES.filter((r) => r.options.tab).map((r) => r.path)).toEqual(TABS.map((t) => t.path).sort((a, b) => ROUTES.findIndex((r) => r.path === a) - ROUTES.findIndex((r) => r.path === b)))
     for (const r of ROUTES) expect(pageFiles, r.path).toContain(pageFileOf(r.path))
+    // and no loader of a component: each one is listed in the entry
+    expect([...pageFiles].sort()).toEqual(ROUTES.map((r) => pageFileOf(r.path)).sort())
   })
 
   it.each([
