@@ -85,6 +85,14 @@ export function startEarlyReads(start: EarlyStart): void {
       return { url, token, at: Date.now(), reply }
     })
     ;(window as unknown as Record<string, unknown>)['__hvEarlyReads'] = reads
+    const preload = (address: string) => {
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = address
+      link.setAttribute('fetchpriority', 'high')
+      document.head.appendChild(link)
+    }
     // The service tab's first screen is its first category's icons: asked for as soon as
     // the reply is in, as the tab will show them (enabled apps only, `appIcon` else
     // `h5Icon`, under the base address unless the icon is a whole address).
@@ -101,12 +109,38 @@ export function startEarlyReads(start: EarlyStart): void {
           for (const app of enabled.slice(0, 8) as Array<{ appIcon?: unknown; h5Icon?: unknown }>) {
             const icon = app.appIcon || app.h5Icon || ''
             if (typeof icon !== 'string' || icon === '') continue
-            const link = document.createElement('link')
-            link.rel = 'preload'
-            link.as = 'image'
-            link.href = icon.includes('http') ? icon : base + icon
-            link.setAttribute('fetchpriority', 'high')
-            document.head.appendChild(link)
+            preload(icon.includes('http') ? icon : base + icon)
+          }
+          return
+        }
+      }).catch(() => undefined)
+    }
+    // The live home's first picture module is most often the largest thing on its first
+    // screen: its pictures are asked for as soon as the settings are in, as the page will
+    // show them. Of the chosen layout's list (`type` 2 or 3, else 1), past its first two
+    // entries, the first module of a picture type whose type's first setting is not
+    // hidden: one picture (layout 2's types 11 and 12), the first two of two, the first
+    // of three (layout 3's types 3 and 4); under the base address unless a whole address.
+    if (home && reads[1]) {
+      void reads[1].reply.then((r) => {
+        if (!r || !r.ok) return
+        const body: unknown = JSON.parse(r.text)
+        const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+        if (!data || typeof data !== 'object') return
+        const settings = data as Record<string, unknown>
+        const type = Number(settings.type) === 2 || Number(settings.type) === 3 ? Number(settings.type) : 1
+        const raw = settings['homePage' + type + 'List']
+        const list = (Array.isArray(raw) ? (raw as unknown[]) : []).filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
+        const pictures: Record<number, number> = type === 2 ? { 11: 1, 12: 1 } : type === 3 ? { 3: 2, 4: 3 } : {}
+        for (const entry of list.slice(2)) {
+          const kind = pictures[Number(entry.moduleType)]
+          if (!kind) continue
+          const setting = list.find((e) => Number(e.moduleType) === Number(entry.moduleType)) ?? entry
+          if (setting.hidden !== 0 && setting.hidden !== '0') continue
+          const many = Array.isArray(setting.customPicDetailList) ? (setting.customPicDetailList as unknown[]) : []
+          for (const p of kind === 1 ? [setting.customPicDetail] : many.slice(0, kind === 2 ? 2 : 1)) {
+            const url = p && typeof p === 'object' ? (p as { imageUrl?: unknown }).imageUrl : undefined
+            if (typeof url === 'string' && url !== '') preload(url.includes('http') ? url : base + url)
           }
           return
         }

@@ -266,6 +266,26 @@ export function isSlotDrawn(slot: ModuleSlot, ctx: SlotContext): boolean {
   }
 }
 
+/** The widgets that show the back end's pictures. */
+export const PICTURE_WIDGETS: ReadonlySet<HomeWidget> = new Set<HomeWidget>(['picture', 'twoPictures', 'threePictures'])
+
+/** A module picture's address: under `baseUrl` unless it is a whole web address; "" for none. */
+export function modulePictureAddress(picture: PictureLink | undefined, baseUrl: string): string {
+  const url = picture?.imageUrl ?? ''
+  return url === '' || url.includes('http') ? url : baseUrl + url
+}
+
+/**
+ * The pictures a picture module shows largest, which it asks for first: the single
+ * picture, both of two, the large one of three. None for other widgets.
+ */
+export function leadPictures(slot: ModuleSlot, baseUrl: string): string[] {
+  const data = slot.moduleData
+  const list = data?.customPicDetailList ?? []
+  const shown = slot.widget === 'picture' ? [data?.customPicDetail] : slot.widget === 'twoPictures' ? list.slice(0, 2) : slot.widget === 'threePictures' ? list.slice(0, 1) : []
+  return shown.map((p) => modulePictureAddress(p, baseUrl)).filter((u) => u !== '')
+}
+
 /**
  * Whether a drawn slot is still waiting for the list its drawing depends on: a stewards
  * slot without stewards, or a goods slot (either) without recommended goods, is drawn only

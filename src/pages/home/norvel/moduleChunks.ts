@@ -1,19 +1,11 @@
 /**
- * The chunks of the module list below the home grid. They load on their own, so the
- * widgets stay out of the home tab's first chunk; `warmModuleChunks` asks for all of
- * them as soon as the home tab mounts, so they arrive while the page's replies are on
- * their way instead of one wave after the settings and another after the module list.
+ * The chunk of the module list below the home grid, with its widgets. It loads on its
+ * own, so the widgets stay out of the home tab's first chunk; `warmModuleChunks` asks
+ * for it as soon as the home tab mounts, so it arrives while the page's replies are on
+ * their way instead of after the module list.
  */
 export const moduleChunks = {
   HomeModule: () => import('./HomeModule.vue'),
-  NoticeCarousel: () => import('../widgets/NoticeCarousel.vue'),
-  ActivityList: () => import('../widgets/ActivityList.vue'),
-  CommunityProfile: () => import('../widgets/CommunityProfile.vue'),
-  RecommendGoods: () => import('../widgets/RecommendGoods.vue'),
-  ConvenientServer: () => import('../widgets/ConvenientServer.vue'),
-  Information: () => import('../widgets/Information.vue'),
-  NewsList: () => import('../widgets/NewsList.vue'),
-  EnterList: () => import('../widgets/EnterList.vue'),
 } as const
 
 let warmed = false
