@@ -1,7 +1,8 @@
 // Prints the compressed size of what the browser loads before each page's first screen
 // (the page, the entry with its imports, the page's chunks with their imports and what
-// the page's start script asks for ahead of them) and of each page's own part (what no
-// other page's first screen loads), and fails when a page is over a budget.
+// the page's start script asks for ahead of them) and of each page's own part (its
+// module's chunk and the chunk named after it), and fails when a page is over a budget.
+// SIZE_FILES=<route> also lists that page's files.
 import { readFileSync } from 'node:fs'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
