@@ -22,8 +22,8 @@ const firstScreens = firstScreenChunks(
   ROUTES.map((r) => r.path),
   ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
   ['/pages/home/index', '/pages/service/index', '/pages/message/index', '/pages/mine/index', '/pages/login/index'],
-  // The home modules' widgets, which the home tab asks for as it mounts.
-  { '/pages/home/index': /[\\/]src[\\/](pages[\\/]home[\\/](widgets[\\/]|norvel[\\/]HomeModule\.vue)|components[\\/]StewardCarousel\.vue)/ },
+  // The home module list with its widgets, which the home tab asks for as it mounts.
+  { '/pages/home/index': /[\\/]src[\\/]pages[\\/]home[\\/]norvel[\\/]HomeModule\.vue/ },
 )
 
 export default defineConfig({
@@ -107,12 +107,13 @@ export default defineConfig({
       output: {
         // On a phone network every request costs a round trip (about 560 ms in the
         // benchmark's throttling, six at a time) while 20 KB more cost about 0.1 s. The
-        // chunks follow what each page's first screen needs: the entry with everything it
-        // imports; what two or more first screens need, in `launch` when only pages that
-        // open services need it and in `shared` otherwise; what one first screen needs,
-        // in a chunk of that page's; and what only later loads need, shared by three of
-        // them or more, in `later`. The sanitiser is needed only by the few pages that
-        // show back-end markup, and the home modules' widgets arrive together.
+        // chunks follow what each page's first screen needs (scripts/chunkPlan.ts): the
+        // entry with everything it imports; for the pages a resident lands on, what two
+        // or more of them need in `launch` or `shared` and what one of them needs in a
+        // chunk of that page's; what only other pages share in `launch-more` or
+        // `shared-more`; and what only later loads need, shared by three of them or more,
+        // in `later`. The sanitiser is needed only by the few pages that show back-end
+        // markup, and the home module list arrives with its widgets.
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 4 },

@@ -4,17 +4,15 @@
  * for it as soon as the home tab mounts, so it arrives while the page's replies are on
  * their way instead of after the module list.
  */
-export const moduleChunks = {
-  HomeModule: () => import('./HomeModule.vue'),
-} as const
+export const loadHomeModule = () => import('./HomeModule.vue')
 
 let warmed = false
 
-/** Starts loading every module chunk once; a failed load is asked for again when the module is placed. */
+/** Starts loading the module list's chunk once; a failed load is asked for again when the module is placed. */
 export function warmModuleChunks(): void {
   if (warmed) return
   warmed = true
-  for (const load of Object.values(moduleChunks)) void load().catch(() => undefined)
+  void loadHomeModule().catch(() => undefined)
 }
 
 export { PROFILE_PLACEHOLDER_PATH } from './profilePlaceholder'
