@@ -69,7 +69,7 @@ test.describe('care mode', () => {
     const home = page.locator('.page--active .care-home')
     await expect(home.locator('.care-home__tile')).toHaveCount(4)
     await expect(home.getByRole('button', { name: '一键开门' })).toBeVisible()
-    await expect(page.locator('.page--active .swipe, .page--active .van-swipe, .page--active .banner')).toHaveCount(0)
+    await expect(page.locator('.page--active .swipe, .page--active .slides, .page--active .banner')).toHaveCount(0)
     await shot('home')
 
     await home.getByRole('button', { name: '物业缴费' }).click()

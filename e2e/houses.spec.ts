@@ -107,7 +107,7 @@ test.describe('community details', () => {
     await openApp(page, '/pages/communityDetails/index')
     const details = active(page)
     await expect(details.locator('.community__name')).toHaveText('滨江花园')
-    await expect(details.locator('.community__swipe .van-swipe-item')).toHaveCount(3)
+    await expect(details.locator('.community__swipe .slides__item')).toHaveCount(3)
     await expect(details.locator('.community__picture').first()).toHaveJSProperty('complete', true)
     await shot('with-pictures')
     await details.locator('.community__facts').scrollIntoViewIfNeeded()

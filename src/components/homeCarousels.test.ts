@@ -2,17 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { Swipe } from 'vant'
+import SlideCarousel from './SlideCarousel.vue'
 import HomeBannerCarousel from './HomeBannerCarousel.vue'
 import StewardCarousel from './StewardCarousel.vue'
 import type { BannerItem, Steward } from '../http/types'
 
 let wrapper: VueWrapper | undefined
-// The swipe measures itself a tick after mounting; unmount only once it has.
-const measured = () => new Promise((resolve) => setTimeout(resolve, 20))
-afterEach(async () => {
-  await measured()
+afterEach(() => {
   wrapper?.unmount()
+  wrapper = undefined
 })
 
 const BANNERS: BannerItem[] = [
@@ -26,7 +24,6 @@ describe('the banner carousel', () => {
     wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS, autoplay: true } })
     expect(wrapper.find('video').attributes()).toMatchObject({ src: 'v.mp4', poster: 'v.jpg' })
     expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['lazy', 'lazy'])
-    await measured()
     wrapper.unmount()
     wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS.slice(1), autoplay: true } })
     expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy'])
@@ -37,16 +34,16 @@ describe('the banner carousel', () => {
     [false, 0],
   ])('slides on by itself while autoplay is %s', (autoplay, interval) => {
     wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS, autoplay } })
-    expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(interval)
+    expect(wrapper.findComponent(SlideCarousel).props()).toMatchObject({ autoplay: interval })
   })
 
   it('reports taps by index, a video playing and ending, and a slide change that pauses the video', async () => {
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
     wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS, autoplay: true } })
-    await wrapper.findAll('.van-swipe-item')[1].trigger('click')
+    await wrapper.findAll('.home-banner__item')[1].trigger('click')
     await wrapper.find('video').trigger('play')
     await wrapper.find('video').trigger('ended')
-    wrapper.findComponent(Swipe).vm.$emit('change', 2)
+    wrapper.findComponent(SlideCarousel).vm.$emit('change', 2)
     expect(wrapper.emitted()).toMatchObject({ tap: [[1]], play: [[]], ended: [[]], change: [[2]] })
     expect(pause).toHaveBeenCalledTimes(1)
   })
@@ -77,9 +74,10 @@ describe('the steward carousel', () => {
 
   it('shows a slide per steward, a phone icon only for one with a number, and asks to call on a tap of avatar or card', async () => {
     wrapper = mount(StewardCarousel, { props: { list: STEWARDS } })
-    const slides = wrapper.findAll('.van-swipe-item')
+    const slides = wrapper.findAll('.stewards__item')
     expect(slides.map((s) => [s.text(), s.find('.stewards__phone').exists()])).toEqual([['张管家', true], ['李管家', false]])
-    expect(wrapper.findComponent(Swipe).props()).toMatchObject({ duration: 500, indicatorColor: '#ffffff' })
+    expect(wrapper.findComponent(SlideCarousel).props()).toMatchObject({ duration: 500, loop: true })
+    expect(wrapper.findAll('.stewards__dot').map((d) => d.classes('stewards__dot--active'))).toEqual([true, false])
     await slides[0].find('.stewards__avatar').trigger('click')
     await slides[1].find('.stewards__card').trigger('click')
     expect(wrapper.emitted('call')).toEqual([[STEWARDS[0]], [STEWARDS[1]]])

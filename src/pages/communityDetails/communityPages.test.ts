@@ -24,7 +24,7 @@ describe('community details', () => {
     const a = await signedIn({ ...GARDEN, projectId: '20003' })
     await a.open('/pages/communityDetails/index')
     expect(a.top().querySelector('.community__name')?.textContent).toBe('锦绣天地')
-    expect(a.top().querySelectorAll('.community__swipe .van-swipe-item')).toHaveLength(1)
+    expect(a.top().querySelectorAll('.community__swipe .slides__item')).toHaveLength(1)
     expect([...a.top().querySelectorAll('.community__group-title')].map((t) => t.textContent)).toEqual(['基本信息', '车位信息', '居住环境', '生活信息', '物业信息'])
     expect(rows()).toMatchObject({ '建成年代：': '2008年', '建筑面积：': '', '房屋总数：': '1320', '负责人：': '' })
     expect(a.sandbox.state.log.filter((r) => r.path === api.communityInfo('20003'))).toHaveLength(1)
@@ -51,7 +51,7 @@ describe('community details', () => {
     expect(a.mem.calls.at(-1)?.name).toBe('hideLoading')
     a.top().querySelector<HTMLButtonElement>('.page-failed button')!.click()
     await waitFor(() => a.top().querySelector('.community__name') !== null)
-    expect(a.top().querySelectorAll('.community__swipe .van-swipe-item')).toHaveLength(3)
+    expect(a.top().querySelectorAll('.community__swipe .slides__item')).toHaveLength(3)
   })
 })
 

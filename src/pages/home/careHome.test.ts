@@ -16,7 +16,7 @@ describe('care mode', () => {
     await vi.waitFor(() => expect(a.top()!.querySelectorAll('.care-home__tile')).toHaveLength(4))
     const tiles = [...a.top()!.querySelectorAll<HTMLElement>('.care-home__tile')]
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['一键开门', '物业缴费', '快速报事，报修', expect.stringMatching(/^(呼叫管家|拨打客服热线)/)])
-    expect(a.top()!.querySelector('.norvel, .van-swipe')).toBeNull()
+    expect(a.top()!.querySelector('.norvel, .slides')).toBeNull()
   })
 
   it('the call tile rings the first steward with a number, else the hotline', async () => {
