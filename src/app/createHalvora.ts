@@ -1,4 +1,4 @@
-import { yieldToBrowser } from './yieldToBrowser'
+import { yieldToBrowser } from '../platform/yieldToBrowser'
 import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from '../App.vue'

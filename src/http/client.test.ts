@@ -126,6 +126,26 @@ describe('the four helpers', () => {
   })
 })
 
+describe('sending', () => {
+  it('hands each request to the browser in a task of its own, and identical reads still share one', async () => {
+    const tasks: Array<() => void> = []
+    const scheduling = globalThis as { scheduler?: unknown }
+    scheduling.scheduler = { postTask: (task: () => void) => new Promise<void>((resolve) => tasks.push(() => resolve(task()))) }
+    try {
+      const { http, seen } = client()
+      const replies = [http.Geting('/a'), http.Geting('/a'), http.Posting('/b', { n: 1 })]
+      await Promise.resolve()
+      expect(seen).toHaveLength(0)
+      expect(tasks).toHaveLength(2)
+      tasks.splice(0).forEach((run) => run())
+      await Promise.all(replies)
+      expect(seen.map((r) => r.path)).toEqual(['/a', '/b'])
+    } finally {
+      delete scheduling.scheduler
+    }
+  })
+})
+
 describe('session expiry', () => {
   it('clears the session and opens the login page once for concurrent expiries', async () => {
     let finish: () => void = () => undefined

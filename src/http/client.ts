@@ -2,6 +2,7 @@ import type { KeyValueStorage } from '../platform/types'
 import type { Reply } from './types'
 import { UPLOAD_PICTURE_PATH } from './api'
 import { takeEarlyRead } from './earlyReads'
+import { inTaskOfItsOwn } from '../platform/yieldToBrowser'
 
 export const REQUEST_TIMEOUT_MS = 60000
 
@@ -95,8 +96,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     return started
   }
 
-  /** Sends one request; the reply's status and its body as text, or undefined when none came in time. */
+  /**
+   * Sends one request; the reply's status and its body as text, or undefined when none
+   * came in time. The request leaves in a task of its own: handing one to the browser
+   * costs a few ms on a phone, and a page that asks for a dozen lists as it is placed
+   * would otherwise hold the screen for all of them at once.
+   */
   const exchange = async (url: string, init: RequestInit): Promise<Exchange> => {
+    await inTaskOfItsOwn()
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), timeoutMs)
     try {

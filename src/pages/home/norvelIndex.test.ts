@@ -62,6 +62,44 @@ describe('the layout of each type', () => {
   })
 })
 
+describe('the module list', () => {
+  it('places the modules up to the first picture module together, then one a task', async () => {
+    // The browser's own scheduling: each yield resumes in a task of its own.
+    const counts: number[] = []
+    // Only the modules of the type 3 layout count: the page may lay another out on the way.
+    const modules = () => (document.querySelector('.home-grid[data-home-type="3"]') ? document.querySelectorAll('[data-module]').length : 0)
+    const scheduling = globalThis as { scheduler?: unknown }
+    scheduling.scheduler = {
+      yield: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            resolve()
+            if (counts.at(-1) !== modules()) counts.push(modules())
+          }),
+        ),
+    }
+    try {
+      app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+      await waitForGrid()
+      await app.settle()
+      counts.length = 0
+      // Another type: none of its modules is in the page yet.
+      script('GET', APPS, enabled)
+      script('GET', SETTINGS, okWith({ type: 3, homePage3List: [
+        { moduleType: 1, hidden: 0 }, { moduleType: 2, hidden: 0, customPicDetailList: [pic(1), pic(2)] }, { moduleType: 5, hidden: 0 },
+        { moduleType: 3, hidden: 0, customPicDetailList: [pic(3), pic(4)] }, { moduleType: 6, hidden: 0 }, { moduleType: 4, hidden: 0, customPicDetailList: [pic(5), pic(6), pic(7)] },
+      ] }))
+      app.store.setProjectInfo(CLOUD)
+      await waitFor(() => app!.top().querySelector('.pic-three') !== null)
+      await app.settle()
+    } finally {
+      delete scheduling.scheduler
+    }
+    // The notices and the first pictures, then the activities, then the three pictures.
+    expect(counts.filter((n) => n > 0)).toEqual([2, 3, 4])
+  })
+})
+
 describe('a change of project', () => {
   it('drops the previous project\'s settings when they arrive after the new project\'s', async () => {
     app = await mountPage({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })

@@ -1,0 +1,23 @@
+interface Scheduling {
+  scheduler?: { yield?: () => Promise<void>; postTask?: (task: () => void, options: { priority: 'user-visible' }) => Promise<void> }
+}
+
+/**
+ * Lets the browser paint and handle input before the next piece of start-up work, where
+ * it offers a way to (`scheduler.yield`); elsewhere it goes straight on. Evaluating a
+ * page's chunk and mounting the page in one go is a long task on a phone.
+ */
+export function yieldToBrowser(): Promise<void> | undefined {
+  const scheduler = (globalThis as Scheduling).scheduler
+  return typeof scheduler?.yield === 'function' ? scheduler.yield().catch(() => undefined) : undefined
+}
+
+/**
+ * Goes on in a task of its own at the browser's normal priority, where it offers a way
+ * to (`scheduler.postTask`); elsewhere it goes straight on. Unlike `yieldToBrowser`, what
+ * waits here does not go ahead of the next paint.
+ */
+export function inTaskOfItsOwn(): Promise<void> | undefined {
+  const scheduler = (globalThis as Scheduling).scheduler
+  return typeof scheduler?.postTask === 'function' ? scheduler.postTask(() => undefined, { priority: 'user-visible' }).catch(() => undefined) : undefined
+}
