@@ -1,3 +1,4 @@
+import { useWindowSize } from '@vant/use'
 import { yieldToBrowser } from '../platform/yieldToBrowser'
 import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
@@ -97,6 +98,10 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
       }
       // The scripts have just been evaluated: the shell mounts in a task of its own.
       await yieldToBrowser()
+      // The controls read the window's size once, on first use. Read in the middle of
+      // placing a page, that forces a layout of all that was placed so far; read here,
+      // the page is still empty.
+      useWindowSize()
       app.mount(selector)
     },
   }
