@@ -103,7 +103,7 @@ describe('the slide carousel', () => {
     expect(changes()).toEqual([1, 2, 0])
   })
 
-  it('holds its autoplay while a finger is down, and starts again from the first slide when its slides shrink', async () => {
+  it('holds its autoplay while a finger is down, goes on once it is lifted or taken away, and starts again from the first slide when its slides shrink', async () => {
     place({ autoplay: 1000 })
     await pointer('down', 200)
     vi.advanceTimersByTime(5000)
@@ -111,11 +111,18 @@ describe('the slide carousel', () => {
     await pointer('up', 200)
     vi.advanceTimersByTime(2000)
     expect(changes()).toEqual([1, 2])
+    // A mouse pressed on it and taken away without a drag lets it go on too.
+    await pointer('down', 200)
+    await pointer('leave', 200)
+    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(2000)
+    expect(changes()).toEqual([1, 2, 0, 1, 2])
+    await wrapper!.setProps({ items: ['x', 'y'] })
+    expect(trackTransform()).toBe('translateX(calc(0% + 0px))')
+    expect(wrapper!.findAll('.slides__dot').map((d) => (d.element as HTMLElement).style.opacity)).toEqual(['1', ''])
     await wrapper!.setProps({ items: ['x'] })
     vi.advanceTimersByTime(5000)
-    await nextTick()
-    expect(changes()).toEqual([1, 2])
-    expect(trackTransform()).toBe('translateX(calc(0% + 0px))')
+    expect(changes()).toEqual([1, 2, 0, 1, 2])
     expect(wrapper!.findAll('.slides__dot')).toHaveLength(0)
   })
 })
