@@ -10,7 +10,8 @@ import { vantIconsWithoutFont } from './scripts/vantIcons.ts'
 import { precompress } from './scripts/precompress.ts'
 import { preloadStartPage } from './scripts/preloadStartPage.ts'
 import { ENTRY_PATH, ROUTES } from './src/navigation/routes.ts'
-import { firstScreenChunks } from './scripts/chunkPlan.ts'
+import { firstScreenChunks, ownChunkName } from './scripts/chunkPlan.ts'
+import { compileHints } from './scripts/compileHints.ts'
 import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceholder.ts'
 import { earlyReadsScript } from './src/http/earlyReads.ts'
 import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
@@ -18,10 +19,11 @@ import { readConfig } from './src/config.ts'
 
 // The pages that open services (the dispatcher and its prompts are theirs), and the
 // pages a resident lands on: the tabs and the login page.
+const START_PAGES = ['/pages/home/index', '/pages/service/index', '/pages/message/index', '/pages/mine/index', '/pages/login/index']
 const firstScreens = firstScreenChunks(
   ROUTES.map((r) => r.path),
   ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
-  ['/pages/home/index', '/pages/service/index', '/pages/message/index', '/pages/mine/index', '/pages/login/index'],
+  START_PAGES,
   // The home module list with its widgets, which the home tab asks for as it mounts.
   { '/pages/home/index': /[\\/]src[\\/]pages[\\/]home[\\/]norvel[\\/]HomeModule\.vue/ },
 )
@@ -88,6 +90,8 @@ export default defineConfig({
     // Each chunk brings its own styles: on a phone network a stylesheet per chunk would
     // double the requests before the first screen, for styles of a few hundred bytes.
     cssInjectedByJs({ relativeCSSInjection: true }),
+    // What the pages a resident lands on run as they are placed is compiled as it arrives.
+    compileHints((name) => ['shared', 'launch', 'home-modules', ...START_PAGES.map(ownChunkName)].includes(name)),
     precompress(),
     firstScreens.plugin,
   ],

@@ -73,7 +73,11 @@ const over = rows.filter((r) => r.brotli / 1024 > BUDGET_BROTLI_KB)
 for (const r of over) console.error(`${r.route} is over the budget by ${kb(r.brotli - BUDGET_BROTLI_KB * 1024)} KB`)
 const ownOver = rows.filter((r) => r.own / 1024 > BUDGET_OWN_KB)
 for (const r of ownOver) console.error(`${r.route}: its own part is over the budget by ${kb(r.own - BUDGET_OWN_KB * 1024)} KB`)
-if (over.length || ownOver.length || !preload) {
+// The entry is compiled as it arrives only while its first line is the compile hint.
+const entryFile = manifest[Object.keys(manifest).find((k) => manifest[k].isEntry)].file
+const hinted = readFileSync('dist/' + entryFile, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')
+if (!hinted) console.error(`${entryFile} does not begin with the compile hint`)
+if (over.length || ownOver.length || !preload || !hinted) {
   if (!preload) console.error('the start script of dist/index.html was not found')
   process.exit(1)
 }
