@@ -35,18 +35,25 @@ export const ICONS: Readonly<Record<string, string>> = {
   'replay': stroke('M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 4v4h4'),
 }
 
-function mask(svg: string): string {
-  const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`
-  return `-webkit-mask:${url} center/100% 100% no-repeat;mask:${url} center/100% 100% no-repeat`
+/**
+ * An SVG as a data address in a CSS string: single quotes inside, and only the
+ * characters that would end or change the address escaped, which keeps it at about half
+ * the length of a fully escaped one.
+ */
+export function svgDataUrl(svg: string): string {
+  return 'data:image/svg+xml,' + svg.replace(/"/g, "'").replace(/[%#<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
 }
 
 /** Vant's icon stylesheet without the font and its glyphs, with the app's icons drawn instead. */
 export function replaceIconFont(css: string): string {
   const kept = css.replace(/@font-face\{[^}]*\}/g, '').replace(/\.van-icon-[\w-]+:before\{content:"[^"]*"\}/g, '')
-  const drawn = Object.entries(ICONS)
-    .map(([name, svg]) => `.van-icon-${name}:before{content:"";width:1em;height:1em;vertical-align:-.125em;background-color:currentColor;${mask(svg)}}`)
-    .join('')
-  return kept + drawn
+  const selector = (names: string[]) => names.map((n) => `.van-icon-${n}:before`).join(',')
+  // Icons drawn alike share one rule for their picture; every drawn icon shares the mask.
+  const bySvg = new Map<string, string[]>()
+  for (const [name, svg] of Object.entries(ICONS)) bySvg.set(svg, [...(bySvg.get(svg) ?? []), name])
+  const pictures = [...bySvg].map(([svg, names]) => `${selector(names)}{--hv-icon:url("${svgDataUrl(svg)}")}`).join('')
+  const drawn = `${selector(Object.keys(ICONS))}{content:"";width:1em;height:1em;vertical-align:-.125em;background-color:currentColor;-webkit-mask:var(--hv-icon) center/100% 100% no-repeat;mask:var(--hv-icon) center/100% 100% no-repeat}`
+  return kept + drawn + pictures
 }
 
 /** The Vite plugin that applies `replaceIconFont` to Vant's icon stylesheet. */
