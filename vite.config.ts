@@ -10,7 +10,7 @@ import { vantIconsWithoutFont } from './scripts/vantIcons.ts'
 import { precompress } from './scripts/precompress.ts'
 import { preloadStartPage } from './scripts/preloadStartPage.ts'
 import { ENTRY_PATH, ROUTES } from './src/navigation/routes.ts'
-import { firstScreenChunks, ownChunkName } from './scripts/chunkPlan.ts'
+import { firstScreenChunks, ownChunkName, sharedChunkName } from './scripts/chunkPlan.ts'
 import { compileHints } from './scripts/compileHints.ts'
 import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceholder.ts'
 import { earlyReadsScript } from './src/http/earlyReads.ts'
@@ -91,7 +91,7 @@ export default defineConfig({
     // double the requests before the first screen, for styles of a few hundred bytes.
     cssInjectedByJs({ relativeCSSInjection: true }),
     // What the pages a resident lands on run as they are placed is compiled as it arrives.
-    compileHints((name) => ['shared', 'launch', 'home-modules', ...START_PAGES.map(ownChunkName)].includes(name)),
+    compileHints((name) => ['shared', 'launch', 'home-modules', ...START_PAGES.flatMap((p) => [ownChunkName(p), sharedChunkName(p)])].includes(name)),
     precompress(),
     firstScreens.plugin,
   ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkOf, ownChunkName, pagesByModule } from './chunkPlan'
+import { chunkOf, ownChunkName, pagesByModule, sharedChunkName } from './chunkPlan'
 import { VantDeepResolver, vantFolder } from './vantDeepImports'
 
 // main → store; home → grid → dispatch, store; service → dispatch; login → field, mask;
@@ -52,7 +52,7 @@ describe('the first-screen chunk plan', () => {
     ['dispatch', 'launch', 'start pages’ that open services'],
     ['field', 'shared', 'start pages’ of which one opens none'],
     ['util', 'shared', 'start pages’ and another page’s'],
-    ['mask', 'page~login~index', 'one start page’s and other pages’'],
+    ['mask', 'shared~login~index', 'one start page’s and other pages’'],
     ['receipt', 'shared-more', 'other pages’ of which one opens none'],
     ['manual', 'page~help~index', 'one other page’s'],
   ])('puts %s into %s: a module of %s', (id, expected, _what) => expect(chunk(id)).toBe(expected))
@@ -75,14 +75,16 @@ describe('the first-screen chunk plan', () => {
       }
       return [...chunks].sort()
     }
-    expect(loads('/pages/login/index')).toEqual(['page~login~index', 'shared'])
+    expect(loads('/pages/login/index')).toEqual(['page~login~index', 'shared', 'shared~login~index'])
     expect(loads('/pages/home/index')).toEqual(['launch', 'page~home~index', 'shared'])
-    expect(loads('/pages/pay/bills')).toEqual(['page~login~index', 'page~pay~bills', 'shared', 'shared-more'])
+    // What the bills page shares with the login page comes without the login page's own code.
+    expect(loads('/pages/pay/bills')).toEqual(['page~pay~bills', 'shared-more', 'shared~login~index'])
   })
 
   it('names a page’s own chunk by its route', () => {
     expect(ownChunkName('/pages/home/index')).toBe('page~home~index')
     expect(ownChunkName('/mineView/pages/personalInfo/modifyNickname')).toBe('page~personalInfo~modifyNickname')
+    expect(sharedChunkName('/pages/login/index')).toBe('shared~login~index')
   })
 })
 

@@ -37,7 +37,10 @@ export function pagesByModule(entries: readonly string[], pages: ReadonlyMap<str
  * pages (the tabs and the login page, where a resident lands) load only what they need:
  * - none (the bundler's own choice) for a module of the entry or loaded later only;
  * - the page's own chunk for a module that one start page needs, or that one page only
- *   needs; a page that shares a module with one start page loads that page's chunk;
+ *   needs;
+ * - for a module that one start page shares with other pages only, a chunk of what that
+ *   page shares (`shared~login~index`): the other pages load it, not the start page's
+ *   own code;
  * - for a module of two start pages or more, `launch` when only pages that open services
  *   need it and `shared` otherwise;
  * - for a module that no start page needs, of two pages or more, `launch-more` or
@@ -50,7 +53,7 @@ export function pagesByModule(entries: readonly string[], pages: ReadonlyMap<str
 export function chunkOf(pages: ReadonlySet<string> | undefined, launchPages: ReadonlySet<string>, startPages: ReadonlySet<string>): string | null {
   if (!pages || pages.size === 0) return null
   const starts = [...pages].filter((p) => startPages.has(p))
-  if (starts.length === 1) return ownChunkName(starts[0])
+  if (starts.length === 1) return pages.size === 1 ? ownChunkName(starts[0]) : sharedChunkName(starts[0])
   if (pages.size === 1) return ownChunkName([...pages][0])
   const among = starts.length ? starts : [...pages]
   const name = among.every((p) => launchPages.has(p)) ? 'launch' : 'shared'
@@ -60,6 +63,11 @@ export function chunkOf(pages: ReadonlySet<string> | undefined, launchPages: Rea
 /** The chunk of what only one page's first screen needs: "page~home~index" for "/pages/home/index". */
 export function ownChunkName(route: string): string {
   return 'page~' + route.split('/').filter(Boolean).slice(-2).join('~')
+}
+
+/** The chunk of what one start page shares with other pages only: "shared~login~index" for "/pages/login/index". */
+export function sharedChunkName(route: string): string {
+  return 'shared~' + route.split('/').filter(Boolean).slice(-2).join('~')
 }
 
 /**
