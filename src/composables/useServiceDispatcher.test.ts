@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../testing/mountApp'
 import { serviceState } from '../../sandbox/routes/services'
 
@@ -114,7 +114,8 @@ describe('service dispatcher on the service tab', () => {
     await app.nav.tapTab('/pages/service/index')
     await app.settle()
     await tap('公区报修')
-    expect(app.top()!.ownerDocument.querySelector('.auth-prompt')?.textContent).toContain('当前无认证社区，是否前往认证？')
+    // The prompt's code loads the first time it is wanted.
+    await vi.waitFor(() => expect(app!.top()!.ownerDocument.querySelector('.auth-prompt')?.textContent).toContain('当前无认证社区，是否前往认证？'))
     expect(app.nav.snapshot().tabBarVisible).toBe(false)
   })
 })

@@ -21,3 +21,19 @@ export function inTaskOfItsOwn(): Promise<void> | undefined {
   const scheduler = (globalThis as Scheduling).scheduler
   return typeof scheduler?.postTask === 'function' ? scheduler.postTask(() => undefined, { priority: 'user-visible' }).catch(() => undefined) : undefined
 }
+
+/**
+ * Runs `work` once the browser has nothing more pressing to do (`requestIdleCallback`),
+ * at the latest after `timeoutMs`; where it has no idle callbacks, after `timeoutMs`.
+ * For warming what a tap may soon need without taking time from the first screen.
+ * Returns what calls it off.
+ */
+export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
+  const host = globalThis as { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number; cancelIdleCallback?: (handle: number) => void }
+  if (typeof host.requestIdleCallback === 'function' && typeof host.cancelIdleCallback === 'function') {
+    const handle = host.requestIdleCallback(work, { timeout: timeoutMs })
+    return () => host.cancelIdleCallback!(handle)
+  }
+  const timer = setTimeout(work, timeoutMs)
+  return () => clearTimeout(timer)
+}

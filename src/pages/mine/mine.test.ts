@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, it, expect } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { useVersionCheck } from '../../composables/useVersionCheck'
 import { mountPage } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
@@ -19,6 +19,8 @@ async function mineWithNewVersion(options: MountPageOptions) {
 async function tapVersionUpdate(a: MountedPage) {
   a.top().querySelector<HTMLElement>('[data-item="version"]')!.click()
   await a.settle(20)
+  // The dialog's code loads the first time there is an update to show.
+  await vi.waitFor(() => expect(document.querySelector('.update-version')).not.toBeNull())
 }
 
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.update-version button')].find((b) => b.textContent === text)!
