@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  categoriesForFirstScreen,
   BUILT_IN_TOP_SERVICES,
   buildHomeRepairUrl,
   categoryName,
@@ -185,4 +186,15 @@ describe('decideAllServicesOpen', () => {
       expect(decideAllServicesOpen(pinnedAs('居民问卷', survey), ctx)).toMatchObject({ kind: 'dispatch', item: { appName: '居民问卷', alias: undefined } })
     })
   })
+})
+
+describe('categoriesForFirstScreen', () => {
+  const of = (...counts: number[]) => counts.map((n) => ({ apps: Array.from({ length: n }, () => ({}) as never) }))
+  it.each([
+    [of(7, 8, 2, 9), 16, 3],
+    [of(7, 9, 2), 16, 2],
+    [of(20, 3), 16, 1],
+    [of(3, 4), 16, 2],
+    [[], 16, 0],
+  ])('places %j up to %i services: %i categories', (categories, services, expected) => expect(categoriesForFirstScreen(categories, services)).toBe(expected))
 })

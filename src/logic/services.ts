@@ -23,6 +23,19 @@ export function enabledCategories(categories: unknown): ServiceCategory[] {
  * and settings are kept under. Loads tagged with it are dropped once it changes; a
  * refresh of the same project record is no change.
  */
+/**
+ * How many of `categories` to place first: up to the one that brings the services shown
+ * to `services` (about a phone screen's worth), at least one. The rest can wait a frame.
+ */
+export function categoriesForFirstScreen(categories: readonly Pick<ServiceCategory, 'apps'>[], services: number): number {
+  let shown = 0
+  for (let i = 0; i < categories.length; i++) {
+    shown += categories[i].apps.length
+    if (shown >= services) return i + 1
+  }
+  return categories.length
+}
+
 export function serviceProjectKey(project: ProjectInfo): string {
   return JSON.stringify([asText(project.projectId), asText(project.orgId), asText(project.tenantId)])
 }

@@ -23,6 +23,24 @@ export function inTaskOfItsOwn(): Promise<void> | undefined {
 }
 
 /**
+ * Goes on once the browser has painted what is in the page now, so that what is placed
+ * next is laid out in a frame of its own. A hidden page paints nothing: there it goes
+ * on after a moment.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame
+    if (typeof frame !== 'function') return void setTimeout(resolve, 0)
+    const fallback = setTimeout(resolve, 500)
+    frame(() => {
+      clearTimeout(fallback)
+      // The frame's callbacks run before its paint; the next task comes after it.
+      setTimeout(resolve, 0)
+    })
+  })
+}
+
+/**
  * Runs `work` once the browser has nothing more pressing to do (`requestIdleCallback`),
  * at the latest after `timeoutMs`; where it has no idle callbacks, after `timeoutMs`.
  * For warming what a tap may soon need without taking time from the first screen.

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { readConfig } from '../config'
 import { createHalvora } from '../app/createHalvora'
+import { afterNextPaint } from '../platform/yieldToBrowser'
 import { createMemoryPlatform } from '../platform/memory'
 import type { MemoryPlatformOptions } from '../platform/memory'
 import { createSandbox } from '../../sandbox/app'
@@ -42,6 +43,9 @@ export async function mountApp(
       await flushPromises()
       await new Promise((r) => setTimeout(r, 0))
     }
+    // What a page places a frame later (the rest of a long list) is placed too.
+    await afterNextPaint()
+    await flushPromises()
   }
   await settle()
   return {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
 import { serviceState } from '../../../sandbox/routes/services'
@@ -51,6 +51,23 @@ async function tap(name: string) {
 const askedToAuthenticate = () => !app!.nav.snapshot().tabBarVisible
 
 describe('the services of the project', () => {
+  it('places the categories a screen holds first, and the rest once those are painted', async () => {
+    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    try {
+      await app.nav.tapTab(SERVICE_TAB)
+      // 7, 8 and 2 services: the third category brings the first screen to 16.
+      await waitFor(() => headings().length > 0)
+      expect(headings()).toEqual(['物业服务', '社区生活', '智慧通行'])
+      frames.splice(0).forEach((f) => f())
+      await waitFor(() => headings().length === 5)
+      expect(headings()).toEqual(['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     ['the project\'s own set', undefined, ['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务']],
     ['the tenant\'s general list when the set is empty', okWith([]), ['常用服务']],
