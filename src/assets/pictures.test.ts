@@ -1,20 +1,32 @@
 import { describe, expect, it } from 'vitest'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { TABS } from '../navigation/routes'
-import { tabBarPicture } from './pictures'
+import { tabBarIcon } from './pictures'
 import { loginPicture } from '../pages/login/pictures'
+import { mineIcon } from '../pages/mine/pictures'
 
 describe('pictures built into the script', () => {
-  it('every tab bar icon and the login page pictures paint without a request of their own', () => {
-    const addresses = [...TABS.flatMap((t) => [t.icon, t.selectedIcon]).map((a) => [a, tabBarPicture(a)]), ...['login-bg', 'logo', 'phone', 'code'].map((n) => `static/login/${n}.svg`).map((a) => [a, loginPicture(a)])]
-    for (const [address, picture] of addresses) {
+  it('the login page pictures paint without a request of their own', () => {
+    for (const address of ['login-bg', 'logo', 'phone', 'code'].map((n) => `static/login/${n}.svg`)) {
       expect(existsSync('public/' + address), address).toBe(true)
-      expect(picture, address).toMatch(/^data:image\/svg\+xml,/)
+      expect(loginPicture(address), address).toMatch(/^data:image\/svg\+xml,/)
     }
   })
 
-  it('a picture that is not built in keeps its address', () => {
-    expect(tabBarPicture('static/img/no-data.svg')).toBe('static/img/no-data.svg')
+  it('every tab bar icon and the mine menu icons are drawn from their files, none of which names an id a second icon could take', () => {
+    const icons = [
+      ...TABS.flatMap((t) => [t.icon, t.selectedIcon]).map((a) => [a, tabBarIcon(a)]),
+      ...['version', 'chevron', 'privacy', 'help', 'close-account', 'care', 'arrow-right'].map((n) => `static/mine/${n}.svg`).map((a) => [a, mineIcon(a)]),
+    ]
+    for (const [address, markup] of icons) {
+      expect(markup, address).toBe(readFileSync('public/' + address, 'utf8').trim())
+      expect(markup, address).toMatch(/^<svg[\s>]/)
+      expect(markup, address).not.toMatch(/\sid=/)
+    }
+  })
+
+  it('a picture that is not built in keeps its address; an icon that is not is a mistake', () => {
     expect(loginPicture('https://cdn.example.com/x.svg')).toBe('https://cdn.example.com/x.svg')
+    expect(() => tabBarIcon('static/img/no-data.svg')).toThrow('static/img/no-data.svg is not a built-in icon')
   })
 })

@@ -9,10 +9,23 @@ export function pictureTable(inlined: Record<string, string>): (address: string)
   return (address) => byAddress.get(address) ?? address
 }
 
+/**
+ * The app's own SVG icons as markup, for `BuiltInPicture`, which draws them in the page
+ * instead of as pictures of their own; by their address under `public`.
+ */
+export function markupTable(raw: Record<string, string>): (address: string) => string {
+  const byAddress = new Map(Object.entries(raw).map(([file, text]) => [file.replace(/^(\.\.\/)+public\//, ''), text.trim()]))
+  return (address) => {
+    const markup = byAddress.get(address)
+    if (markup === undefined) throw new Error(`${address} is not a built-in icon`)
+    return markup
+  }
+}
+
 /** The tab bar's icons. */
-export const tabBarPicture = pictureTable(
+export const tabBarIcon = markupTable(
   import.meta.glob<string>(['../../public/static/img/norvel*.svg', '../../public/static/img/message*.svg', '../../public/static/opendoor.svg'], {
-    query: '?inline',
+    query: '?raw',
     import: 'default',
     eager: true,
   }),
