@@ -1,6 +1,6 @@
 import './styles/base.css'
 import { readConfig } from './config'
-import { createWebPlatform, loadFeedback } from './platform/web'
+import { createWebPlatform, loadFeedback, loadMediaTools } from './platform/web'
 import { nativeShellPlatform } from './platform/native/detect'
 import { createHalvora } from './app/createHalvora'
 import type { Platform } from './platform/types'
@@ -16,6 +16,8 @@ const start = async (platform: Platform, inBrowser: boolean) => {
   const halvora = createHalvora(platform, config)
   await halvora.start('#app')
   setTimeout(() => void loadFeedback(), 1500)
+  // Ahead of a tap that picks a picture or records a video (see `loadMediaTools`).
+  setTimeout(() => void loadMediaTools().catch(() => undefined), 2500)
   // The app shell's worker keeps the next visit off the network, but is no part of this
   // one's first screen; the dev server builds no worker, and the native shell carries
   // the app with it.

@@ -12,9 +12,10 @@ import { createWebPush } from './push'
 import { createWebNativeStorage, createWebStorage } from './storage'
 import { createWebSystemInfo } from './system'
 import { createWebViewMessages } from './webViewMessages'
-import { createWebWeChat, simulatedPaymentServerAt } from './wechat'
+import { createDeferredWeChat } from './deferredWeChat'
 
 export { loadFeedback } from './feedback'
+export { loadMediaTools } from './media'
 export { createWebStorage } from './storage'
 
 export interface WebPlatformOptions {
@@ -31,10 +32,11 @@ export interface WebPlatformOptions {
  * downloads, no privacy query; WeChat only when simulated.
  */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const feedback = createWebFeedback()
   return {
     storage: createWebStorage(),
     nativeStorage: createWebNativeStorage(),
-    feedback: createWebFeedback(),
+    feedback,
     system: createWebSystemInfo(options.appVersion),
     lifecycle: createWebLifecycle(),
     push: createWebPush(),
@@ -43,10 +45,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     media: createWebMedia(),
     position: createWebPosition(),
     map: createWebMap(),
-    wechat: createWebWeChat({
-      simulated: options.simulatedWechat,
-      paymentServer: options.simulatedPaymentServerUrl ? simulatedPaymentServerAt(options.simulatedPaymentServerUrl) : undefined,
-    }),
+    wechat: createDeferredWeChat({ simulated: options.simulatedWechat, paymentServerUrl: options.simulatedPaymentServerUrl, feedback }),
     privacy: createWebPrivacy(),
     addressBar: createWebAddressBar(),
     webViewMessages: createWebViewMessages(),

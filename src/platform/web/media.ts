@@ -1,13 +1,33 @@
 import type { Media, PictureOptions, PictureResult } from '../media'
 import { pickFile } from './filePicker'
-import { reencodePicture } from './reencodePicture'
-import { recordVideo } from './videoRecording'
+
+let tools: Promise<typeof import('./mediaTools')> | undefined
+
+/**
+ * Loads the picture encoder and the video recorder; a failed load is tried again on the
+ * next call. The app fetches them once it is idle after start, so a tap that needs them
+ * finds them there: the file chooser opens only while a tap is handled.
+ */
+export function loadMediaTools(): Promise<typeof import('./mediaTools')> {
+  tools ??= import('./mediaTools').catch((err: unknown) => {
+    tools = undefined
+    throw err
+  })
+  return tools
+}
 
 function capturePicture(options: PictureOptions = {}): Promise<PictureResult> {
   const source = options.source ?? 'either'
   // Without `capture` a phone offers camera and album alike; with it, the camera only.
   const capture = source === 'camera' ? (options.facing ?? 'environment') : undefined
-  return pickFile('image/*', capture).then((file) => (file ? reencodePicture(file, options) : { type: 'cancelled' }))
+  return pickFile('image/*', capture).then((file) =>
+    file
+      ? loadMediaTools().then(
+          (t) => t.reencodePicture(file, options),
+          (): PictureResult => ({ type: 'failed', reason: 'unreadable' }),
+        )
+      : { type: 'cancelled' },
+  )
 }
 
 /** Pictures through the file chooser, bounded on a canvas; video through MediaRecorder or the camera app. */
@@ -15,7 +35,11 @@ export function createWebMedia(): Media {
   return {
     chooseImage: (limits) => capturePicture(limits).then((r) => (r.type === 'picked' ? r.image : undefined)),
     capturePicture,
-    recordVideo,
+    recordVideo: (options) =>
+      loadMediaTools().then(
+        (t) => t.recordVideo(options),
+        () => ({ type: 'failed', reason: 'unavailable' }),
+      ),
     readAsDataUrl: (file) =>
       new Promise((resolve) => {
         const reader = new FileReader()
