@@ -7,6 +7,8 @@ import { appendParams } from './address'
 import type { MessageGroup, MessageItem } from '../http/endpoints/messages'
 
 export type { MessageGroup, MessageItem }
+// The tab bar's badge is worked out apart: every start page shows it, only the message pages need the rest.
+export { badgeText, unreadTotal } from './unread'
 
 /** The type of the notice group, which also lists the types 12, 13 and 25. */
 export const NOTICE_GROUP_TYPE = 11
@@ -40,17 +42,6 @@ export function placeholderGroups(now: number, baseUrl: string): MessageGroup[] 
     ],
     baseUrl,
   )
-}
-
-/** The unread total of the groups: the sum of their counts, a negative or unreadable count adding nothing. */
-export function unreadTotal(groups: readonly { count: number }[]): number {
-  return groups.reduce((sum, g) => sum + (Number.isFinite(g.count) && g.count > 0 ? Math.floor(g.count) : 0), 0)
-}
-
-/** The badge of an unread count: the number up to 99, "99+" above; none (undefined) for 0 or less. */
-export function badgeText(count: number): string | undefined {
-  if (!Number.isFinite(count) || count <= 0) return undefined
-  return count > 99 ? '99+' : String(Math.floor(count))
 }
 
 /** Which operation lists a group's messages: the notice group has its own, with its four types. */

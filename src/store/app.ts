@@ -9,7 +9,7 @@ import { loadMessageGroups } from '../http/endpoints/messages'
 import { loadUserApprovals } from '../http/endpoints/projects'
 import type { ApiResult } from '../http/endpoints/result'
 import { createLatestGate } from '../logic/latest'
-import { unreadTotal } from '../logic/messages'
+import { unreadTotal } from '../logic/unread'
 import type {
   ApprovalRecord,
   CatalogueCategory,
