@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../platform/yieldToBrowser'
 import { nextTick } from 'vue'
 import { mountApp } from './mountApp'
 import type { RouteUrl } from '../navigation/routes'
@@ -20,6 +21,9 @@ export async function settle(rounds = 12): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0))
     await nextTick()
   }
+  // What a page places a frame later (the mine tab's menu, the rest of a long list) is placed too.
+  await afterNextPaint()
+  await nextTick()
 }
 
 export type MountPageOptions = Parameters<typeof mountApp>[0] & {

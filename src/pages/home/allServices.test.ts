@@ -85,13 +85,13 @@ describe('all-services editor', () => {
   it('sends one save for a double tap, the button disabled until the list is back', async () => {
     await openEditor()
     await click(button('管理'))
-    app!.sandbox.state.scripts.push({ method: 'POST', path: '/usermanager/h5/userTop/sort', body: { code: '0', isSuccess: true, message: '', data: null }, status: 200, delayMs: 30, times: 1 })
+    app!.sandbox.state.scripts.push({ method: 'POST', path: '/usermanager/h5/userTop/sort', body: { code: '0', isSuccess: true, message: '', data: null }, status: 200, delayMs: 200, times: 1 })
     const save = button('保存')!
     save.click()
     save.click()
     await app!.settle()
     expect(save.disabled).toBe(true)
-    await new Promise((r) => setTimeout(r, 60))
+    await new Promise((r) => setTimeout(r, 230))
     await app!.settle()
     expect(posts('/usermanager/h5/userTop/sort')).toHaveLength(1)
     expect(button('管理')?.disabled).toBe(false)

@@ -25,6 +25,25 @@ async function tapVersionUpdate(a: MountedPage) {
 
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.update-version button')].find((b) => b.textContent === text)!
 
+describe('the mine tab', () => {
+  it('places its menu and the sign-out button once the top of the page is painted', async () => {
+    app = await mountPage({ signedInAs: '13912345678' })
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    try {
+      void app.nav.switchTab('/pages/mine/index')
+      await vi.waitFor(() => expect(app!.top().querySelector('.mine-entries')).not.toBeNull())
+      expect(app.top().querySelector('.mine__list')).toBeNull()
+      expect(app.top().querySelector('.mine__logout')).toBeNull()
+      frames.splice(0).forEach((f) => f())
+      await vi.waitFor(() => expect(app!.top().querySelector('.mine__list')).not.toBeNull())
+      expect(app.top().querySelector('.mine__logout')?.textContent).toBe('退出登录')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
 describe('the update dialog on a phone', () => {
   it('sends an iOS user to the App Store', async () => {
     const a = await mineWithNewVersion({ platform: 'ios' })
