@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
-const BUDGET_BROTLI_KB = 125
+const BUDGET_BROTLI_KB = 105
 const BUDGET_OWN_KB = 15
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const routes = [...readFileSync('src/navigation/routes.ts', 'utf8').matchAll(/path: '(\/[^']+)'/g)].map((m) => m[1])
