@@ -1,5 +1,6 @@
 import type { Feedback } from '../feedback'
 import type { WeChat } from '../wechat'
+import { loadOnce } from './loadOnce'
 
 export interface DeferredWeChatOptions {
   simulated: boolean
@@ -15,19 +16,14 @@ export interface DeferredWeChatOptions {
  * meanwhile sign-in and payment answer `failed` with why.
  */
 export function createDeferredWeChat(options: DeferredWeChatOptions, load = () => import('./wechat')): WeChat {
-  let made: Promise<WeChat> | undefined
-  const wechat = () =>
-    (made ??= load().then(
-      (m) =>
-        m.createWebWeChat({
-          simulated: options.simulated,
-          paymentServer: options.paymentServerUrl ? m.simulatedPaymentServerAt(options.paymentServerUrl) : undefined,
-        }),
-      (err: unknown) => {
-        made = undefined
-        throw err
-      },
-    ))
+  const wechat = loadOnce(() =>
+    load().then((m) =>
+      m.createWebWeChat({
+        simulated: options.simulated,
+        paymentServer: options.paymentServerUrl ? m.simulatedPaymentServerAt(options.paymentServerUrl) : undefined,
+      }),
+    ),
+  )
   const failed = (err: unknown) => ({ type: 'failed' as const, reason: 'WeChat could not be loaded: ' + (err instanceof Error ? err.message : String(err)) })
 
   return {

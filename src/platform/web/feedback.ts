@@ -1,19 +1,12 @@
 import type { Feedback } from '../feedback'
+import { loadOnce } from './loadOnce'
 
 // Toasts and dialogs load with their styles on first use (and are prefetched once the
 // first page shows), so they are not part of what the first page waits for.
 type VantFeedback = typeof import('./vantFeedback')
-let vantFeedback: Promise<VantFeedback> | undefined
 
 /** Loads Vant's toast and dialog functions with their styles; a failed load is tried again on the next call. */
-export function loadFeedback(): Promise<VantFeedback> {
-  // A failed load (a new deployment replaced the chunk, the network dropped) is tried again next time.
-  vantFeedback ??= import('./vantFeedback').catch((err: unknown) => {
-    vantFeedback = undefined
-    throw err
-  })
-  return vantFeedback
-}
+export const loadFeedback: () => Promise<VantFeedback> = loadOnce(() => import('./vantFeedback'))
 
 /** Toasts, loading and dialogs drawn by Vant. */
 export function createWebFeedback(): Feedback {

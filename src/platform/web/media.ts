@@ -1,20 +1,13 @@
 import type { Media, PictureOptions, PictureResult } from '../media'
 import { pickFile } from './filePicker'
-
-let tools: Promise<typeof import('./mediaTools')> | undefined
+import { loadOnce } from './loadOnce'
 
 /**
  * Loads the picture encoder and the video recorder; a failed load is tried again on the
  * next call. The app fetches them once it is idle after start, so a tap that needs them
  * finds them there: the file chooser opens only while a tap is handled.
  */
-export function loadMediaTools(): Promise<typeof import('./mediaTools')> {
-  tools ??= import('./mediaTools').catch((err: unknown) => {
-    tools = undefined
-    throw err
-  })
-  return tools
-}
+export const loadMediaTools: () => Promise<typeof import('./mediaTools')> = loadOnce(() => import('./mediaTools'))
 
 function capturePicture(options: PictureOptions = {}): Promise<PictureResult> {
   const source = options.source ?? 'either'
