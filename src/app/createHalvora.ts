@@ -8,7 +8,6 @@ import { createHttpClient } from '../http/client'
 import type { HttpClientOptions } from '../http/client'
 import { api } from '../http/api'
 import { NavigationError, Navigator } from '../navigation/navigator'
-import { pageLoader } from '../pages/registry'
 import { ENTRY_PATH, isPageUrl } from '../navigation/routes'
 import { syncAddressBar } from '../navigation/addressSync'
 import type { Platform } from '../platform/types'
@@ -20,9 +19,6 @@ import type { AppContext } from './context'
 import { launchApp, registerShareTargets } from './lifecycle'
 import { SHELL_UPDATE, createShellUpdate } from './shellUpdate'
 import { bindLoadingToPage } from './pageLoading'
-
-/** How long the shell waits for the first page's code before it shows a spinner instead. */
-const FIRST_PAGE_WAIT_MS = 50
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
@@ -100,12 +96,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
         if (openId) appStore.setOpenId(openId)
         void appStore.getUserInfo()
       }
-      // The scripts have just been evaluated: the shell mounts in a task of its own. The
-      // first page's code, asked for ahead of the entry, is evaluated meanwhile, so the
-      // page comes with the shell's first paint rather than after a spinner; a page whose
-      // code is still on its way shows the spinner after a moment.
-      const first = nav.top && pageLoader(nav.top.def.path)
-      await Promise.race([first ? first().catch(() => undefined) : undefined, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))])
+      // The scripts have just been evaluated: the shell mounts in a task of its own.
       await yieldToBrowser()
       // The controls read the window's size once, on first use. Read in the middle of
       // placing a page, that forces a layout of all that was placed so far; read here,

@@ -11,34 +11,14 @@ export function pageFileOf(path: string): string {
   return path.startsWith('/pages/') ? '.' + path.slice('/pages'.length) + '.vue' : '..' + path + '.vue'
 }
 
-// Each page's code is loaded once: a start page's chunk is asked for while the shell is
-// built, and its host then finds it there.
-const loading = new Map<string, Promise<Component>>()
-const loaded = new Map<string, Component>()
-
 /** Loads the page component of a route path; undefined for an unknown path. */
 export function pageLoader(path: string): (() => Promise<Component>) | undefined {
   const loader = files[pageFileOf(path)]
   if (!loader || !ROUTES.some((r) => r.path === path)) return undefined
-  return () => {
-    let pending = loading.get(path)
-    if (!pending) {
-      pending = loader().then((mod) => {
-        const component = (mod as { default: Component }).default
-        loaded.set(path, component)
-        return component
-      })
-      // A failed load is tried again by the next caller.
-      pending.catch(() => loading.delete(path))
-      loading.set(path, pending)
-    }
-    return pending
+  return async () => {
+    const mod = (await loader()) as { default: Component }
+    return mod.default
   }
-}
-
-/** The page component of a route path once its code has been loaded, else undefined. */
-export function loadedPage(path: string): Component | undefined {
-  return loaded.get(path)
 }
 
 export const pageFiles = Object.keys(files)
