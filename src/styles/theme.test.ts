@@ -65,3 +65,23 @@ describe('theme contrast', () => {
     expect(Number(/:root\.hv-care \{[^}]*--hv-type-scale:\s*([\d.]+)/.exec(css)?.[1])).toBeGreaterThanOrEqual(1.25)
   })
 })
+
+describe('the page before the app is mounted', () => {
+  const page = readFileSync(resolve(__dirname, '../../index.html'), 'utf8')
+  const style = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? ''
+  const [lightRules, darkRules] = style.split('@media (prefers-color-scheme:dark)')
+  const spinner = readFileSync(resolve(__dirname, '../components/PageLoading.vue'), 'utf8')
+
+  it('shows the app’s own page spinner, with its text, in the theme’s colours light and dark', () => {
+    expect(page).toContain(`aria-label="${/aria-label="([^"]+)"/.exec(spinner)?.[1]}"`)
+    expect(page).toContain(`<span>${/page-loading__text">([^<]+)</.exec(spinner)?.[1]}</span>`)
+    for (const [rules, theme] of [
+      [lightRules, light],
+      [darkRules, dark],
+    ] as const) {
+      expect(rules).toMatch(new RegExp(`html,body\\{background:${theme['--hv-backdrop']}\\}`))
+      expect(rules).toMatch(new RegExp(`\\.boot\\{[^}]*background:${theme['--hv-page']};color:${theme['--hv-muted']}`))
+      expect(rules).toMatch(new RegExp(`\\.boot__spinner\\{[^}]*border-top-color:${theme['--hv-blue']}`))
+    }
+  })
+})
