@@ -62,12 +62,17 @@ export function chunkOf(pages: ReadonlySet<string> | undefined, launchPages: Rea
 
 /** The chunk of what only one page's first screen needs: "page~home~index" for "/pages/home/index". */
 export function ownChunkName(route: string): string {
-  return 'page~' + route.split('/').filter(Boolean).slice(-2).join('~')
+  return 'page~' + routeTag(route)
 }
 
 /** The chunk of what one start page shares with other pages only: "shared~login~index" for "/pages/login/index". */
 export function sharedChunkName(route: string): string {
-  return 'shared~' + route.split('/').filter(Boolean).slice(-2).join('~')
+  return 'shared~' + routeTag(route)
+}
+
+/** A route's last two segments, as chunk names carry them: "login~index" for "/pages/login/index". */
+function routeTag(route: string): string {
+  return route.split('/').filter(Boolean).slice(-2).join('~')
 }
 
 /**

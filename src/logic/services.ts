@@ -19,11 +19,6 @@ export function enabledCategories(categories: unknown): ServiceCategory[] {
 }
 
 /**
- * What the service loads of a page belong to: the project and the tenant its catalogues
- * and settings are kept under. Loads tagged with it are dropped once it changes; a
- * refresh of the same project record is no change.
- */
-/**
  * How many of `categories` to place first: up to the one that brings the services shown
  * to `services` (about a phone screen's worth), at least one. The rest can wait a frame.
  */
@@ -36,6 +31,11 @@ export function categoriesForFirstScreen(categories: readonly Pick<ServiceCatego
   return categories.length
 }
 
+/**
+ * What the service loads of a page belong to: the project and the tenant its catalogues
+ * and settings are kept under. Loads tagged with it are dropped once it changes; a
+ * refresh of the same project record is no change.
+ */
 export function serviceProjectKey(project: ProjectInfo): string {
   return JSON.stringify([asText(project.projectId), asText(project.orgId), asText(project.tenantId)])
 }
