@@ -24,8 +24,8 @@ const firstScreens = firstScreenChunks(
   ROUTES.map((r) => r.path),
   ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
   START_PAGES,
-  // The home module list with its widgets, which the home tab asks for as it mounts.
-  { '/pages/home/index': /[\\/]src[\\/]pages[\\/]home[\\/]norvel[\\/]HomeModule\.vue/ },
+  // The home tab's first screen is the one that needs the most files.
+  ['/pages/home/index'],
 )
 
 export default defineConfig({
@@ -39,14 +39,13 @@ export default defineConfig({
     vantIconsWithoutFont(),
     // What the start pages' first screens show beyond their chunks: signed out, the
     // community profile's picture is the largest thing the home tab paints; the mine
-    // tab's cards are the back end's pictures. The home tab asks for its modules' chunk
-    // as soon as it mounts.
+    // tab's cards are the back end's pictures.
     // The build's own settings, read as the app reads them ("" for the page's own origin).
     preloadStartPage(ENTRY_PATH, ROUTES.map((r) => r.path), (env) => {
       const base = readConfig(env, '').baseUrl
       const server = (name: string) => `${base}/dun-entry-miniprogram/static/serverImage/${name}`
       return {
-        [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] }, chunks: ['home-modules'] },
+        [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] } },
         '/pages/mine/index': { pictures: { always: ['p-bg.png', 'p-3.png', 'p-2.png'].map(server) } },
       }
     }, (env) => {
@@ -91,7 +90,7 @@ export default defineConfig({
     // double the requests before the first screen, for styles of a few hundred bytes.
     cssInjectedByJs({ relativeCSSInjection: true }),
     // What the pages a resident lands on run as they are placed is compiled as it arrives.
-    compileHints((name) => ['shared', 'launch', 'home-modules', ...START_PAGES.flatMap((p) => [ownChunkName(p), sharedChunkName(p)])].includes(name)),
+    compileHints((name) => ['shared', 'launch', ...START_PAGES.flatMap((p) => [ownChunkName(p), sharedChunkName(p)])].includes(name)),
     precompress(),
     firstScreens.plugin,
   ],
@@ -123,7 +122,6 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 4 },
             { name: 'sanitizer', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]sanitizeMarkup\.ts$/, priority: 3 },
             { name: firstScreens.name, priority: 2, includeDependenciesRecursively: false },
-            { name: 'home-modules', test: firstScreens.mountedWith('/pages/home/index'), priority: 1.5 },
             { name: 'later', test: firstScreens.later, minShareCount: 3, priority: 1 },
           ],
         },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkOf, ownChunkName, pagesByModule, sharedChunkName } from './chunkPlan'
+import { chunkOf, firstScreenChunks, ownChunkName, pagesByModule, sharedChunkName } from './chunkPlan'
 import { VantDeepResolver, vantFolder } from './vantDeepImports'
 
 // main → store; home → grid → dispatch, store; service → dispatch; login → field, mask;
@@ -79,6 +79,23 @@ describe('the first-screen chunk plan', () => {
     expect(loads('/pages/home/index')).toEqual(['launch', 'page~home~index', 'shared'])
     // What the bills page shares with the login page comes without the login page's own code.
     expect(loads('/pages/pay/bills')).toEqual(['page~pay~bills', 'shared-more', 'shared~login~index'])
+  })
+
+  it('leaves each page’s module to a chunk of its own, but for a route that joins its first screen’s chunk', () => {
+    const file = (id: string) => (pages.has(id) ? `/w/src${pages.get(id)}.vue` : id)
+    const plan = firstScreenChunks([...pages.values()], [...launch], [...start], ['/pages/home/index'])
+    const context = {
+      getModuleIds: () => Object.keys(graph).map(file)[Symbol.iterator](),
+      getModuleInfo: (id: string) => ({ isEntry: id === 'main', importedIds: (graph[Object.keys(graph).find((k) => file(k) === id) ?? id] ?? []).map(file) }),
+    }
+    ;(plan.plugin.buildEnd as (this: typeof context) => void).call(context)
+    expect(plan.name(file('home'))).toBe('page~home~index')
+    expect(plan.name(file('login'))).toBeNull()
+    expect(plan.name(file('service'))).toBeNull()
+    expect(plan.name('grid')).toBe('page~home~index')
+    expect(plan.name('mask')).toBe('shared~login~index')
+    expect(plan.later('manual')).toBe(false)
+    expect(plan.later('unreached')).toBe(true)
   })
 
   it('names a page’s own chunk by its route', () => {

@@ -77,21 +77,21 @@ function routeTag(route: string): string {
 
 /**
  * Plans the chunks of the pages' first screens. The plugin reads the module graph once
- * it is complete; `name` is the code-splitting group's name function. `loadedOnMount`
- * names, per route, the modules its page loads as soon as it mounts (the home modules'
- * widgets): what they import counts as that page's first screen; they, and what only
- * they need, form one chunk of their own (`mountedWith`), unless a first screen imports
- * them.
+ * it is complete; `name` is the code-splitting group's name function. A page's module
+ * is the facade of a chunk of its own, a file that only re-exports the page from its
+ * first screen's chunk; a route named in `inOwnChunk` has its module in that chunk
+ * instead, one file fewer before its first screen. The bundler then builds the page's
+ * module object in that chunk, with its helper for it: named for one route only, the
+ * helper stays in that route's chunk, not in a file of its own that more pages load.
  */
 export function firstScreenChunks(
   routes: readonly string[],
   launchPages: readonly string[],
   startPages: readonly string[],
-  loadedOnMount: Readonly<Record<string, RegExp>> = {},
-): { plugin: Plugin; name: (id: string) => string | null; later: (id: string) => boolean; mountedWith: (route: string) => (id: string) => boolean } {
+  inOwnChunk: readonly string[] = [],
+): { plugin: Plugin; name: (id: string) => string | null; later: (id: string) => boolean } {
   let reach = new Map<string, Set<string>>()
-  let pageModules = new Set<string>()
-  let mounted = new Map<string, string>()
+  let facades = new Set<string>()
   const launch = new Set(launchPages)
   const start = new Set(startPages)
   const plugin: Plugin = {
@@ -105,25 +105,14 @@ export function firstScreenChunks(
         if (m && routes.includes(m[1])) pages.set(id, m[1])
       }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
-      reach = pagesByModule(entries, pages, importsOf)
-      mounted = new Map()
-      for (const id of ids) for (const [route, pattern] of Object.entries(loadedOnMount)) if (pattern.test(id) && !reach.has(id)) mounted.set(id, route)
-      if (mounted.size) {
-        const statically = reach
-        reach = pagesByModule(entries, new Map([...pages, ...mounted]), importsOf)
-        // What only those modules need goes with them.
-        for (const [id, by] of reach) if (!statically.has(id) && by.size === 1) mounted.set(id, [...by][0])
-      }
-      pageModules = new Set(pages.keys())
+      reach = pagesByModule(entries, pages, (id) => this.getModuleInfo(id)?.importedIds ?? [])
+      facades = new Set([...pages].filter(([, route]) => !inOwnChunk.includes(route)).map(([id]) => id))
     },
   }
-  // A page's own module stays the facade of its chunk.
   return {
     plugin,
-    name: (id) => (pageModules.has(id) || mounted.has(id) ? null : chunkOf(reach.get(id), launch, start)),
+    name: (id) => (facades.has(id) ? null : chunkOf(reach.get(id), launch, start)),
     // What no first screen needs.
     later: (id) => !reach.has(id),
-    mountedWith: (route) => (id) => mounted.get(id) === route,
   }
 }

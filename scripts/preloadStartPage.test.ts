@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { preloadScript, preloadStartPage, routeOfModule, scriptHashSource } from './preloadStartPage'
+import { pageOfChunk, preloadScript, preloadStartPage, routeOfModule, scriptHashSource } from './preloadStartPage'
 import { APP_PAGE_CSP, appPageCsp } from '../sandbox/static'
 
 describe('the start page preload', () => {
@@ -10,6 +10,15 @@ describe('the start page preload', () => {
     ['/w/src/components/navBar.vue', undefined],
     ['/w/src/pages/home/norvel/HomeModule.ts', undefined],
   ])('%s is the page %s', (id, route) => expect(routeOfModule(id)).toBe(route))
+
+  it.each([
+    ['its facade', { facadeModuleId: '/w/src/pages/login/index.vue', moduleIds: ['/w/src/pages/login/index.vue'] }, '/pages/login/index'],
+    ['one of its modules', { facadeModuleId: null, moduleIds: ['/w/src/pages/home/norvelIndex.vue', '/w/src/pages/home/index.vue'] }, '/pages/home/index'],
+    ['no page: a component beside a page it re-exports', { facadeModuleId: '/w/src/pages/home/norvelIndex.vue', moduleIds: ['/w/src/pages/home/index.vue'] }, undefined],
+    ['no page: a page the route table does not know', { facadeModuleId: null, moduleIds: ['/w/src/pages/old/index.vue'] }, undefined],
+  ])('finds the page of a chunk by %s', (_how, chunk, route) => {
+    expect(pageOfChunk(chunk, new Set(['/pages/home/index', '/pages/login/index']))).toBe(route)
+  })
 
   it.each([
     ['', ['a.js', 'shared.js', 'a.css']],

@@ -6,6 +6,7 @@ interface ChunkInfo {
   fileName: string
   name: string
   facadeModuleId: string | null
+  moduleIds?: string[]
   imports: string[]
   isEntry: boolean
   viteMetadata?: { importedCss: Set<string> }
@@ -48,10 +49,9 @@ export function preloadScript(files: Record<string, [string[], string[]]>, entry
   return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(routes)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;${preloadPictures}var f=m[p];if(!f)return;function add(r,i){var l=document.createElement('link');l.rel=r;l.href='./'+n[i];if(r==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}f[0].forEach(function(i){add('modulepreload',i)});f[1].forEach(function(i){add('stylesheet',i)})})()`
 }
 
-/** What a start page needs beyond its own chunks: pictures, and chunks it loads as soon as it mounts (by chunk name). */
+/** What a start page needs beyond its own chunks: the pictures of its first screen. */
 export interface StartPageExtras {
   pictures?: StartPictures
-  chunks?: string[]
 }
 
 /**
@@ -104,11 +104,10 @@ export function preloadStartPage(
         const startExtras = extras(env)
         const files: Record<string, [string[], string[]]> = {}
         for (const c of chunks) {
-          const route = c.facadeModuleId ? routeOfModule(c.facadeModuleId) : undefined
-          if (!route || !known.has(route)) continue
+          const route = pageOfChunk(c, known)
+          if (!route) continue
           const own = new Set<string>()
           walk(c, own)
-          for (const name of startExtras[route]?.chunks ?? []) walk(chunks.find((x) => x.name === name), own)
           const scripts = [...own].filter((f) => !loaded.has(f))
           const styles = stylesInScripts ? [] : scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           files[route] = [scripts, styles]
@@ -117,6 +116,15 @@ export function preloadStartPage(
       },
     },
   }
+}
+
+/**
+ * The route whose page the chunk holds: the page module is the chunk's facade, or is one
+ * of its modules where the page's module went into its first screen's chunk.
+ */
+export function pageOfChunk(c: Pick<ChunkInfo, 'facadeModuleId' | 'moduleIds'>, known: ReadonlySet<string>): string | undefined {
+  const ids = c.facadeModuleId ? [c.facadeModuleId] : (c.moduleIds ?? [])
+  return ids.map(routeOfModule).find((route) => route !== undefined && known.has(route))
 }
 
 function picturesOf(extras: Record<string, StartPageExtras>): Record<string, StartPictures> {
