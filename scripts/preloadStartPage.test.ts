@@ -15,6 +15,7 @@ describe('the start page preload', () => {
     ['its facade', { facadeModuleId: '/w/src/pages/login/index.vue', moduleIds: ['/w/src/pages/login/index.vue'] }, '/pages/login/index'],
     ['one of its modules', { facadeModuleId: null, moduleIds: ['/w/src/pages/home/norvelIndex.vue', '/w/src/pages/home/index.vue'] }, '/pages/home/index'],
     ['no page: a component beside a page it re-exports', { facadeModuleId: '/w/src/pages/home/norvelIndex.vue', moduleIds: ['/w/src/pages/home/index.vue'] }, undefined],
+    ['no page: the chunk of a page’s script part, which the page’s facade imports', { facadeModuleId: null, moduleIds: ['/w/src/pages/login/index.vue?vue&type=script&setup=true&lang.ts', '/w/src/components/Field.vue'] }, undefined],
     ['no page: a page the route table does not know', { facadeModuleId: null, moduleIds: ['/w/src/pages/old/index.vue'] }, undefined],
   ])('finds the page of a chunk by %s', (_how, chunk, route) => {
     expect(pageOfChunk(chunk, new Set(['/pages/home/index', '/pages/login/index']))).toBe(route)

@@ -120,10 +120,12 @@ export function preloadStartPage(
 
 /**
  * The route whose page the chunk holds: the page module is the chunk's facade, or is one
- * of its modules where the page's module went into its first screen's chunk.
+ * of its modules where the page's module went into its first screen's chunk. A chunk
+ * with only the page's script part (`index.vue?vue&type=script`) is the chunk the
+ * page's facade imports, not the page's.
  */
 export function pageOfChunk(c: Pick<ChunkInfo, 'facadeModuleId' | 'moduleIds'>, known: ReadonlySet<string>): string | undefined {
-  const ids = c.facadeModuleId ? [c.facadeModuleId] : (c.moduleIds ?? [])
+  const ids = c.facadeModuleId ? [c.facadeModuleId] : (c.moduleIds ?? []).filter((id) => !id.includes('?'))
   return ids.map(routeOfModule).find((route) => route !== undefined && known.has(route))
 }
 

@@ -59,6 +59,11 @@ for (const route of routes) {
   chunksOf.set(route, chunks)
   firstOf.set(route, first)
 }
+// Every script of a page the start script knows is asked for ahead of the entry: one
+// left out would be asked for only once the entry has run, a round trip later.
+const unasked = Object.keys(preloaded).flatMap((route) =>
+  [...(chunksOf.get(route) ?? [])].filter((f) => f.endsWith('.js') && !entry.has(f) && !preloadOf(route).includes(f)).map((f) => `${route}: the start script does not ask for ${f}`),
+)
 const rows = []
 for (const [route, first] of firstOf) {
   // The page's own part: its module's chunk and the chunk of what its first screen needs
@@ -85,7 +90,8 @@ for (const r of ownOver) console.error(`${r.route}: its own part is over the bud
 const entryFile = manifest[Object.keys(manifest).find((k) => manifest[k].isEntry)].file
 const hinted = readFileSync('dist/' + entryFile, 'utf8').startsWith(COMPILE_HINT)
 if (!hinted) console.error(`${entryFile} does not begin with the compile hint`)
-if (over.length || ownOver.length || !preload || !hinted) {
+for (const line of unasked) console.error(line)
+if (over.length || ownOver.length || unasked.length || !preload || !hinted) {
   if (!preload) console.error('the start script of dist/index.html was not found')
   process.exit(1)
 }
