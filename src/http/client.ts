@@ -88,9 +88,17 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const key = url + '\n' + JSON.stringify(init.headers)
     const pending = pendingGets.get(key)
     if (pending) return pending
-    // A read the page's head sent for this start: taken once, and asked again when it failed.
+    // A read the page's head sent for this start: taken once, and asked again when it
+    // failed. One already in is handed over in a task of its own, as a reply from the
+    // network would be: the page asking for it is placed first, and what the reply
+    // places comes after, not in the same long task.
     const early = takeEarlyRead(url, token)
-    const reply = early ? early.then((r) => r ?? exchange(url, init)) : exchange(url, init)
+    const handOver = async (r: Exchange): Promise<Exchange> => {
+      if (!r) return exchange(url, init)
+      await inTaskOfItsOwn()
+      return r
+    }
+    const reply = early ? early.then(handOver) : exchange(url, init)
     const started = reply.finally(() => pendingGets.delete(key))
     pendingGets.set(key, started)
     return started

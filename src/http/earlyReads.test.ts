@@ -89,6 +89,24 @@ describe('the early reads of a signed-in start', () => {
     expect(startInHead(values, route, answerAll)).toHaveLength(count)
   })
 
+  it('hands a reply that is already in to the page in a task of its own, after the task that asked for it', async () => {
+    const project = { projectId: '20001', tenantId: '1001' }
+    startInHead({ accessToken: 'tok-1', projectInfo: JSON.stringify(project) }, '/pages/service/index', answerAll)
+    // The reply arrived while the scripts were on their way.
+    await new Promise((r) => setTimeout(r, 0))
+    const tasks: Array<() => void> = []
+    vi.stubGlobal('scheduler', { postTask: (task: () => void) => new Promise<void>((resolve) => tasks.push(() => resolve(task()))) })
+    const { http, asked } = appClient('tok-1')
+    let arrived = false
+    const reply = loadServiceCategories(http, project).then((r) => ((arrived = true), r))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(arrived).toBe(false)
+    expect(tasks).toHaveLength(1)
+    tasks.splice(0).forEach((run) => run())
+    expect((await reply).type).toBe('ok')
+    expect(asked).toEqual([])
+  })
+
   it('sends nothing for the default home layout, which starts from other replies', () => {
     expect(startInHead({ accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/home/index', answerAll, false)).toEqual([])
   })
