@@ -87,6 +87,22 @@ test.describe('care mode', () => {
     await shot('messages')
   })
 
+  // A page laid out at the screen's height, with its own scrolling list, must not run
+  // past the screen when the column is zoomed: its last rows would be out of reach.
+  for (const [name, hash, scroller] of [
+    ['message list', '/pages/message/messageList/messageList?type=1&title=%E7%89%A9%E4%B8%9A%E9%80%9A%E7%9F%A5', '.message-list'],
+    ['community picker', '/pages/identityAuthentication/selectProject', '.picker'],
+  ] as const) {
+    test(`the ${name} fits the screen`, async ({ page, signIn }) => {
+      await signIn('13912345678', { projectInfo: JSON.stringify(GARDEN), careMode: true })
+      await openApp(page, hash)
+      const box = page.locator(`.page--active ${scroller}`)
+      await box.waitFor()
+      const bottom = await box.evaluate((el) => el.getBoundingClientRect().bottom)
+      expect(bottom).toBeLessThanOrEqual(await page.evaluate(() => window.innerHeight) + 1)
+    })
+  }
+
   test('signed out, paying leads to the login page', async ({ page, shot }) => {
     await page.addInitScript(() => localStorage.setItem('hv:careMode', 'true'))
     await openApp(page)
