@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '../platform/memory'
 import type { AndroidIntent, NotificationSettings } from '../platform/types'
-import { NOTICE_DIALOG, setNoticePermissions, updateApk } from './device'
+import { DOWNLOAD_FAILED_TEXT, NOTICE_DIALOG, setNoticePermissions, updateApk } from './device'
 
 function android(apiLevel: number, enabled: boolean | undefined) {
   const opened: AndroidIntent[] = []
@@ -73,6 +73,18 @@ describe('updateApk', () => {
     expect(dialog.closed).toBe(true)
     expect(called).toBe(1)
     expect(mem.calls.filter((c) => c.name === 'install').map((c) => c.args[0])).toEqual(['_doc/halvo.apk'])
+  })
+
+  it('closes the dialog of a download that failed and says so, without installing or calling back', () => {
+    const mem = createMemoryPlatform({ platform: 'android' })
+    let called = 0
+    updateApk(mem.platform, 'https://dl.test/halvo.apk', () => (called += 1))
+    mem.download({ state: 3, downloadedSize: 512, totalSize: 2048 })
+    mem.download({ state: 'failed' })
+    expect(mem.waiting[0].closed).toBe(true)
+    expect(mem.toasts).toEqual([DOWNLOAD_FAILED_TEXT])
+    expect(called).toBe(0)
+    expect(mem.calls.filter((c) => c.name === 'install')).toEqual([])
   })
 
   it('a second call replaces the running download and its dialog', () => {

@@ -30,10 +30,12 @@ export async function setNoticePermissions(platform: Platform): Promise<void> {
 }
 
 const FIRST_LINE = '正在下载安装文件，请不要退出应用！'
+/** What a download that ended without its package says, once its dialog has closed. */
+export const DOWNLOAD_FAILED_TEXT = '安装文件下载失败，请稍后重试'
 const GAP = '\u3000\u3000 '
 
 /** The waiting dialog's text for a download state. */
-export function downloadText(state: { state: number; downloadedSize?: number; totalSize?: number }): string {
+export function downloadText(state: { state: number | string; downloadedSize?: number; totalSize?: number }): string {
   if (state.state === 3 && state.totalSize && state.totalSize > 0) {
     const percent = Math.floor(((state.downloadedSize ?? 0) / state.totalSize) * 100)
     return `${FIRST_LINE}\n${GAP}已下载${percent}%${GAP}`
@@ -60,11 +62,15 @@ export function updateApk(platform: Platform, address: string, done?: () => void
   const dialog = platform.feedback.showWaiting(downloadText({ state: 1 }))
   const downloads = platform.downloads
   const cancel = downloads.start(address, (s) => {
-    if (s.state === 4) {
-      done?.()
-      downloads.install(s.filename)
+    if (s.state === 4 || s.state === 'failed') {
+      // A failed download installs nothing and is not a completed one.
+      if (s.state === 4) {
+        done?.()
+        downloads.install(s.filename)
+      }
       dialog.close()
       if (current?.dialog === dialog) current = undefined
+      if (s.state === 'failed') platform.feedback.toast(DOWNLOAD_FAILED_TEXT, { icon: 'none' })
       return
     }
     dialog.setTitle(downloadText(s))

@@ -41,7 +41,7 @@ describe('native package download', () => {
     expect(s.events.count('progress')).toBe(0)
   })
 
-  it('reports nothing more once cancelled, and a failure to onError', async () => {
+  it('reports nothing more once cancelled, and a failure as its state and to onError', async () => {
     const s = setup(async () => ({ path: '/cache/a.apk' }))
     const cancel = s.downloads.start(URL_, (st) => s.states.push(st))
     cancel()
@@ -55,7 +55,7 @@ describe('native package download', () => {
     failing.finish()
     await settle()
     expect(failing.onError).toHaveBeenCalledWith(expect.any(Error))
-    expect(failing.states).toEqual([{ state: 1 }])
+    expect(failing.states).toEqual([{ state: 1 }, { state: 'failed' }])
   })
 
   it('installs by opening the package with the system', () => {

@@ -25,8 +25,8 @@ export function downloadFileName(url: string): string {
  * Package downloads into the app's cache through the Filesystem plugin, with its
  * progress events as the downloader's states; installing opens the package with the
  * system's installer (Android asks the user to allow installs from this app once).
- * A cancelled download reports nothing more. `onError` hears a download or install
- * that failed.
+ * A cancelled download reports nothing more. A download that fails reports `failed`,
+ * and `onError` hears it, as it hears an install that failed.
  */
 export function createNativeDownloads(fs: FilesystemApi, viewer: FileViewerApi, onError: (err: unknown) => void): Downloads {
   return {
@@ -58,7 +58,10 @@ export function createNativeDownloads(fs: FilesystemApi, viewer: FileViewerApi, 
           if (!r.path) throw new Error(`the download of ${url} left no file`)
           report({ state: 4, filename: r.path })
         })
-        .catch(onError)
+        .catch((err: unknown) => {
+          report({ state: 'failed' })
+          onError(err)
+        })
         .finally(() => void listener.then((l) => l.remove()))
       return () => void (cancelled = true)
     },
