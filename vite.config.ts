@@ -24,7 +24,7 @@ const firstScreens = firstScreenChunks(
   ROUTES.map((r) => r.path),
   ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
   START_PAGES,
-  // The home tab's first screen is the one that needs the most files.
+  // The home tab's page module joins its first screen's chunk: that screen needs the most files.
   ['/pages/home/index'],
 )
 

@@ -33,6 +33,7 @@ export function createNativeDownloads(fs: FilesystemApi, viewer: FileViewerApi, 
     start(url, onState: (s: DownloadState) => void) {
       let cancelled = false
       let connected = false
+      let finished = false
       const report = (s: DownloadState) => {
         if (!cancelled) onState(s)
       }
@@ -56,10 +57,12 @@ export function createNativeDownloads(fs: FilesystemApi, viewer: FileViewerApi, 
       })
         .then((r) => {
           if (!r.path) throw new Error(`the download of ${url} left no file`)
+          finished = true
           report({ state: 4, filename: r.path })
         })
         .catch((err: unknown) => {
-          report({ state: 'failed' })
+          // What the finished download's listener does wrong is not a failed download.
+          if (!finished) report({ state: 'failed' })
           onError(err)
         })
         .finally(() => void listener.then((l) => l.remove()))
