@@ -16,6 +16,8 @@ import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceho
 import { earlyReadsScript } from './src/http/earlyReads.ts'
 import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
 import { readConfig } from './src/config.ts'
+import { firstScreens as drawnFirstScreens } from './scripts/firstScreens.ts'
+import { FIRST_SCREEN_EVENT } from './src/app/firstScreen.ts'
 
 // The pages that open services (the dispatcher and its prompts are theirs), and the
 // pages a resident lands on: the tabs and the login page.
@@ -91,6 +93,9 @@ export default defineConfig({
     cssInjectedByJs({ relativeCSSInjection: true }),
     // What the pages a resident lands on run as they are placed is compiled as it arrives.
     compileHints((name) => ['shared', 'launch', ...START_PAGES.flatMap((p) => [ownChunkName(p), sharedChunkName(p)])].includes(name)),
+    // A first visit's home tab and login page are drawn by the page itself while the
+    // scripts are on their way.
+    drawnFirstScreens(ENTRY_PATH, FIRST_SCREEN_EVENT),
     precompress(),
     firstScreens.plugin,
   ],

@@ -1,3 +1,4 @@
+import { firstScreenShown } from './firstScreen'
 import { useWindowSize } from '@vant/use'
 import { yieldToBrowser } from '../platform/yieldToBrowser'
 import { createApp, watch } from 'vue'
@@ -103,6 +104,12 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
       // the page is still empty.
       useWindowSize()
       app.mount(selector)
+      // The home tab says itself when its first screen is all in (its modules come in turns).
+      const first = nav.top
+      if (first && first.def.path !== ENTRY_PATH) {
+        if (first.loaded) firstScreenShown()
+        else first.on('load', firstScreenShown)
+      }
     },
   }
 }
