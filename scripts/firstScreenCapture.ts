@@ -1,8 +1,8 @@
 /**
  * What the page draws of a start page's first screen before its scripts arrive, taken
  * from the built app in a browser once that screen is all in: the markup of `#app`,
- * and of the page's styles only the rules that apply to it. Runs inside the page, so
- * it is written without imports or closures.
+ * and of the page's styles only the rules that apply to it. Runs inside the page, sent
+ * there as text, so it refers to nothing outside itself.
  *
  * - The document's own elements become the screen's wrapper: `:root` and `html` are
  *   `:host`, `body` is `.hv-body`, `#app` is `.hv-app`. The screen lives in a shadow

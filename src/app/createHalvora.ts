@@ -1,4 +1,3 @@
-import { firstScreenShown } from './firstScreen'
 import { useWindowSize } from '@vant/use'
 import { yieldToBrowser } from '../platform/yieldToBrowser'
 import { createApp, watch } from 'vue'
@@ -18,6 +17,7 @@ import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppContext } from './context'
 import { launchApp, registerShareTargets } from './lifecycle'
+import { firstScreenShown } from './firstScreen'
 import { SHELL_UPDATE, createShellUpdate } from './shellUpdate'
 import { bindLoadingToPage } from './pageLoading'
 
