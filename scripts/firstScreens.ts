@@ -3,6 +3,8 @@ import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { PROFILE_PLACEHOLDER_PATH } from '../src/pages/home/norvel/profilePlaceholder.ts'
 import { readConfig } from '../src/config.ts'
+import { startRouteExpression } from '../src/http/earlyReads.ts'
+import { STORAGE_KEYS } from '../src/store/storageKeys.ts'
 
 /**
  * The start pages whose first screen the page itself draws while the scripts are on
@@ -23,7 +25,7 @@ export const FIRST_SCREEN_LIMIT_MS = 10000
  * current community, a remembered number, the user, care mode): with any of them set
  * the page draws nothing and waits for the app.
  */
-export const SCREEN_CHANGING_KEYS = ['accessToken', 'projectInfo', 'phone', 'userInfo', 'careMode']
+export const SCREEN_CHANGING_KEYS: string[] = (['accessToken', 'projectInfo', 'phone', 'userInfo', 'careMode'] as const).map((k) => STORAGE_KEYS[k])
 
 /**
  * The inline script, after `#app` and the saved screens' templates, that draws the
@@ -34,7 +36,7 @@ export const SCREEN_CHANGING_KEYS = ['accessToken', 'projectInfo', 'phone', 'use
  */
 export function firstScreenScript(entryPath: string, screens: Record<string, string>, event: string, limitMs: number, keys: string[] = SCREEN_CHANGING_KEYS): string {
   return (
-    `(function(){var s=${JSON.stringify(screens)},k=${JSON.stringify(keys)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;` +
+    `(function(){var s=${JSON.stringify(screens)},k=${JSON.stringify(keys)};var p=${startRouteExpression(entryPath)};` +
     `var t=s[p]&&document.getElementById('hv-first-'+s[p]);if(!t||window.Capacitor||window.hvFailed)return;` +
     // Stored values are JSON: "" is an empty text, as the app writes on sign-out, and "{}" the empty project (or user) a signed-out visit keeps.
     `try{for(var i=0;i<k.length;i++){var v=localStorage.getItem('hv:'+k[i]);if(v!==null&&['','""','null','false','{}','"{}"'].indexOf(v)<0)return}}catch(e){return}` +

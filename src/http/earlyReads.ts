@@ -165,8 +165,13 @@ export function takeEarlyRead(url: string, token: string, now = Date.now()): Pro
   return now - found.at <= EARLY_READ_LIFETIME_MS ? found.reply : undefined
 }
 
+/** For the page's inline scripts: the expression of the route the address opens, `entryPath` without one. */
+export function startRouteExpression(entryPath: string): string {
+  return `(function(){var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};return p.charAt(0)==='/'?p:'/'+p})()`
+}
+
 /** The inline script for the page's head: `startEarlyReads` with the start worked out from the address. */
 export function earlyReadsScript(entryPath: string, base: string, liveHome: boolean, timeoutMs: number): string {
-  const route = `(function(){var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};return p.charAt(0)==='/'?p:'/'+p})()`
+  const route = startRouteExpression(entryPath)
   return `(${startEarlyReads.toString()})({route:${route},base:${JSON.stringify(base)},liveHome:${liveHome},timeoutMs:${timeoutMs}});`
 }
