@@ -22,12 +22,16 @@ import { FIRST_SCREEN_EVENT } from './src/app/firstScreen.ts'
 // The pages that open services (the dispatcher and its prompts are theirs), and the
 // pages a resident lands on: the tabs and the login page.
 const START_PAGES = ['/pages/home/index', '/pages/service/index', '/pages/message/index', '/pages/mine/index', '/pages/login/index']
+// The page host shows a page that can be pulled down to refresh only inside its pull
+// wrapper, so that page's first screen needs the wrapper's code too.
+const HOSTED = Object.fromEntries(ROUTES.filter((r) => r.options.pullDownRefresh).map((r) => [r.path, ['src/components/PagePullRefresh.vue']]))
 const firstScreens = firstScreenChunks(
   ROUTES.map((r) => r.path),
   ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
   START_PAGES,
   // The home tab's page module joins its first screen's chunk: that screen needs the most files.
   ['/pages/home/index'],
+  HOSTED,
 )
 
 export default defineConfig({
@@ -47,11 +51,12 @@ export default defineConfig({
       const base = readConfig(env, '').baseUrl
       const server = (name: string) => `${base}/dun-entry-miniprogram/static/serverImage/${name}`
       return {
+        ...Object.fromEntries(Object.entries(HOSTED).map(([route, modules]) => [route, { modules }])),
         [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] } },
         '/pages/mine/index': { pictures: { always: ['p-bg.png', 'p-3.png', 'p-2.png'].map(server) } },
       }
     }, (env) => {
-      // Signed in, the home and service tabs' first reads leave before the scripts arrive.
+      // Signed in, the home, service and message tabs' first reads leave before the scripts arrive.
       const built = readConfig(env, '')
       return earlyReadsScript(ENTRY_PATH, built.baseUrl, built.homeEnvironment === 2, REQUEST_TIMEOUT_MS)
     }),

@@ -45,6 +45,7 @@ const PAGES: PageDef[] = [
   { name: 'home, signed in', site: 'app', hash: '', signedIn: true, kind: 'afterReply' },
   { name: 'service tab', site: 'app', hash: '#/pages/service/index', signedIn: true, kind: 'afterReply' },
   { name: 'mine tab', site: 'app', hash: '#/pages/mine/index', signedIn: true, kind: 'afterReply' },
+  { name: 'message tab', site: 'app', hash: '#/pages/message/index', signedIn: true, kind: 'afterReply' },
 ]
 
 async function buildBaseline(name: 'bare-vue' | 'bare-vant'): Promise<string> {

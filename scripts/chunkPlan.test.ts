@@ -98,6 +98,28 @@ describe('the first-screen chunk plan', () => {
     expect(plan.later('unreached')).toBe(true)
   })
 
+  it('counts what the page host loads for a page as that page’s first screen, and leaves the loaded module a chunk of its own', () => {
+    // The host wraps the help page in `pull`, which needs `spinner` (also the mine page's) and `mask`.
+    const hostedGraph: Record<string, string[]> = { ...graph, pull: ['spinner', 'mask'], spinner: [], mine: [...graph.mine, 'spinner'] }
+    const hosted = new Map([['/pages/help/index', ['pull']]])
+    const byModule = pagesByModule(['main'], pages, (id) => hostedGraph[id] ?? [], hosted)
+    expect([...(byModule.get('pull') ?? [])]).toEqual(['/pages/help/index'])
+    expect([...(byModule.get('spinner') ?? [])].sort()).toEqual(['/pages/help/index', '/pages/mine/index'])
+    expect([...(byModule.get('mask') ?? [])].sort()).toEqual(['/pages/help/index', '/pages/login/index', '/pages/pay/bills'])
+    expect(chunkOf(byModule.get('spinner'), launch, start)).toBe('shared~mine~index')
+
+    const file = (id: string) => (pages.has(id) ? `/w/src${pages.get(id)}.vue` : id === 'pull' ? '/w/src/components/Pull.vue' : id)
+    const plan = firstScreenChunks([...pages.values()], [...launch], [...start], [], { '/pages/help/index': ['src/components/Pull.vue'] })
+    const context = {
+      getModuleIds: () => Object.keys(hostedGraph).map(file)[Symbol.iterator](),
+      getModuleInfo: (id: string) => ({ isEntry: id === 'main', importedIds: (hostedGraph[Object.keys(hostedGraph).find((k) => file(k) === id) ?? id] ?? []).map(file) }),
+    }
+    ;(plan.plugin.buildEnd as (this: typeof context) => void).call(context)
+    expect(plan.name(file('pull'))).toBeNull()
+    expect(plan.name('spinner')).toBe('shared~mine~index')
+    expect(plan.later('spinner')).toBe(false)
+  })
+
   it('names a page’s own chunk by its route', () => {
     expect(ownChunkName('/pages/home/index')).toBe('page~home~index')
     expect(ownChunkName('/mineView/pages/personalInfo/modifyNickname')).toBe('page~personalInfo~modifyNickname')

@@ -5,10 +5,16 @@ export type StaticImports = (id: string) => readonly string[]
 
 /**
  * For each module that some page's first screen needs beyond the entry, the pages that
- * need it. A page's first screen is its module with everything it imports statically;
- * the entry's own part (loaded by every page anyway) is left out.
+ * need it. A page's first screen is its module with everything it imports statically,
+ * and the modules the page host loads for that page as it mounts (`hosted`, by route),
+ * with theirs; the entry's own part (loaded by every page anyway) is left out.
  */
-export function pagesByModule(entries: readonly string[], pages: ReadonlyMap<string, string>, importsOf: StaticImports): Map<string, Set<string>> {
+export function pagesByModule(
+  entries: readonly string[],
+  pages: ReadonlyMap<string, string>,
+  importsOf: StaticImports,
+  hosted: ReadonlyMap<string, readonly string[]> = new Map(),
+): Map<string, Set<string>> {
   const closure = (start: string, skip: ReadonlySet<string>, into = new Set<string>()): Set<string> => {
     const stack = [start]
     while (stack.length) {
@@ -23,7 +29,9 @@ export function pagesByModule(entries: readonly string[], pages: ReadonlyMap<str
   for (const e of entries) closure(e, new Set(), entry)
   const reach = new Map<string, Set<string>>()
   for (const [id, page] of pages) {
-    for (const m of closure(id, entry)) {
+    const needed = closure(id, entry)
+    for (const root of hosted.get(page) ?? []) closure(root, entry, needed)
+    for (const m of needed) {
       const set = reach.get(m) ?? new Set<string>()
       set.add(page)
       reach.set(m, set)
@@ -89,9 +97,12 @@ export function firstScreenChunks(
   launchPages: readonly string[],
   startPages: readonly string[],
   inOwnChunk: readonly string[] = [],
+  /** By route: the source files (from the project's root) that the page host loads for that page as it mounts. */
+  hosted: Readonly<Record<string, readonly string[]>> = {},
 ): { plugin: Plugin; name: (id: string) => string | null; later: (id: string) => boolean } {
   let reach = new Map<string, Set<string>>()
   let facades = new Set<string>()
+  let hostedRoots = new Set<string>()
   const launch = new Set(launchPages)
   const start = new Set(startPages)
   const plugin: Plugin = {
@@ -105,13 +116,17 @@ export function firstScreenChunks(
         if (m && routes.includes(m[1])) pages.set(id, m[1])
       }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      reach = pagesByModule(entries, pages, (id) => this.getModuleInfo(id)?.importedIds ?? [])
+      const hostedIds = new Map(Object.entries(hosted).map(([route, files]) => [route, files.map((f) => ids.find((id) => id.endsWith('/' + f))).filter((id) => id !== undefined)]))
+      reach = pagesByModule(entries, pages, (id) => this.getModuleInfo(id)?.importedIds ?? [], hostedIds)
+      hostedRoots = new Set([...hostedIds.values()].flat())
       facades = new Set([...pages].filter(([, route]) => !inOwnChunk.includes(route)).map(([id]) => id))
     },
   }
   return {
     plugin,
-    name: (id) => (facades.has(id) ? null : chunkOf(reach.get(id), launch, start)),
+    // A page module, and a module the page host loads for a page, is the facade of a
+    // chunk of its own: what it imports goes where the plan puts it.
+    name: (id) => (facades.has(id) || hostedRoots.has(id) ? null : chunkOf(reach.get(id), launch, start)),
     // What no first screen needs.
     later: (id) => !reach.has(id),
   }

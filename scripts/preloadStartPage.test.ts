@@ -50,6 +50,22 @@ describe('the start page preload in the build', () => {
     expect(tags[0].children).not.toContain('assets/index.js')
   })
 
+  it('names, for a page, the chunks of what the page host loads for it as it mounts', () => {
+    const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index', '/pages/message/index'], () => ({ '/pages/message/index': { modules: ['src/components/Pull.vue'] } }))
+    const chunk = (fileName: string, facadeModuleId: string | null, isEntry: boolean, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, isEntry, imports })
+    const bundle = {
+      a: chunk('assets/index.js', '/w/src/main.ts', true),
+      b: chunk('assets/message.js', '/w/src/pages/message/index.vue', false, ['assets/index.js']),
+      c: chunk('assets/Pull.js', '/w/src/components/Pull.vue', false, ['assets/index.js', 'assets/spinner.js']),
+      d: chunk('assets/spinner.js', null, false, ['assets/index.js']),
+    }
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { html: string; tags: Array<{ tag: string; children?: string }> } }
+    const script = hook.handler('<html></html>', { bundle }).tags[0].children ?? ''
+    const names = JSON.parse(/var n=(\[[^\]]*\])/.exec(script)?.[1] ?? '[]') as string[]
+    const routes = JSON.parse(/,m=(\{.*?\});/.exec(script)?.[1] ?? '{}') as Record<string, [number[], number[]]>
+    expect(routes['/pages/message/index'][0].map((i) => names[i]).sort()).toEqual(['assets/Pull.js', 'assets/message.js', 'assets/spinner.js'])
+  })
+
   it('is allowed by the policy the sandbox serves the page with, and another inline script is not', () => {
     const script = preloadScript({ '/pages/home/index': [['assets/home.js'], []] }, '/pages/home/index')
     const csp = appPageCsp(`<!doctype html><head><script>${script}</script><script type="module" src="./assets/index.js"></script></head>`)

@@ -49,9 +49,12 @@ export function preloadScript(files: Record<string, [string[], string[]]>, entry
   return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(routes)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;${preloadPictures}var f=m[p];if(!f)return;function add(r,i){var l=document.createElement('link');l.rel=r;l.href='./'+n[i];if(r==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}f[0].forEach(function(i){add('modulepreload',i)});f[1].forEach(function(i){add('stylesheet',i)})})()`
 }
 
-/** What a start page needs beyond its own chunks: the pictures of its first screen. */
+/** What a start page needs beyond its own chunks. */
 export interface StartPageExtras {
+  /** The pictures of its first screen. */
   pictures?: StartPictures
+  /** Source files (from the project's root) that the page host loads for the page as it mounts. */
+  modules?: string[]
 }
 
 /**
@@ -108,6 +111,7 @@ export function preloadStartPage(
           if (!route) continue
           const own = new Set<string>()
           walk(c, own)
+          for (const file of startExtras[route]?.modules ?? []) walk(chunks.find((h) => h.facadeModuleId?.endsWith('/' + file)), own)
           const scripts = [...own].filter((f) => !loaded.has(f))
           const styles = stylesInScripts ? [] : scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           files[route] = [scripts, styles]

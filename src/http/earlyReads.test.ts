@@ -4,6 +4,7 @@ import { createHttpClient } from './client'
 import { EARLY_READ_LIFETIME_MS, earlyReadsScript, startEarlyReads } from './earlyReads'
 import { loadServiceCategories } from './endpoints/services'
 import { searchHomeIndex } from './endpoints/home'
+import { loadMessageGroups } from './endpoints/messages'
 import { createMemoryPlatform } from '../platform/memory'
 import type { ProjectInfo } from './types'
 import { enabledCategories, iconAddress, serviceIcon } from '../logic/services'
@@ -85,8 +86,22 @@ describe('the early reads of a signed-in start', () => {
     ['stored project that is not JSON', { accessToken: 'tok', projectInfo: '{' }, '/pages/home/index', 0],
     ['the service tab', { accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/service/index', 1],
     ['another page', { accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/mine/index', 0],
+    ['the message tab', { accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '1', tenantId: '2' }) }, '/pages/message/index', 1],
+    ['the message tab, no project', { accessToken: 'tok' }, '/pages/message/index', 1],
+    ['the message tab, stored project that is not JSON', { accessToken: 'tok', projectInfo: '{' }, '/pages/message/index', 1],
+    ['the message tab, no session', { accessToken: '' }, '/pages/message/index', 0],
   ])('with %s, sends %#', (_what, values, route, count) => {
     expect(startInHead(values, route, answerAll)).toHaveLength(count)
+  })
+
+  it('on the message tab, is the very request of the message groups, and the app does not send it again', async () => {
+    const groups = JSON.stringify({ code: '0', data: [{ msgType: 1, msgTypeName: '公告', unReadCount: 2 }] })
+    const sent = startInHead({ accessToken: 'tok-1' }, '/pages/message/index', () => Promise.resolve(new Response(groups)))
+    expect(sent).toHaveLength(1)
+    const { http, asked } = appClient('tok-1')
+    const reply = await loadMessageGroups(http)
+    expect(reply.type === 'ok' && reply.data.map((g) => g.msgTypeName)).toEqual(['公告'])
+    expect(asked).toEqual([])
   })
 
   it('hands a reply that is already in to the page in a task of its own, after the task that asked for it', async () => {

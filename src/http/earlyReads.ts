@@ -1,7 +1,7 @@
 /**
  * The first reads of a signed-in start, sent by the page's head before the app's scripts
  * have arrived: on a phone network the scripts take a second or more, and the first
- * screen of the home and service tabs waits for these replies after them. The HTTP
+ * screen of the home, service and message tabs waits for these replies after them. The HTTP
  * client takes each reply for the first GET of the same address with the same token,
  * once; a reply that did not come is asked for again.
  */
@@ -38,7 +38,7 @@ export const EARLY_READ_LIFETIME_MS = 30_000
 /**
  * Sends the start's first reads. The build puts this function's source inline into the
  * page's head, so it uses nothing outside its own body. The addresses are the ones the
- * app's endpoints build (`loadServiceCategories`, `searchHomeIndex`); a test holds them
+ * app's endpoints build (`loadServiceCategories`, `searchHomeIndex`, `loadMessageGroups`); a test holds them
  * together. Anything unexpected in storage sends nothing: the app then asks itself.
  */
 export function startEarlyReads(start: EarlyStart): void {
@@ -55,25 +55,30 @@ export function startEarlyReads(start: EarlyStart): void {
     const rawToken = read('accessToken')
     const token = typeof rawToken === 'string' ? rawToken : typeof rawToken === 'number' ? String(rawToken) : ''
     if (token === '') return
-    const stored = read('projectInfo')
-    const project: unknown = typeof stored === 'string' ? (stored === '' ? {} : JSON.parse(stored)) : stored
-    if (!project || typeof project !== 'object') return
-    const p = project as Record<string, unknown>
-    const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)
-    const projectId = text(p.projectId)
-    if (!projectId) return
     const base = (start.base || window.location.origin).replace(/\/+$/, '')
     const urls: string[] = []
     const route = start.route
+    // The message tab starts from the user's message groups, whatever the project.
+    if (route === '/pages/message/index') urls.push(base + '/usermanager/h5/message/listMiniGroupByMsgType')
+    const stored = read('projectInfo')
+    let project: unknown
+    try {
+      project = typeof stored === 'string' ? (stored === '' ? {} : JSON.parse(stored)) : stored
+    } catch {
+      project = undefined
+    }
+    const p = project && typeof project === 'object' ? (project as Record<string, unknown>) : {}
+    const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)
+    const projectId = text(p.projectId)
     // The live home and the service tab start from the project's services; the default home does not.
-    const home = route === '/pages/home/index' && start.liveHome
-    if (home || route === '/pages/service/index') {
+    const home = route === '/pages/home/index' && start.liveHome && !!projectId
+    if (projectId && (home || route === '/pages/service/index')) {
       const tenant = text(p.orgId || p.tenantId || '')
       if (tenant !== undefined) urls.push(base + '/usermanager/h5/userTop/getApplicationSet?' + new URLSearchParams([['tenantId', tenant], ['projectId', projectId]]).toString())
     }
     if (home) {
       const tenant = text(p.orgId) || text(p.tenantId) || ''
-      urls.push(base + '/usermanager/h5/userTop/getHomePage?tenantId=' + encodeURIComponent(tenant) + '&projectId=' + encodeURIComponent(projectId))
+      urls.push(base + '/usermanager/h5/userTop/getHomePage?tenantId=' + encodeURIComponent(tenant) + '&projectId=' + encodeURIComponent(projectId ?? ''))
     }
     const reads = urls.map((url) => {
       const abort = new AbortController()
