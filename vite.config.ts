@@ -18,6 +18,7 @@ import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
 import { readConfig } from './src/config.ts'
 import { firstScreens as drawnFirstScreens } from './scripts/firstScreens.ts'
 import { FIRST_SCREEN_EVENT } from './src/app/firstScreen.ts'
+import { inlineSmallPictures } from './scripts/inlinePictures.ts'
 
 // The pages that open services (the dispatcher and its prompts are theirs), and the
 // pages a resident lands on: the tabs and the login page.
@@ -43,6 +44,9 @@ export default defineConfig({
     // every screen has, resolves by its name in templates as Vant's components do.
     Components({ resolvers: [VantDeepResolver()], dts: 'src/components.d.ts', globs: ['src/components/PrimaryButton.vue'] }),
     vantIconsWithoutFont(),
+    // The app's own small pictures that templates name by a fixed address come with the
+    // code that shows them, not a round trip after it.
+    inlineSmallPictures('public'),
     // What the start pages' first screens show beyond their chunks: signed out, the
     // community profile's picture is the largest thing the home tab paints; the mine
     // tab's cards are the back end's pictures.

@@ -34,6 +34,9 @@ test.describe('door tab', () => {
   test('signed out: "去登录" opens the login page', async ({ page, shot }) => {
     await openDoorTab(page)
     await expect(active(page).locator('[data-gate="login"]')).toBeVisible()
+    // The gate's picture comes with the page's code, and is drawn.
+    const picture = active(page).locator('[data-gate="login"] img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.src.startsWith('data:image/svg+xml,') && img.complete && img.naturalWidth > 0)).toBe(true)
     await shot('signed-out')
     await active(page).getByRole('button', { name: '去登录' }).click()
     await expect(active(page)).toHaveAttribute('data-route', '/pages/login/index')
