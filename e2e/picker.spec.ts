@@ -8,6 +8,28 @@ const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '100
 const orgCards = (page: Page) => page.locator('.page--active [data-list="org"]')
 
 test.describe('project picker', () => {
+  test('its lists appear together when the reply is in, without moving what is on screen', async ({ page, signIn }) => {
+    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+    await page.addInitScript(() => {
+      const w = window as unknown as { hvShift: number }
+      w.hvShift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.hvShift += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // The reply comes late, as on a phone network.
+    await page.route(/getUserApproveProjectAndAll/, async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    await openApp(page, '/pages/identityAuthentication/selectProject')
+    const picker = page.locator('.page--active')
+    await expect(picker.locator('[data-list="certified"]')).toHaveCount(2)
+    await expect.poll(() => orgCards(page).count()).toBeGreaterThanOrEqual(10)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { hvShift: number }).hvShift)).toBeLessThan(0.02)
+  })
+
   test('searches, filters by region, pages to the end and returns the chosen project', async ({ page, signIn, shot }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openApp(page, '/pages/identityAuthentication/selectProject')
