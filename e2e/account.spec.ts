@@ -494,7 +494,7 @@ test.describe('personal info', () => {
     await expect.poll(() => sandbox.state.log.some((r) => r.path === '/qiniu/storePicture')).toBe(true)
     await page.waitForTimeout(300)
     expect(sandbox.state.log.some((r) => r.path.endsWith('/updatePersonal'))).toBe(false)
-    await expect(active(page).locator('.personal-info__avatar')).toHaveAttribute('src', 'static/mine/avatar-default.svg')
+    await expect(active(page).locator('.personal-info__avatar')).toHaveAttribute('src', /^data:image\/svg\+xml,/)
   })
 
   // The refusal arrives with an error status, which the browser logs.
@@ -509,7 +509,7 @@ test.describe('personal info', () => {
     await expect(toast(page, '图片过大，请选择小于5MB的图片')).toBeVisible()
     await shot('upload-refused')
     expect(sandbox.state.log.some((r) => r.path.endsWith('/updatePersonal'))).toBe(false)
-    await expect(active(page).locator('.personal-info__avatar')).toHaveAttribute('src', 'static/mine/avatar-default.svg')
+    await expect(active(page).locator('.personal-info__avatar')).toHaveAttribute('src', /^data:image\/svg\+xml,/)
     await expect(active(page).getByRole('button', { name: '更换头像' })).toBeEnabled()
   })
 })

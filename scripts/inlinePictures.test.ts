@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { INLINE_PICTURE_LIMIT_BYTES, inlineFixedPictures, inlineSmallPictures, svgDataAddress } from './inlinePictures'
+import { INLINE_PICTURE_LIMIT_BYTES, inlineFixedPictures, inlinePageIcon, inlineSmallPictures, svgDataAddress } from './inlinePictures'
 
 const GATE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">\n  <path d="M1 1h8" stroke='#567DF4'/>\n  <text>门禁 100%</text>\n</svg>\n`
 
@@ -23,6 +23,12 @@ describe('small pictures built into the code', () => {
     const out = inlineFixedPictures(template, (address) => (address === 'static/door/gate-login.svg' ? GATE : undefined)).split('\n')
     expect(out[0]).toBe(`<img class="a" :src="'${svgDataAddress(GATE)}'" alt="" />`)
     expect(out.slice(1)).toEqual(template.split('\n').slice(1))
+  })
+
+  it('draws the page’s icon from the page itself, and leaves an icon it has no picture for alone', () => {
+    const head = `<link rel="icon" href="./favicon.svg" type="image/svg+xml" />\n<link rel="stylesheet" href="./favicon.svg" />`
+    expect(inlinePageIcon(head, () => GATE)).toBe(`<link rel="icon" href="${svgDataAddress(GATE)}" type="image/svg+xml" />\n<link rel="stylesheet" href="./favicon.svg" />`)
+    expect(inlinePageIcon(head, () => undefined)).toBe(head)
   })
 
   it('in the build, takes the app’s own files up to the limit, and none from outside its folder', () => {

@@ -25,6 +25,14 @@ export function inlineSmallPictures(publicDir: string, limitBytes = INLINE_PICTU
     name: 'halvora-inline-small-pictures',
     apply: 'build',
     enforce: 'pre',
+    // The page's icon too: asked for by the browser while the first page's replies are
+    // on their way, it takes one of the six connections.
+    transformIndexHtml(html) {
+      return inlinePageIcon(html, (address) => {
+        const file = join(publicDir, address)
+        return address.split('/').includes('..') || !existsSync(file) ? undefined : readFileSync(file, 'utf8')
+      })
+    },
     transform(code, id) {
       if (!id.endsWith('.vue') || !code.includes(":src=\"'static/")) return null
       const out = inlineFixedPictures(code, (address) => {
@@ -43,5 +51,13 @@ export function inlineFixedPictures(source: string, read: (address: string) => s
   return source.replace(FIXED_PICTURE, (whole, address: string) => {
     const svg = read(address)
     return svg === undefined ? whole : `:src="'${svgDataAddress(svg)}'"`
+  })
+}
+
+/** `html` with its SVG page icon (`<link rel="icon" href="./favicon.svg">`) as a data address, where `read` gives the picture. */
+export function inlinePageIcon(html: string, read: (address: string) => string | undefined): string {
+  return html.replace(/(<link rel="icon" href=")\.\/([\w./-]+\.svg)(")/, (whole, head: string, address: string, tail: string) => {
+    const svg = read(address)
+    return svg === undefined ? whole : head + svgDataAddress(svg).replace(/"/g, '%22') + tail
   })
 }

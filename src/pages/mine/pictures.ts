@@ -4,7 +4,7 @@ import { markupTable, pictureTable } from '../../assets/pictures'
 export const minePicture = pictureTable(
   import.meta.glob<string>(
     [
-      '../../../public/static/mine/{new,avatar-default}.svg',
+      '../../../public/static/mine/new.svg',
     ],
     { query: '?inline', import: 'default', eager: true },
   ),
