@@ -111,7 +111,11 @@ export function preloadStartPage(
           if (!route) continue
           const own = new Set<string>()
           walk(c, own)
-          for (const file of startExtras[route]?.modules ?? []) walk(chunks.find((h) => h.facadeModuleId?.endsWith('/' + file)), own)
+          for (const file of startExtras[route]?.modules ?? []) {
+            const hosted = chunks.find((h) => h.facadeModuleId?.endsWith('/' + file))
+            if (!hosted) throw new Error(`${route}: no chunk of its own for ${file}`)
+            walk(hosted, own)
+          }
           const scripts = [...own].filter((f) => !loaded.has(f))
           const styles = stylesInScripts ? [] : scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           files[route] = [scripts, styles]
