@@ -58,6 +58,6 @@ export function inlineFixedPictures(source: string, read: (address: string) => s
 export function inlinePageIcon(html: string, read: (address: string) => string | undefined): string {
   return html.replace(/(<link rel="icon" href=")\.\/([\w./-]+\.svg)(")/, (whole, head: string, address: string, tail: string) => {
     const svg = read(address)
-    return svg === undefined ? whole : head + svgDataAddress(svg).replace(/"/g, '%22') + tail
+    return svg === undefined ? whole : head + svgDataAddress(svg) + tail
   })
 }
