@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { storeHarness } from '../../testing/appHarness'
 import type { HttpClient } from '../client'
 import { loadNearbyServices } from './nearby'
-import { loadMallAddress } from './partners'
+import { loadMallAddress } from './projects'
 import type { ApiResult } from './result'
 
 const NEARBY = '/usermanager/h5/nearCommunity/page'

@@ -117,15 +117,3 @@ export async function searchRecommendedGoods(
     (d) => (isRecord(d) ? goods(d.list ?? []) : undefined),
   )
 }
-
-/**
- * The tenant's mall address (GET `getShopMallConfigByTenantld` with the tenant in the
- * path, success on `isSuccess`): the `domainUrl` of `data`; a reply without one is `failed`.
- */
-export async function loadMallAddress(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<string>> {
-  const reply = await http.Geting(api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? '')))
-  return fromReply(reply, 'isSuccess', (d) => {
-    const url = isRecord(d) ? asText(d.domainUrl) : undefined
-    return url ? url : undefined
-  })
-}

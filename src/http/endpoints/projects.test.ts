@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { storeHarness } from '../../testing/appHarness'
 import { api } from '../api'
 import type { HttpClient } from '../client'
-import { loadRegions } from './projects'
-import { loadMallAddress } from './partners'
+import { loadMallAddress, loadRegions } from './projects'
 
 const RESIDENT = '13912345678'
 const envelope = (data: unknown, code = '0', isSuccess = code === '0', message = '') => ({ code, isSuccess, message, data })

@@ -76,3 +76,16 @@ export async function loadRegions(http: HttpClient): Promise<ApiResult<Province[
 export async function submitIdentityAuth(http: HttpClient, application: Record<string, unknown>): Promise<ApiResult<boolean>> {
   return fromReply(await http.Posting(api.identityAuth, application), 'code', (d) => Boolean(d))
 }
+
+/**
+ * The tenant's mall address (GET `getShopMallConfigByTenantld` with the tenant in the
+ * path, success on `isSuccess`): the `domainUrl` of `data`; a reply without one is
+ * `failed`. Read with the choice of a project, and by the home's mall.
+ */
+export async function loadMallAddress(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<string>> {
+  const reply = await http.Geting(api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? '')))
+  return fromReply(reply, 'isSuccess', (d) => {
+    const url = isRecord(d) ? asText(d.domainUrl) : undefined
+    return url ? url : undefined
+  })
+}
