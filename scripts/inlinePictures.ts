@@ -21,6 +21,11 @@ const FIXED_PICTURE = /:src="'(static\/[\w./-]+\.svg)'"/g
  * `public/` for everything that names them otherwise.
  */
 export function inlineSmallPictures(publicDir: string, limitBytes = INLINE_PICTURE_LIMIT_BYTES): Plugin {
+  // A file of the app's own under `publicDir`; nothing from outside it.
+  const readPublic = (address: string): string | undefined => {
+    const file = join(publicDir, address)
+    return address.split('/').includes('..') || !existsSync(file) ? undefined : readFileSync(file, 'utf8')
+  }
   return {
     name: 'halvora-inline-small-pictures',
     apply: 'build',
@@ -28,18 +33,13 @@ export function inlineSmallPictures(publicDir: string, limitBytes = INLINE_PICTU
     // The page's icon too: asked for by the browser while the first page's replies are
     // on their way, it takes one of the six connections.
     transformIndexHtml(html) {
-      return inlinePageIcon(html, (address) => {
-        const file = join(publicDir, address)
-        return address.split('/').includes('..') || !existsSync(file) ? undefined : readFileSync(file, 'utf8')
-      })
+      return inlinePageIcon(html, readPublic)
     },
     transform(code, id) {
       if (!id.endsWith('.vue') || !code.includes(":src=\"'static/")) return null
       const out = inlineFixedPictures(code, (address) => {
-        const file = join(publicDir, address)
-        if (address.split('/').includes('..') || !existsSync(file)) return undefined
-        const svg = readFileSync(file, 'utf8')
-        return Buffer.byteLength(svg) <= limitBytes ? svg : undefined
+        const svg = readPublic(address)
+        return svg !== undefined && Buffer.byteLength(svg) <= limitBytes ? svg : undefined
       })
       return out === code ? null : { code: out, map: null }
     },
