@@ -15,6 +15,28 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Pages and what they use navigate through their own page's handle (`useApp().nav`),
+    // which does nothing once the page is closed or not on top; the app-wide navigator
+    // belongs to the page stack in app/.
+    files: ['src/pages/**', 'src/mineView/**', 'src/components/**', 'src/composables/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/context'],
+              importNames: ['APP_CONTEXT', 'useAppShell', 'contextFor'],
+              message: 'Use useApp(): its navigator and platform are bound to the calling page.',
+            },
+            { group: ['**/app/pageScope', '**/app/PageStack.vue', '**/app/PageHost.vue'], message: 'The page stack and page scopes belong to app/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/logic/**', 'src/http/**', 'src/platform/**', 'src/navigation/**', 'src/store/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

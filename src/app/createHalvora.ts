@@ -15,7 +15,7 @@ import { STORE_DEPS, useAppStore } from '../store/app'
 import type { AppStore } from '../store/app'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
-import type { AppContext } from './context'
+import type { AppShell } from './context'
 import { launchApp, registerShareTargets } from './lifecycle'
 import { firstScreenShown } from './firstScreen'
 import { SHELL_UPDATE, createShellUpdate } from './shellUpdate'
@@ -56,13 +56,13 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   })
   watch(baseUrl, (url) => http.setBaseUrl(url))
 
-  const ctx: AppContext = {
+  const ctx: AppShell = {
     platform,
     config,
     baseUrl,
     shopUrl: readText(platform.storage, 'shopUrl'),
     http,
-    nav,
+    navigator: nav,
     api,
     log,
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, effectScope, nextTick } from 'vue'
 import { APP_CONTEXT } from '../app/context'
-import type { AppContext } from '../app/context'
+import type { AppShell } from '../app/context'
 import { createMemoryPlatform } from '../platform/memory'
 import type { MemoryPlatform } from '../platform/memory'
 import type { ApiResult } from '../http/endpoints/result'
@@ -22,7 +22,7 @@ function controlledRead() {
 /** One screen's cache on a memory platform; a second call with the same `mem` is the next start. */
 function screen(mem: MemoryPlatform = createMemoryPlatform(), reload?: () => void) {
   const app = createApp({ render: () => null })
-  app.provide(APP_CONTEXT, { platform: mem.platform } as unknown as AppContext)
+  app.provide(APP_CONTEXT, { platform: mem.platform } as unknown as AppShell)
   const scope = effectScope()
   const cache = app.runWithContext(() => scope.run(() => useCachedLoad<Notice[]>({ kind: 'notices', narrow: asRecords, reload }))!)
   return { mem, cache, scope }

@@ -1,7 +1,6 @@
-import { getCurrentInstance, inject, onBeforeUnmount, ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import type { Ref } from 'vue'
-import { PAGE_ENTRY } from '../navigation/lifecycle'
-import { APP_CONTEXT } from '../app/context'
+import { useAppIfAny } from '../app/context'
 
 export interface SingleAction<A extends unknown[], R> {
   /** Runs the action unless it is already running; then answers undefined. */
@@ -41,33 +40,24 @@ export interface PageGuard {
 }
 
 /**
- * Guards for replies and timers that navigate: once their page has been closed or is
- * no longer on top, they must do nothing. Outside a page (a test of a bare component)
- * the page counts as open and on top while the component is mounted.
+ * Whether the calling page is still open and on top, for a reply that decides more than
+ * navigation (navigation, feedback and timers of a page already end with it: see
+ * `useApp`). Outside a page (a test of a bare component) the page counts as open and on
+ * top while the component is mounted.
  */
 export function usePageGuard(): PageGuard {
-  const entry = inject(PAGE_ENTRY, null)
-  const ctx = inject(APP_CONTEXT, null)
+  const ctx = useAppIfAny()
+  const scope = ctx?.scope ?? null
   let unmounted = false
-  const timers = new Set<number>()
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      unmounted = true
-      timers.forEach((h) => ctx?.platform.clearTimeout(h))
-      timers.clear()
-    })
-  }
-  const isAlive = () => !unmounted && !entry?.closed
+  if (getCurrentInstance()) onBeforeUnmount(() => (unmounted = true))
+  const isAlive = () => !unmounted && (scope?.isAlive() ?? true)
   return {
     isAlive,
-    isOnTop: () => isAlive() && (!entry || !ctx || ctx.nav.top === entry),
+    isOnTop: () => isAlive() && (scope?.isOnTop() ?? true),
     later(cb, ms) {
-      if (!ctx) return
-      const h = ctx.platform.setTimeout(() => {
-        timers.delete(h)
+      ctx?.platform.setTimeout(() => {
         if (isAlive()) cb()
       }, ms)
-      timers.add(h)
     },
   }
 }

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted } from 'vue'
 import type { InjectionKey } from 'vue'
 import type { PageEntry, PageHookName, PageShare, ShareKind } from './navigator'
 import type { EventChannel } from './eventChannel'
@@ -15,8 +15,19 @@ export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 function register(name: PageHookName, hook: (arg?: unknown) => unknown) {
   const entry = inject(PAGE_ENTRY, null)
   if (!entry) return
+  // A part of the page placed after the page has loaded (a layout or mode whose code
+  // arrives on demand) still receives the page's load and the show under way, once it
+  // has mounted: it would otherwise wait for the next show to fill itself.
+  const late = entry.loaded && (name === 'load' || (name === 'show' && entry.showing))
   const off = entry.on(name, hook)
   onBeforeUnmount(off)
+  if (late && getCurrentInstance()) {
+    onMounted(() => {
+      if (entry.closed) return
+      if (name === 'load') hook({ ...entry.query })
+      else if (entry.showing) hook()
+    })
+  }
 }
 
 /** Runs once with the page's decoded query parameters. */

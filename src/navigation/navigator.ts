@@ -29,6 +29,8 @@ export class PageEntry {
   exposed: Record<string, unknown> = {}
   /** Set once the page has been closed; its timers and replies must then do nothing. */
   closed = false
+  /** True from a `show` of the page until its next `hide` (or its close). */
+  showing = false
   private ownShare: ((kind: ShareKind) => PageShare) | undefined
   private refreshEnd: (() => void) | undefined
 
@@ -97,6 +99,8 @@ export class PageEntry {
 
   /** Runs the page's hooks of one kind; true when any hook answered true (back press). */
   fire(name: PageHookName, arg?: unknown): boolean {
+    if (name === 'show') this.showing = true
+    else if (name === 'hide' || name === 'unload') this.showing = false
     let handled = false
     for (const hook of [...(this.hooks.get(name) ?? [])]) {
       try {

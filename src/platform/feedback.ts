@@ -25,4 +25,6 @@ export interface Feedback {
   /** The platform's native alert. */
   alert(text: string): Promise<void>
   showWaiting(text: string): WaitingDialog
+  /** Closes the modal or alert that shows, if any (its page went); its promise is left unsettled. */
+  closeDialogs(): void
 }

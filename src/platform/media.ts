@@ -60,6 +60,11 @@ export interface VideoOptions {
    * tapping the recorder, ends here. Not called when the camera cannot be opened.
    */
   onCameraReady?: () => void
+  /**
+   * Ends the recording when aborted (its page went): the recorder closes, camera and
+   * microphone are released, and the result is `cancelled`, also in the middle of a take.
+   */
+  signal?: AbortSignal
 }
 
 /** A recorded video. */

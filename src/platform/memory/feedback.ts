@@ -24,6 +24,7 @@ export function createMemoryFeedback(record: Record) {
       record('alert', text)
       alerts.push(text)
     },
+    closeDialogs: () => record('closeDialogs'),
     showWaiting(text) {
       record('showWaiting', text)
       const w = { texts: [text], closed: false }

@@ -8,7 +8,10 @@ import type { Record } from './calls'
 export function createMemoryMedia(record: Record) {
   const chosenImages: Array<ChosenImage | undefined> = []
   const pictures: PictureResult[] = []
-  const videos: VideoResult[] = []
+  /** `'recording'`: the take goes on until its signal aborts it (then it is cancelled). */
+  const videos: Array<VideoResult | 'recording'> = []
+  /** Takes ended by their signal, in order. */
+  const abortedTakes: number[] = []
   const media: Media = {
     async chooseImage(limits) {
       record('chooseImage', ...(limits ? [limits] : []))
@@ -20,7 +23,21 @@ export function createMemoryMedia(record: Record) {
     },
     async recordVideo(options) {
       record('recordVideo', ...(options ? [options] : []))
-      const result = videos.shift() ?? { type: 'cancelled' }
+      const next = videos.shift() ?? { type: 'cancelled' }
+      if (next === 'recording') {
+        options?.onCameraReady?.()
+        const signal = options?.signal
+        return new Promise<VideoResult>((resolve) => {
+          const end = () => {
+            abortedTakes.push(abortedTakes.length + 1)
+            record('recordVideoAborted')
+            resolve({ type: 'cancelled' })
+          }
+          if (signal?.aborted) end()
+          else signal?.addEventListener('abort', end, { once: true })
+        })
+      }
+      const result = next
       // A camera that was refused or is missing never came up.
       if (result.type !== 'failed' || (result.reason !== 'denied' && result.reason !== 'unavailable')) options?.onCameraReady?.()
       return result
@@ -40,5 +57,6 @@ export function createMemoryMedia(record: Record) {
     pictures,
     /** What the next `recordVideo` calls yield, in order. */
     videos,
+    abortedTakes,
   }
 }

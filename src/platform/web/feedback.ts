@@ -52,6 +52,7 @@ export function createWebFeedback(): Feedback {
       const v = await loadFeedback()
       await v.showDialog({ message: text, confirmButtonText: '确定' })
     },
+    closeDialogs: () => void loadFeedback().then((v) => v.closeDialog()),
     showWaiting(text) {
       let closed = false
       let message = text

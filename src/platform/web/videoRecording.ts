@@ -7,7 +7,7 @@ const RECORDING_TYPES = ['video/mp4;codecs=avc1,mp4a', 'video/mp4', 'video/webm;
 /** A video file's length may run a little over the limit from rounding in its container. */
 const DURATION_TOLERANCE_S = 0.5
 
-type RecordingSettings = Required<Omit<VideoOptions, 'onCameraReady'>>
+type RecordingSettings = Required<Omit<VideoOptions, 'onCameraReady' | 'signal'>>
 
 /** The options with their defaults filled in (the camera-ready callback stays with the caller's options). */
 export function videoOptions(o: VideoOptions = {}): RecordingSettings {
@@ -129,8 +129,15 @@ export async function recordWithCamera(options: VideoOptions = {}, host: Recorde
   const o = videoOptions(options)
   const Recorder = host.MediaRecorder
   if (!Recorder) return { type: 'failed', reason: 'unavailable' }
+  const { signal } = options
+  if (signal?.aborted) return { type: 'cancelled' }
   const stream = await openCamera(host, o)
   if ('failed' in stream) return { type: 'failed', reason: stream.failed }
+  // The page went while the camera was being opened: nothing is shown, nothing stays live.
+  if (signal?.aborted) {
+    stream.getTracks().forEach((t) => t.stop())
+    return { type: 'cancelled' }
+  }
 
   const screen = buildRecorderScreen(o.maxSeconds)
   screen.preview.srcObject = stream
@@ -148,6 +155,7 @@ export async function recordWithCamera(options: VideoOptions = {}, host: Recorde
     const chunks: Blob[] = []
 
     const finish = (result: VideoResult) => {
+      signal?.removeEventListener('abort', cancel)
       clearTimeout(limitTimer)
       clearInterval(ticker)
       stream.getTracks().forEach((t) => t.stop())
@@ -158,11 +166,13 @@ export async function recordWithCamera(options: VideoOptions = {}, host: Recorde
       if (recorder && recorder.state !== 'inactive') recorder.stop()
     }
 
-    screen.cancel.addEventListener('click', () => {
+    function cancel() {
       cancelled = true
       if (recorder && recorder.state !== 'inactive') recorder.stop()
       else finish({ type: 'cancelled' })
-    })
+    }
+    screen.cancel.addEventListener('click', cancel)
+    signal?.addEventListener('abort', cancel)
     screen.record.addEventListener('click', () => {
       if (recorder) return stop()
       const mimeType = chooseRecordingType((t) => Recorder.isTypeSupported(t))
