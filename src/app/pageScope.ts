@@ -31,12 +31,15 @@ export interface PageScope {
    * over it, a tab switch, back) and when it closes. Returns a function that forgets it.
    */
   onLeave(close: () => void): () => void
+  /** Runs `cb` each time the page is on top again after it left. Returns a function that forgets it. */
+  onReturn(cb: () => void): () => void
 }
 
 /** Creates the scope of one page entry; it ends by itself when the entry closes. */
 export function createPageScope(entry: PageEntry, nav: Navigator, platform: Platform): PageScope {
   const aborter = new AbortController()
   const leaveHooks = new Set<() => void>()
+  const returnHooks = new Set<() => void>()
   const timers = new Set<number>()
   let onTop = nav.top === entry
   // What the page shows in the task in which it leaves is still its own doing.
@@ -48,7 +51,8 @@ export function createPageScope(entry: PageEntry, nav: Navigator, platform: Plat
 
   function leave() {
     leaving = true
-    platform.setTimeout(() => (leaving = false), 0)
+    // The end of the task, not a timer of the app's clock: the grace is the task's.
+    setTimeout(() => (leaving = false), 0)
     for (const close of [...leaveHooks]) {
       try {
         close()
@@ -61,7 +65,9 @@ export function createPageScope(entry: PageEntry, nav: Navigator, platform: Plat
   const unsubscribe = nav.subscribe(() => {
     const now = isOnTop()
     if (onTop && !now) leave()
+    const back = !onTop && now
     onTop = now
+    if (back) returnHooks.forEach((cb) => cb())
     if (entry.closed) end()
   })
   function end() {
@@ -157,5 +163,10 @@ export function createPageScope(entry: PageEntry, nav: Navigator, platform: Plat
     },
   }
 
-  return { nav: bindPageNav(nav, entry), platform: scoped, signal: aborter.signal, isAlive, isOnTop, onLeave }
+  const onReturn = (cb: () => void) => {
+    returnHooks.add(cb)
+    return () => void returnHooks.delete(cb)
+  }
+
+  return { nav: bindPageNav(nav, entry), platform: scoped, signal: aborter.signal, isAlive, isOnTop, onLeave, onReturn }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { usePageOverlay } from './usePageOverlay'
 import { useApp } from '../app/context'
 
 export const TAB_BAR_RETURN_MS = 300
@@ -10,7 +10,7 @@ export const TAB_BAR_RETURN_MS = 300
  */
 export function useAuthPrompt() {
   const { nav, platform } = useApp()
-  const showPopup = ref(false)
+  const showPopup = usePageOverlay()
 
   function open() {
     nav.hideTabBar()

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { usePageOverlay } from './usePageOverlay'
 import { useApp } from '../app/context'
 import { onShow } from '../navigation/lifecycle'
 import { useAppStore } from '../store/app'
@@ -14,7 +14,7 @@ export const NO_OPEN_ID_TEXT = '您的openId丢失，需要重新登录获取才
 export function useOpenId() {
   const { platform, nav } = useApp()
   const store = useAppStore()
-  const noOpenIdFlag = ref(false)
+  const noOpenIdFlag = usePageOverlay()
 
   onShow(() => {
     const stored = readText(platform.storage, 'openId')

@@ -7,6 +7,7 @@ import type { MemoryPlatformOptions } from '../platform/memory'
 import { createSandbox } from '../../sandbox/app'
 import { sandboxAdapter } from './sandboxAdapter'
 import { seedSession } from './appHarness'
+import { holdableReplies } from './leavePage'
 
 export const TEST_ORIGIN = 'http://sandbox.test'
 
@@ -32,7 +33,8 @@ export async function mountApp(
   for (const [k, v] of Object.entries(options.storage ?? {})) mem.platform.storage.set(k, v)
   const environment = options.environment ?? (options.homeLayout ? 2 : 1)
   const config = readConfig({ VITE_HOME_ENVIRONMENT: String(environment) }, TEST_ORIGIN)
-  const halvora = createHalvora(mem.platform, config, { adapter: sandboxAdapter(sandbox.app, TEST_ORIGIN) })
+  const replies = holdableReplies(sandboxAdapter(sandbox.app, TEST_ORIGIN))
+  const halvora = createHalvora(mem.platform, config, { adapter: replies.adapter })
   const root = document.createElement('div')
   document.body.appendChild(root)
   await halvora.start(root)
@@ -55,6 +57,8 @@ export async function mountApp(
     config,
     root,
     settle,
+    /** Holds the replies to requests whose address matches, until released (see `leavePage.ts`). */
+    holdReplies: replies.hold,
     /** The element of the page on top. */
     top: () => root.querySelector<HTMLElement>('.page--active'),
     unmount: () => {

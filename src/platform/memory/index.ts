@@ -109,6 +109,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     chosenImages: media.chosenImages,
     pictures: media.pictures,
     videos: media.videos,
+    abortedTakes: media.abortedTakes,
     positions: position.positions,
     permissionAnswers: position.permissionAnswers,
     setPositionPermission: position.setPositionPermission,
