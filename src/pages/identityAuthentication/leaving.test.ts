@@ -20,7 +20,6 @@ async function openIdentity(options: { mobile?: string; storage?: Record<string,
 }
 
 const el = (sel: string) => app!.top().querySelector<HTMLElement>(sel)
-const text = (sel: string) => el(sel)?.textContent?.trim()
 async function tap(target: HTMLElement | null | undefined) {
   if (!target) throw new Error('nothing to tap')
   target.click()
