@@ -46,7 +46,7 @@ export function holdableReplies(transport: FetchLike) {
 export const WAYS_TO_LEAVE: ReadonlyArray<readonly [string, (nav: Navigator) => Promise<unknown>]> = [
   ['goes back', (nav) => nav.backOrHome()],
   ['opens another page over it', (nav) => nav.navigateTo({ name: 'doorHelp' })],
-  ['switches to the mine tab', (nav) => nav.switchTab({ name: 'mine' })],
+  ['switches tab', (nav) => nav.switchTab({ name: nav.top?.def.name === 'mine' ? 'home' : 'mine' })],
 ]
 
 /** The ways to leave a tab page (which going back does not close). */

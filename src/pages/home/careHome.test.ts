@@ -19,13 +19,27 @@ describe('care mode', () => {
     expect(a.top()!.querySelector('.norvel, .slides')).toBeNull()
   })
 
-  it('the call tile rings the first steward with a number, else the hotline', async () => {
+  it('after a restart, the call tile rings the project\'s first steward: the tiles that arrive during the first show receive it', async () => {
     const a = (app = await mountApp({ signedInAs: '13912345678', storage: { careMode: true, projectInfo: JSON.stringify(GARDEN) } }))
     await a.settle()
+    await vi.waitFor(() => expect(a.top()!.querySelector('[data-tile="call"]')?.textContent).toContain('呼叫管家'))
     a.top()!.querySelector<HTMLElement>('[data-tile="call"]')!.click()
     const called = a.mem.calls.filter((c) => c.name === 'call').map((c) => c.args[0])
     expect(called).toHaveLength(1)
-    expect(String(called[0])).toMatch(/^1\d{10}$|^400-/)
+    expect(String(called[0])).toMatch(/^1\d{10}$/)
+  })
+
+  it('without a steward, the call tile rings the hotline', async () => {
+    const a = (app = await mountApp({ signedInAs: '13912345678', storage: { careMode: true, projectInfo: JSON.stringify(GARDEN) } }))
+    await a.settle()
+    a.sandbox.state.scripts.push({ method: 'POST', path: '/usermanager/web/api/steward/queryGridList', body: { code: '0', isSuccess: true, message: '', data: [] }, status: 200, delayMs: 0, times: Infinity })
+    void a.nav.switchTab('/pages/mine/index')
+    await a.settle()
+    void a.nav.switchTab('/pages/home/index')
+    await a.settle()
+    await vi.waitFor(() => expect(a.top()!.querySelector('[data-tile="call"]')?.textContent).toContain('客服热线'))
+    a.top()!.querySelector<HTMLElement>('[data-tile="call"]')!.click()
+    expect(a.mem.calls.filter((c) => c.name === 'call').map((c) => c.args[0])).toEqual([a.config.hotline])
   })
 
   it('signed out, paying opens the login page', async () => {
