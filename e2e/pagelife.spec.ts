@@ -64,6 +64,21 @@ test.describe('a page the resident has left', () => {
   })
 })
 
+test.describe('a tap that lands twice', () => {
+  test('a double tap on a message group opens one list', async ({ page, signIn, consoleErrors: _ }) => {
+    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+    await openApp(page, '/pages/message/index')
+    const group = page.locator('.page--active .group').first()
+    await expect(group).toBeVisible()
+    await group.dblclick()
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/message/messageList/messageList')
+    await page.waitForTimeout(500)
+    expect((await routes(page)).filter((r) => r === '/pages/message/messageList/messageList')).toHaveLength(1)
+    await page.goBack()
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/message/index')
+  })
+})
+
 test.describe('the video page closed while it records', () => {
   test.use({ permissions: ['camera', 'microphone'] })
 
