@@ -1,0 +1,11 @@
+import { computed } from 'vue'
+import type { ComputedRef } from 'vue'
+import { loadView } from '../logic/loadState'
+import type { LoadStatus, LoadView } from '../logic/loadState'
+import { useOnline } from './useOnline'
+
+/** What `LoadState` shows for a screen: its last load's status and whether anything of its data is on screen, against the network's state. */
+export function useLoadView(status: () => LoadStatus, empty: () => boolean): ComputedRef<LoadView> {
+  const online = useOnline()
+  return computed(() => loadView({ status: status(), empty: empty(), online: online.value }))
+}
