@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, watch } from 'vue'
 import type { ComputedRef } from 'vue'
 import { loadView } from '../logic/loadState'
 import type { LoadStatus, LoadView } from '../logic/loadState'
@@ -8,4 +8,15 @@ import { useOnline } from './useOnline'
 export function useLoadView(status: () => LoadStatus, empty: () => boolean): ComputedRef<LoadView> {
   const online = useOnline()
   return computed(() => loadView({ status: status(), empty: empty(), online: online.value }))
+}
+
+/**
+ * A screen's read that failed runs again when the network returns. Only reads come
+ * here: a write that got no reply is the resident's to send again.
+ */
+export function useRetryOnReconnect(failed: () => boolean, retry: () => void): void {
+  const online = useOnline()
+  watch(online, (now) => {
+    if (now && failed()) retry()
+  })
 }
