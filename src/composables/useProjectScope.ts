@@ -69,9 +69,11 @@ export function useProjectScope<T>(options: ProjectListOptions<T>): ProjectList 
   const gate = createLatestGate<string>()
   const subjectOf = (p: ProjectInfo): string => (options.subject ? options.subject(p) : asText(p.projectId))
   const subject = computed(() => subjectOf(store.projectInfo))
-  const status = shallowRef<LoadStatus>('idle')
-  const taken = shallowRef({ projectId: '', tenantId: '' })
   const start = options.start ?? 'mounted'
+  // A list that loads by itself is on its way from the start: until its component is
+  // placed it must not read as one that has nothing.
+  const status = shallowRef<LoadStatus>(start === 'created' || start === 'mounted' ? 'loading' : 'idle')
+  const taken = shallowRef({ projectId: '', tenantId: '' })
 
   const signedOut = () => options.needsSession === true && readText(platform.storage, 'accessToken') === ''
 
