@@ -80,6 +80,21 @@ test.describe('door tab', () => {
     ])
   })
 
+  test('two quick taps on one door send two requests', async ({ page, sandbox, signIn }) => {
+    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+    await openDoorTab(page)
+    const gate = active(page).locator('.device[data-device="HV-GATE-E01"]')
+    await expect(gate).toBeVisible()
+    const mark = sandbox.state.log.length
+    // Both taps land before either request has left.
+    await gate.evaluate((button: HTMLButtonElement) => {
+      button.click()
+      button.click()
+    })
+    await expect(toast(page, '门已开启')).toBeVisible()
+    await expect.poll(() => sandbox.state.log.slice(mark).filter((r) => r.path === api.openDoor).length).toBe(2)
+  })
+
   test('a resident of a community without devices sees "暂无可用设备！"', async ({ page, sandbox, signIn, shot }) => {
     const garden = sandbox.state.data.approvals['u-1'][0]
     sandbox.state.data.approvals['u-1'].push({ ...garden, ...LAKE, currentHouse: 0, houseName: '3幢201室' })

@@ -5,9 +5,8 @@ import { listBanner } from '../http/endpoints/community'
 import type { BannerItem } from '../http/types'
 import { asText } from '../logic/dispatch'
 import { bannerListFor, decideBannerTap, defaultBanner, MALL_MINI_CODE } from '../logic/homeActions'
-import { createLatestGate, runLatest } from '../logic/latest'
-import { useAppStore } from '../store/app'
 import { useMiniPrograms } from './useMiniPrograms'
+import { useProjectScope } from './useProjectScope'
 import type { ServiceLauncher } from './useServiceLauncher'
 import { useSignIn } from './useSignIn'
 
@@ -29,34 +28,32 @@ export interface HomeBanners {
  */
 export function useHomeBanners(deps: { launcher: ServiceLauncher; mall?: boolean }): HomeBanners {
   const { http, config, baseUrl } = useApp()
-  const store = useAppStore()
   const { hasPhone } = useSignIn()
   const minis = useMiniPrograms()
-  const gate = createLatestGate<string>()
   const bannerList = ref<BannerItem[]>([defaultBanner(baseUrl.value)])
   const bannerAutoPlay = ref(true)
   const mallWebAddress = deps.mall === false ? '' : config.mallWebAddress
 
   void minis.readyMiniConfig()
 
-  const projectKey = () => JSON.stringify([asText(store.projectInfo.projectId), asText(store.projectInfo.tenantId)])
-
-  async function queryBannerList(): Promise<void> {
-    const project = store.projectInfo
-    if (project.projectId === undefined || asText(project.projectId) === '') return
-    const key = projectKey()
-    await runLatest(
-      gate,
-      key,
-      () => listBanner(http, { projectId: project.projectId ?? '', tenantId: project.tenantId }),
-      (reply) => {
-        // A reply that arrives after the project changed, before the next load began, is just as stale.
-        if (key !== projectKey()) return
-        bannerList.value = bannerListFor(reply, { baseUrl: baseUrl.value, mallWebAddress })
-        bannerAutoPlay.value = true
-      },
-    )
-  }
+  // The banners are the project's under its tenant. A failed request shows the default
+  // banner too, so every reply is one to show.
+  const banners = useProjectScope<BannerItem[]>({
+    start: 'manual',
+    subject: (project) => (asText(project.projectId) ? JSON.stringify([asText(project.projectId), asText(project.tenantId)]) : ''),
+    load: async (project) => ({
+      type: 'ok',
+      data: bannerListFor(await listBanner(http, { projectId: project.projectId ?? '', tenantId: project.tenantId }), { baseUrl: baseUrl.value, mallWebAddress }),
+    }),
+    apply: (list) => {
+      bannerList.value = list
+      bannerAutoPlay.value = true
+    },
+    clear: () => {
+      bannerList.value = [defaultBanner(baseUrl.value)]
+      bannerAutoPlay.value = true
+    },
+  })
 
   function clickBanner(index: number): void {
     const decision = decideBannerTap(bannerList.value[index], mallWebAddress)
@@ -67,11 +64,5 @@ export function useHomeBanners(deps: { launcher: ServiceLauncher; mall?: boolean
     }
   }
 
-  function resetBanners(): void {
-    gate.invalidate()
-    bannerList.value = [defaultBanner(baseUrl.value)]
-    bannerAutoPlay.value = true
-  }
-
-  return { bannerList: computed(() => bannerList.value), bannerAutoPlay, queryBannerList, clickBanner, resetBanners }
+  return { bannerList: computed(() => bannerList.value), bannerAutoPlay, queryBannerList: banners.reload, clickBanner, resetBanners: banners.reset }
 }

@@ -1,4 +1,4 @@
-import { getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, provide, readonly, ref, shallowRef } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, provide, readonly, ref, shallowRef } from 'vue'
 import type { InjectionKey, Ref } from 'vue'
 import { useApp } from '../app/context'
 import { loadNearbyServices } from '../http/endpoints/nearby'
@@ -7,7 +7,7 @@ import { loadMallAddress } from '../http/endpoints/projects'
 import type { MallGoods } from '../http/endpoints/partners'
 import { loadTopServices } from '../http/endpoints/services'
 import type { NearbyService, TopService } from '../http/types'
-import { isAuthenticated } from '../logic/dispatch'
+import { asText, isAuthenticated } from '../logic/dispatch'
 import { createLatestGate } from '../logic/latest'
 import type { LatestGate } from '../logic/latest'
 import { splitRecommendList } from '../logic/miniPrograms'
@@ -15,6 +15,7 @@ import { withDistances } from '../logic/nearby'
 import type { GeoPoint } from '../logic/nearby'
 import { useAppStore } from '../store/app'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
+import { useProjectScope } from './useProjectScope'
 
 /** The explanation shown at the top of the screen while Android asks for the position. */
 export const LOCATION_PERMISSION_TEXT = '为了向您推荐附近的便民服务，需要获取您的位置信息'
@@ -61,17 +62,13 @@ export function useHomeLoaders(): HomeLoaders {
   const { platform, http } = ctx
   const store = useAppStore()
   const recommendList = shallowRef<MallGoods[]>([])
-  const goodsPending = shallowRef(false)
   const recommendListJZ = shallowRef<MallGoods[]>([])
   const bmListAll = shallowRef<NearbyService[]>([])
   const hasPermission = ref(false)
   const promptVisible = ref(false)
   let position: GeoPoint | undefined
 
-  const shopGate = createLatestGate<string>()
   const topGate = createLatestGate<string>()
-  const nearbyGate = createLatestGate<string>()
-  const gates: LatestGate<string>[] = [shopGate, topGate, nearbyGate]
 
   const projectId = (): string => String(store.projectInfo.projectId ?? '')
   const tenantId = (): string => String(store.projectInfo.tenantId ?? '')
@@ -84,24 +81,33 @@ export function useHomeLoaders(): HomeLoaders {
     return () => gate.isCurrent(ticket) && projectId() === asked
   }
 
-  async function getShopUrl(): Promise<void> {
-    if (!tenantId()) return
-    const current = begin(shopGate)
-    goodsPending.value = true
-    try {
-      const address = await loadMallAddress(http, tenantId())
-      if (address.type !== 'ok' || !current()) return
+  // The goods are the tenant mall's for the project: they belong to both.
+  const goods = useProjectScope<MallGoods[]>({
+    start: 'manual',
+    subject: (project) => (asText(project.tenantId) ? JSON.stringify([asText(project.tenantId), asText(project.projectId)]) : ''),
+    load: async (project, current) => {
+      const address = await loadMallAddress(http, project.tenantId)
+      if (address.type !== 'ok') return address
+      if (!current()) return { type: 'failed' }
       ctx.shopUrl = address.data
       platform.storage.set(STORAGE_KEYS.shopUrl, address.data)
-      const goods = await searchRecommendedGoods(http, address.data, { projectId: projectId(), authenticated: isAuthenticated(store.projectInfo) })
-      if (goods.type !== 'ok' || !current()) return
-      const split = splitRecommendList(goods.data)
+      return searchRecommendedGoods(http, address.data, { projectId: asText(project.projectId), authenticated: isAuthenticated(project) })
+    },
+    apply: (list) => {
+      const split = splitRecommendList(list)
       recommendList.value = split.recommendList
       recommendListJZ.value = split.recommendListJZ
-    } finally {
-      // Only the latest load ends the wait: a superseded one leaves it to its successor.
-      if (current()) goodsPending.value = false
-    }
+    },
+    clear: () => {
+      recommendList.value = []
+      recommendListJZ.value = []
+    },
+  })
+  // Only the latest load ends the wait: a superseded one leaves it to its successor.
+  const goodsPending = computed(() => goods.status.value === 'loading')
+
+  async function getShopUrl(): Promise<void> {
+    await goods.reload()
   }
 
   async function getTopServices(): Promise<TopService[]> {
@@ -137,37 +143,39 @@ export function useHomeLoaders(): HomeLoaders {
     return { latitude: fix.latitude, longitude: fix.longitude }
   }
 
-  async function loadAddrInfo(): Promise<void> {
-    if (!signedIn() || !projectId()) return
-    const current = begin(nearbyGate)
-    await nextTick()
-    const mayRead = platform.system.platform !== 'android' || (await androidPermission())
-    const fix = mayRead ? await readPosition() : undefined
-    if (!current()) return
-    if (fix) {
-      position = fix
-      platform.storage.set(STORAGE_KEYS.longitude, fix.longitude)
-      platform.storage.set(STORAGE_KEYS.latitude, fix.latitude)
-    }
-    const reply = await loadNearbyServices(http, projectId())
-    if (reply.type !== 'ok' || !current()) return
-    bmListAll.value = withDistances(reply.data, position)
-  }
+  const nearby = useProjectScope<NearbyService[]>({
+    needsSession: true,
+    start: 'manual',
+    load: async (project, current) => {
+      await nextTick()
+      const mayRead = platform.system.platform !== 'android' || (await androidPermission())
+      const fix = mayRead ? await readPosition() : undefined
+      if (!current()) return { type: 'failed' }
+      if (fix) {
+        position = fix
+        platform.storage.set(STORAGE_KEYS.longitude, fix.longitude)
+        platform.storage.set(STORAGE_KEYS.latitude, fix.latitude)
+      }
+      return loadNearbyServices(http, asText(project.projectId))
+    },
+    apply: (list) => (bmListAll.value = withDistances(list, position)),
+    clear: () => {
+      bmListAll.value = []
+      position = undefined
+    },
+  })
 
   function getAddrInfo(): void {
-    void loadAddrInfo()
+    void nearby.reload()
   }
 
   function resetLoaders(): void {
-    for (const gate of gates) gate.invalidate()
-    bmListAll.value = []
-    recommendList.value = []
-    recommendListJZ.value = []
-    goodsPending.value = false
-    position = undefined
+    topGate.invalidate()
+    nearby.reset()
+    goods.reset()
   }
 
-  if (getCurrentScope()) onScopeDispose(() => gates.forEach((g) => g.invalidate()))
+  if (getCurrentScope()) onScopeDispose(() => topGate.invalidate())
   if (getCurrentInstance()) provide(LOCATION_PERMISSION_PROMPT, { visible: readonly(promptVisible), text: LOCATION_PERMISSION_TEXT })
 
   return {

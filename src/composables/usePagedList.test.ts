@@ -8,6 +8,15 @@ import CountingPagedHost from '../testing/CountingPagedHost.vue'
 import { usePagedList } from './usePagedList'
 import type { PagedListOptions } from './usePagedList'
 import type { PageAsk, PageResult } from '../logic/paging'
+import { APP_CONTEXT } from '../app/context'
+import type { AppContext } from '../app/context'
+import { createMemoryPlatform } from '../platform/memory'
+
+/** The list reads only the phone's network from the app; the test switches it. */
+function appWith() {
+  const mem = createMemoryPlatform()
+  return { mem, global: { provide: { [APP_CONTEXT as symbol]: { platform: mem.platform } as unknown as AppContext } } }
+}
 
 interface Goods {
   id: number
@@ -28,6 +37,7 @@ afterEach(() => wrapper?.unmount())
 /** A page that shows the list with its finished text and an empty state. */
 function mountList(options: Partial<PagedListOptions<Goods>> & Pick<PagedListOptions<Goods>, 'fetchPage'>) {
   let list!: ReturnType<typeof usePagedList<Goods>>
+  const { mem, global } = appWith()
   const Host = defineComponent({
     setup() {
       list = usePagedList<Goods>({ pageSize: 3, endRule: 'total', ...options })
@@ -38,9 +48,9 @@ function mountList(options: Partial<PagedListOptions<Goods>> & Pick<PagedListOpt
         })
     },
   })
-  wrapper = mount(Host, { attachTo: document.body })
+  wrapper = mount(Host, { attachTo: document.body, global })
   const rows = () => wrapper!.findAll('.row').map((r) => r.text())
-  return { list, rows, wrapper }
+  return { list, rows, wrapper, mem }
 }
 
 describe('usePagedList: paging on', () => {
@@ -127,6 +137,25 @@ describe('usePagedList: failures', () => {
     expect([server.asked(), rows(), list.state.value]).toEqual([[1, 2, 2], ['商品1', '商品2', '商品3', '商品4', '商品5', '商品6'], 'idle'])
   })
 
+  it.each<[string, PageResult<Goods>, number[]]>([
+    ['a page that got no reply is asked again when the network returns', { type: 'failed' }, [1, 2, 2]],
+    ['a refused page waits for a tap', { type: 'refused', message: '店铺不存在', code: '500' }, [1, 2]],
+  ])('offline, the error names the network; %s', async (_, failure, asked) => {
+    const server = backEnd()
+    const { list, wrapper, mem } = mountList({ fetchPage: server.fetchPage })
+    void list.loadNext()
+    server.asks[0].reply(server.goods(1, 2, 3))
+    await flushPromises()
+    mem.setOnline(false)
+    void list.loadNext()
+    server.asks[1].reply(failure)
+    await flushPromises()
+    expect(wrapper.find('.van-list__error-text').text()).toBe('网络不可用，点击重试')
+    mem.setOnline(true)
+    await flushPromises()
+    expect(server.asked()).toEqual(asked)
+  })
+
   it('a fetch that throws counts as a failed page', async () => {
     const { list } = mountList({ fetchPage: () => Promise.reject(new Error('boom')) })
     await list.loadNext()
@@ -184,7 +213,7 @@ describe('PagedList: long lists', () => {
     let list!: ReturnType<typeof usePagedList<{ id: number }>>
     const scope = effectScope()
     scope.run(() => (list = usePagedList<{ id: number }>({ pageSize: 30, endRule: 'total', fetchPage: async (ask) => ({ type: 'ok', data: { list: pages[ask.pageNum - 1] ?? [], total: 90 } }) })))
-    wrapper = mount(CountingPagedHost, { props: { list, renders }, attachTo: document.body })
+    wrapper = mount(CountingPagedHost, { props: { list, renders }, attachTo: document.body, global: appWith().global })
     for (let i = 0; i < 3; i++) {
       await list.loadNext()
       await flushPromises()

@@ -3,15 +3,16 @@ import type { Ref } from 'vue'
 import { useApp } from '../app/context'
 import { queryGridStewardList } from '../http/endpoints/community'
 import type { Steward } from '../http/types'
-import { asText } from '../logic/dispatch'
-import { createLatestGate, runLatest } from '../logic/latest'
+import type { LoadStatus } from '../logic/loadState'
 import { useAppStore } from '../store/app'
-import { readText } from '../store/storageKeys'
+import { useProjectScope } from './useProjectScope'
 
 export interface Stewards {
   stewardList: Readonly<Ref<Steward[]>>
   /** True while the list of the current project is asked for and has not arrived. */
   stewardsPending: Readonly<Ref<boolean>>
+  /** How the last load of the current project's stewards went. */
+  stewardsStatus: Readonly<Ref<LoadStatus>>
   queryStewardList(): Promise<void>
   /** Calls the steward, when the steward has a number. */
   phone(s: Steward): void
@@ -21,32 +22,20 @@ export interface Stewards {
 /**
  * The stewards of the current project's grid. The list is the user's own (it is asked
  * for with the user's number), so nothing is asked without a session or a project; a
- * failed reply keeps what is shown.
+ * failed reply keeps what is shown, and a switch of project takes the list away at once:
+ * a tap must never call the previous project's steward.
  */
 export function useStewards(): Stewards {
   const { http, platform } = useApp()
   const store = useAppStore()
-  const gate = createLatestGate<string>()
   const stewardList = ref<Steward[]>([])
-  const stewardsPending = ref(false)
-
-  const projectKey = () => asText(store.projectInfo.projectId)
-
-  async function queryStewardList(): Promise<void> {
-    const projectId = store.projectInfo.projectId
-    const key = projectKey()
-    if (projectId === undefined || key === '' || !readText(platform.storage, 'accessToken')) return
-    stewardsPending.value = true
-    await runLatest(
-      gate,
-      key,
-      () => queryGridStewardList(http, { projectId, mobile: store.userInfo.mobile ?? '' }),
-      (reply) => {
-        stewardsPending.value = false
-        if (reply.type === 'ok' && key === projectKey()) stewardList.value = reply.data
-      },
-    )
-  }
+  const scope = useProjectScope({
+    needsSession: true,
+    start: 'manual',
+    load: (project) => queryGridStewardList(http, { projectId: project.projectId ?? '', mobile: store.userInfo.mobile ?? '' }),
+    apply: (list) => (stewardList.value = list),
+    clear: () => (stewardList.value = []),
+  })
 
   function phone(s: Steward): void {
     if (!s.mobile) return
@@ -57,11 +46,12 @@ export function useStewards(): Stewards {
     }
   }
 
-  function resetStewards(): void {
-    gate.invalidate()
-    stewardList.value = []
-    stewardsPending.value = false
+  return {
+    stewardList: computed(() => stewardList.value),
+    stewardsPending: computed(() => scope.status.value === 'loading'),
+    stewardsStatus: scope.status,
+    queryStewardList: scope.reload,
+    phone,
+    resetStewards: scope.reset,
   }
-
-  return { stewardList: computed(() => stewardList.value), stewardsPending: computed(() => stewardsPending.value), queryStewardList, phone, resetStewards }
 }

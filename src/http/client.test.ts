@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Hono } from 'hono'
-import { createHttpClient } from './client'
+import { PURE_READ, createHttpClient } from './client'
 import type { SessionExpiryHooks } from './client'
 import { createMemoryPlatform } from '../platform/memory'
 import { sandboxAdapter } from '../testing/sandboxAdapter'
@@ -78,15 +78,21 @@ describe('the four helpers', () => {
     expect(seen.map((s) => decodeURIComponent(s.path.replace(/\+/g, ' ')))).toEqual(['/q?a=x y&z&d={"n":1}&e=false', '/abs?k=1&m=2'])
   })
 
-  it('share one reply among identical GETs under way, each caller with a record of its own; other requests go out each', async () => {
+  it('share one reply among identical pure reads under way, each caller with a record of its own; other requests go out each', async () => {
     const { http, seen } = client()
-    const [a, b] = await Promise.all([http.Geting('/ok', { x: 1 }), http.Geting('/ok', { x: 1 }), http.Geting('/ok', { x: 2 })])
+    const [a, b] = await Promise.all([http.Geting('/ok', { x: 1 }, undefined, PURE_READ), http.Geting('/ok', { x: 1 }, undefined, PURE_READ), http.Geting('/ok', { x: 2 }, undefined, PURE_READ)])
     expect(a).toEqual(b)
     expect(a).not.toBe(b)
     expect(seen.map((s) => s.path)).toEqual(['/ok?x=1', '/ok?x=2'])
-    // A write between two GETs: the second must not take a reply read before the write.
-    await Promise.all([http.Geting('/ok', { x: 1 }), http.Posting('/ok'), http.Geting('/ok', { x: 1 })])
+    // A write between two reads: the second must not take a reply read before the write.
+    await Promise.all([http.Geting('/ok', { x: 1 }, undefined, PURE_READ), http.Posting('/ok'), http.Geting('/ok', { x: 1 }, undefined, PURE_READ)])
     expect(seen.slice(2).map((s) => s.method + ' ' + s.path).sort()).toEqual(['GET /ok?x=1', 'GET /ok?x=1', 'POST /ok'])
+  })
+
+  it('send every GET that does not declare itself a pure read, however many identical ones are under way', async () => {
+    const { http, seen } = client()
+    await Promise.all([http.Geting('/ok', { x: 1 }), http.Geting('/ok', { x: 1 }), http.Geting('/ok', { x: 1 }, undefined, {})])
+    expect(seen.map((s) => s.path)).toEqual(['/ok?x=1', '/ok?x=1', '/ok?x=1'])
   })
 
   it('upload a picture as multipart with the token under "token", completing with the raw text', async () => {
@@ -133,7 +139,7 @@ describe('sending', () => {
     scheduling.scheduler = { postTask: (task: () => void) => new Promise<void>((resolve) => tasks.push(() => resolve(task()))) }
     try {
       const { http, seen } = client()
-      const replies = [http.Geting('/a'), http.Geting('/a'), http.Posting('/b', { n: 1 })]
+      const replies = [http.Geting('/a', {}, undefined, PURE_READ), http.Geting('/a', {}, undefined, PURE_READ), http.Posting('/b', { n: 1 })]
       await Promise.resolve()
       expect(seen).toHaveLength(0)
       expect(tasks).toHaveLength(2)

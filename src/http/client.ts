@@ -32,9 +32,23 @@ export interface HttpClientOptions {
 type Params = Record<string, unknown>
 type Headers = Record<string, string>
 
+/** How a GET may be sent. */
+export interface GetOptions {
+  /**
+   * The endpoint only reads: asking twice changes nothing on the back end, so an
+   * identical GET under way may hand its reply to a second caller. A command sent as a
+   * GET (a door opening, a log-out, a single-use sign-on token) leaves this off, and
+   * every call sends a request of its own.
+   */
+  pureRead?: boolean
+}
+
+/** What an endpoint that only reads passes to `Geting`. */
+export const PURE_READ: GetOptions = Object.freeze({ pureRead: true })
+
 /** The four app-wide helpers. Each always completes with the reply body, or "" when there is none. */
 export interface HttpClient {
-  Geting(path?: string, params?: Params, headers?: Headers): Promise<Reply>
+  Geting(path?: string, params?: Params, headers?: Headers, options?: GetOptions): Promise<Reply>
   Posting(path?: string, body?: unknown, headers?: Headers): Promise<Reply>
   Puting(path?: string, body?: unknown): Promise<Reply>
   Deleteing(path?: string, params?: Params): Promise<Reply>
@@ -78,9 +92,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   type Exchange = { ok: boolean; text: string } | undefined
   /**
-   * GET requests under way, by address and headers: a second identical GET while the
+   * Pure reads under way, by address and headers: a second identical one while the
    * first is out shares its reply (each caller parses the text into a record of its own).
-   * A write forgets them: a GET after it must see what the write changed.
+   * A write forgets them: a read after it must see what the write changed.
    */
   const pendingGets = new Map<string, Promise<Exchange>>()
 
@@ -141,7 +155,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     return body
   }
 
-  const send = async (method: string, path: string, query: Params | undefined, body: unknown, headers?: Headers): Promise<Reply> => {
+  const send = async (method: string, path: string, query: Params | undefined, body: unknown, headers?: Headers, pureRead = false): Promise<Reply> => {
     const token = tokenOf(options.storage)
     const init: RequestInit = { method, headers: { ...headers, 'X-Access-Token': token } }
     if (method !== 'GET' && method !== 'DELETE') {
@@ -150,8 +164,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     }
     const url = urlOf(path, query)
     if (method !== 'GET') pendingGets.clear()
-    // Only a GET without headers of its own is what the head sent.
-    const reply = await (method === 'GET' ? sharedGet(url, init, headers && Object.keys(headers).length ? '' : token) : exchange(url, init))
+    // Only a read without headers of its own is what the head sent; the head sends only reads.
+    const reply = await (pureRead ? sharedGet(url, init, headers && Object.keys(headers).length ? '' : token) : exchange(url, init))
     if (!reply) return ''
     const parsed = parseBody(reply.text)
     // Error statuses are not examined: the body where there is one.
@@ -160,7 +174,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   }
 
   return {
-    Geting: (path = '', params = {}, headers) => send('GET', path, params, undefined, headers),
+    Geting: (path = '', params = {}, headers, options) => send('GET', path, params, undefined, headers, options?.pureRead === true),
     Posting: (path = '', body = {}, headers) => send('POST', path, undefined, body, headers),
     Puting: (path = '', body = {}) => send('PUT', path, undefined, body),
     Deleteing: (path = '', params = {}) => send('DELETE', path, params, undefined),

@@ -29,10 +29,13 @@ describe('the open reply', () => {
   ])('data %j opens: %s', (data, opened) => expect(isDoorOpened(data)).toBe(opened))
 
   it.each([
-    [{ type: 'ok' as const, data: { code: '0' } }, '门已开启'],
-    [{ type: 'ok' as const, data: { code: 500 } }, '开门失败，请联系管理员'],
-    [{ type: 'failed' as const }, '开门失败，请联系管理员'],
-  ])('%j → %s', (result, text) => expect(doorOpenToast(result)).toBe(text))
+    [{ type: 'ok' as const, data: { code: '0' } }, true, '门已开启'],
+    [{ type: 'ok' as const, data: { code: '0' } }, false, '门已开启'],
+    [{ type: 'ok' as const, data: { code: 500 } }, true, '开门失败，请联系管理员'],
+    [{ type: 'ok' as const, data: { code: 500 } }, false, '开门失败，请联系管理员'],
+    [{ type: 'failed' as const }, true, '开门失败，请联系管理员'],
+    [{ type: 'failed' as const }, false, '网络不可用，请检查网络后重试'],
+  ])('%j, online %s → %s', (result, online, text) => expect(doorOpenToast(result, online)).toBe(text))
 })
 
 describe('faceImageOf', () => {

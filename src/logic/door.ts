@@ -4,6 +4,8 @@ import type { ProjectInfo } from '../http/types'
 
 export const DOOR_OPENED_TOAST = '门已开启'
 export const DOOR_FAILED_TOAST = '开门失败，请联系管理员'
+/** A tap that could not reach the door: the network is named, not the administrator. */
+export const DOOR_OFFLINE_TOAST = '网络不可用，请检查网络后重试'
 export const NO_FACE_TOAST = '请先采集人脸！'
 export const FACE_ENROLLED_TOAST = '录入成功!'
 /** The prefix a captured JPEG's data address starts with; the back end takes the Base64 after it. */
@@ -38,9 +40,21 @@ export function isDoorOpened(data: unknown): boolean {
   return code === 0 || code === '0'
 }
 
-/** The toast after a door tap: "门已开启" when it opened, "开门失败，请联系管理员" for anything else, no reply included. */
-export function doorOpenToast(result: ApiResult<DoorOpenReply>): string {
-  return result.type === 'ok' && isDoorOpened(result.data) ? DOOR_OPENED_TOAST : DOOR_FAILED_TOAST
+/**
+ * How a door tap ended: opened, refused by the door or the back end, or without a
+ * reply while the phone has no network (the resident can do something about that one,
+ * the administrator cannot).
+ */
+export function doorTapOutcome(result: ApiResult<DoorOpenReply>, online: boolean): Exclude<DoorTapState, 'opening'> {
+  if (result.type === 'ok' && isDoorOpened(result.data)) return 'opened'
+  return result.type === 'failed' && !online ? 'offline' : 'failed'
+}
+
+const DOOR_TOASTS: Record<Exclude<DoorTapState, 'opening'>, string> = { opened: DOOR_OPENED_TOAST, failed: DOOR_FAILED_TOAST, offline: DOOR_OFFLINE_TOAST }
+
+/** The toast after a door tap: "门已开启" when it opened, the network named when there is none, else "开门失败，请联系管理员". */
+export function doorOpenToast(result: ApiResult<DoorOpenReply>, online: boolean): string {
+  return DOOR_TOASTS[doorTapOutcome(result, online)]
 }
 
 /**
@@ -128,5 +142,5 @@ export function doorListAsOf(at: number, now: number): string {
   return sameDay ? `设备列表截至 ${time}` : `设备列表截至 ${then.getMonth() + 1}月${then.getDate()}日 ${time}`
 }
 
-/** Where one door tap stands on its card: sent, opened, or failed (then the card offers a retry). */
-export type DoorTapState = 'opening' | 'opened' | 'failed'
+/** Where one door tap stands on its card: sent, opened, or failed or offline (then the card offers a retry). */
+export type DoorTapState = 'opening' | 'opened' | 'failed' | 'offline'

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { UserInfo } from '../types'
 import { anyData, asRecord, fromReply, isEnvelope, isRecord, passes, textOf } from './result'
@@ -51,14 +52,17 @@ export async function logInByCode(
   })
 }
 
-/** Ends the session on the server (`logout`). Callers sign out locally whatever it answers. */
+/**
+ * Ends the session on the server (`logout`). Callers sign out locally whatever it answers.
+ * A command sent as a GET: each call is a request of its own, never a reply shared with another.
+ */
 export async function logOut(http: HttpClient): Promise<ApiResult<unknown>> {
   return fromReply(await http.Geting(api.logout), 'code', anyData)
 }
 
 /** The signed-in user's record (`getPersonalInfo`, success on `code` "0"); not a record = failed. */
 export async function loadPersonalInfo(http: HttpClient): Promise<ApiResult<UserInfo>> {
-  return fromReply(await http.Geting(api.getPersonalInfo), 'code', (d) => asRecord<UserInfo>(d))
+  return fromReply(await http.Geting(api.getPersonalInfo, {}, undefined, PURE_READ), 'code', (d) => asRecord<UserInfo>(d))
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { Id, ServerBanner, Steward } from '../types'
 import { asText, fromReply, isRecord } from './result'
@@ -86,7 +87,7 @@ function picture(r: Record<string, unknown>): CommunityPicture | undefined {
  * a missing picture list is none.
  */
 export async function loadCommunityInfo(http: HttpClient, projectId: Id): Promise<ApiResult<CommunityProfile>> {
-  return fromReply(await http.Geting(api.communityInfo(encodeURIComponent(String(projectId)))), 'code', (d) => {
+  return fromReply(await http.Geting(api.communityInfo(encodeURIComponent(String(projectId))), {}, undefined, PURE_READ), 'code', (d) => {
     if (!isRecord(d)) return undefined
     return { ...d, projectImageList: listOf(d.projectImageList, picture) ?? [] }
   })

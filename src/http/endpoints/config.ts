@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api, newestVersionPath, updateInfoPath } from '../api'
 import type { CommonConfigEntry, Id, TypeOption } from '../types'
 import { asRecords, fromReply } from './result'
@@ -15,7 +16,7 @@ function textOrEmpty(d: unknown): string {
  * text the server keeps, not checked here; a payload that is not a text reads as "".
  */
 export async function loadNewestVersion(http: HttpClient, platform: string): Promise<ApiResult<string>> {
-  return fromReply(await http.Geting(newestVersionPath(platform)), 'code', textOrEmpty)
+  return fromReply(await http.Geting(newestVersionPath(platform), {}, undefined, PURE_READ), 'code', textOrEmpty)
 }
 
 /**
@@ -23,7 +24,7 @@ export async function loadNewestVersion(http: HttpClient, platform: string): Pro
  * server keeps them: one text, notes separated by "|"; "" when it has none.
  */
 export async function loadReleaseNotes(http: HttpClient, version: string): Promise<ApiResult<string>> {
-  return fromReply(await http.Geting(updateInfoPath(version)), 'code', textOrEmpty)
+  return fromReply(await http.Geting(updateInfoPath(version), {}, undefined, PURE_READ), 'code', textOrEmpty)
 }
 
 /**
@@ -32,7 +33,7 @@ export async function loadReleaseNotes(http: HttpClient, version: string): Promi
  * are dropped; a payload that is not a list is `failed`.
  */
 export async function loadCommonConfig(http: HttpClient): Promise<ApiResult<CommonConfigEntry[]>> {
-  return fromReply(await http.Geting(api.commonConfigList), 'code', (d) => asRecords<CommonConfigEntry>(d))
+  return fromReply(await http.Geting(api.commonConfigList, {}, undefined, PURE_READ), 'code', (d) => asRecords<CommonConfigEntry>(d))
 }
 
 /** The type codes of the option lists: notices and activities. */
@@ -47,5 +48,5 @@ export async function loadTypeOptions(
   tenantId: Id | undefined,
   typeCode: (typeof TYPE_CODES)[keyof typeof TYPE_CODES],
 ): Promise<ApiResult<TypeOption[]>> {
-  return fromReply(await http.Geting(api.getTypeOptions, { tenantId: tenantId ?? '', typeCode }), 'isSuccess', (d) => asRecords<TypeOption>(d))
+  return fromReply(await http.Geting(api.getTypeOptions, { tenantId: tenantId ?? '', typeCode }, undefined, PURE_READ), 'isSuccess', (d) => asRecords<TypeOption>(d))
 }

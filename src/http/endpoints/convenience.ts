@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { Id, NearbyService, Reply } from '../types'
 import type { PageData } from '../../logic/paging'
@@ -22,7 +23,7 @@ function bothTests<T>(reply: Reply, result: ApiResult<T>): ApiResult<T> {
 
 /** The filter labels of a project's services (GET `cGetLabels`; `code` "0" and `isSuccess`). */
 export async function loadNearbyLabels(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyLabel[]>> {
-  const reply = await http.Geting(api.cGetLabels(projectId))
+  const reply = await http.Geting(api.cGetLabels(projectId), {}, undefined, PURE_READ)
   return bothTests(reply, fromReply(reply, 'code', (d) => asRecords<NearbyLabel>(d ?? [])))
 }
 
@@ -49,5 +50,5 @@ export async function loadNearbyPage(
 
 /** One service with its pictures and description (GET `cNearCommunityInfo`; `code` "0"). */
 export async function loadNearbyDetail(http: HttpClient, serviceId: Id): Promise<ApiResult<NearbyService>> {
-  return fromReply(await http.Geting(api.cNearCommunityInfo(serviceId)), 'code', (d) => asRecord<NearbyService>(d))
+  return fromReply(await http.Geting(api.cNearCommunityInfo(serviceId), {}, undefined, PURE_READ), 'code', (d) => asRecord<NearbyService>(d))
 }

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { DoorCapability, Id } from '../types'
 import { anyData, fromReply, isEnvelope, isRecord, textOf } from './result'
@@ -6,12 +7,12 @@ import type { ApiResult } from './result'
 
 /** The door capability of a project (`hasOpenDoor`, success on `isSuccess`); no record = an empty one. */
 export async function loadDoorCapability(http: HttpClient, projectId: Id | undefined): Promise<ApiResult<Partial<DoorCapability>>> {
-  return fromReply(await http.Geting(api.hasOpenDoor, { projectId }), 'isSuccess', (d) => (isRecord(d) ? (d as Partial<DoorCapability>) : {}))
+  return fromReply(await http.Geting(api.hasOpenDoor, { projectId }, undefined, PURE_READ), 'isSuccess', (d) => (isRecord(d) ? (d as Partial<DoorCapability>) : {}))
 }
 
 /** Whether the user's face picture is on file for a project (`hasFace`, success on `isSuccess`). */
 export async function loadFaceState(http: HttpClient, projectId: Id | undefined): Promise<ApiResult<{ enrolled: boolean }>> {
-  return fromReply(await http.Geting(api.hasFace, { projectId }), 'isSuccess', (d) => ({ enrolled: isRecord(d) && Boolean(d.faceImage) }))
+  return fromReply(await http.Geting(api.hasFace, { projectId }, undefined, PURE_READ), 'isSuccess', (d) => ({ enrolled: isRecord(d) && Boolean(d.faceImage) }))
 }
 
 /** One door device the user may open, as `getAuthorizationList` lists it. */
@@ -33,7 +34,7 @@ function asDoorDevices(d: unknown): DoorDevice[] | undefined {
 
 /** The door devices of a project the user may open (`getAuthorizationList`, success on `isSuccess`). */
 export async function loadDoorDevices(http: HttpClient, projectId: Id | undefined): Promise<ApiResult<DoorDevice[]>> {
-  return fromReply(await http.Geting(api.getAuthorizationList, { projectId }), 'isSuccess', asDoorDevices)
+  return fromReply(await http.Geting(api.getAuthorizationList, { projectId }, undefined, PURE_READ), 'isSuccess', asDoorDevices)
 }
 
 /** What an `openDoor` reply's `data` carries: the device's own result code (0 or "0" = opened). */
@@ -45,6 +46,8 @@ export interface DoorOpenReply {
  * Opens a door (`openDoor`). The outcome is the device's result code inside `data`;
  * the envelope's `code` and `isSuccess` say nothing about the door, so any envelope
  * is `ok` (with `{}` when `data` is no record) and no envelope (no reply) is `failed`.
+ * A command sent as a GET: every tap sends a request of its own, so two quick taps
+ * open the door twice rather than sharing one reply.
  */
 export async function openDoor(http: HttpClient, devSn: string, projectId: Id | undefined): Promise<ApiResult<DoorOpenReply>> {
   const reply = await http.Geting(api.openDoor, { devSn, projectId })

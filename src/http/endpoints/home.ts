@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { Id, ModuleSetting, NearbyService, PageSettings, ProjectInfo } from '../types'
 import { asRecords, fromReply, isRecord } from './result'
@@ -33,7 +34,7 @@ export const pageSettings: Narrow<PageSettings> = (d) => {
 export async function searchHomeIndex(http: HttpClient, project: ProjectInfo): Promise<ApiResult<PageSettings>> {
   const tenant = encodeURIComponent(idText(project.orgId) || idText(project.tenantId))
   const path = `${api.searchHomeIndex}?tenantId=${tenant}&projectId=${encodeURIComponent(idText(project.projectId))}`
-  return fromReply(await http.Geting(path), 'code', pageSettings)
+  return fromReply(await http.Geting(path, {}, undefined, PURE_READ), 'code', pageSettings)
 }
 
 /**
@@ -42,6 +43,6 @@ export async function searchHomeIndex(http: HttpClient, project: ProjectInfo): P
  * reply without a list is `failed`, so the list on screen stays as it was.
  */
 export async function loadProjectNearby(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyService[]>> {
-  const reply = await http.Geting(api.pageHomeCP(encodeURIComponent(idText(projectId))))
+  const reply = await http.Geting(api.pageHomeCP(encodeURIComponent(idText(projectId))), {}, undefined, PURE_READ)
   return fromReply(reply, 'code', (d) => (Array.isArray(d) ? asRecords<NearbyService>(d) : undefined))
 }

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { ApprovalRecord, Id, PageRequest } from '../types'
 import { asRecords, asText, fromReply, isRecord, textOf } from './result'
@@ -58,7 +59,7 @@ function member(r: Record<string, unknown>): HouseMember[] {
  * left out (it could not be cancelled).
  */
 export async function loadHouse(http: HttpClient, userApproveId: Id): Promise<ApiResult<HouseRecord>> {
-  return fromReply(await http.Geting(housePath(userApproveId)), 'code', (d) => {
+  return fromReply(await http.Geting(housePath(userApproveId), {}, undefined, PURE_READ), 'code', (d) => {
     if (!isRecord(d)) return undefined
     const members = (asRecords<Record<string, unknown>>(d.userApproveH5DtoList) ?? []).flatMap(member)
     return { ...(d as unknown as HouseRecord), userApproveH5DtoList: members }

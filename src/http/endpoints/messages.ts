@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api } from '../api'
 import { asRecords, fromReply, isRecord, textOf } from './result'
 import type { ApiResult, Narrow } from './result'
@@ -79,7 +80,7 @@ const messagePage: Narrow<MessagePage> = (d) => {
  * on `code` "0"), without pictures. Counts and times sent as texts are read as numbers.
  */
 export async function loadMessageGroups(http: HttpClient): Promise<ApiResult<MessageGroup[]>> {
-  return fromReply(await http.Geting(api.listMiniGroupByMsgType), 'code', groups)
+  return fromReply(await http.Geting(api.listMiniGroupByMsgType, {}, undefined, PURE_READ), 'code', groups)
 }
 
 /** One page of the notice group, all of `msgTypes` (POST `noticeMsgList`, `code` "0"). */

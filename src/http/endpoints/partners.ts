@@ -41,6 +41,9 @@ function fromEnvelope<T>(envelope: unknown, accept: (envelope: Record<string, un
   return data === undefined ? { type: 'failed' } : { type: 'ok', data }
 }
 
+// The three sign-on tokens below may be single-use: each is asked for with a request of
+// its own, never shared with an identical one under way.
+
 const goods = (d: unknown): MallGoods[] | undefined => asRecords<Record<string, unknown>>(d)?.filter((g): g is MallGoods => asText(g.id) !== undefined)
 
 /**

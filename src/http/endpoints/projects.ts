@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { ApprovalRecord, ApproveProjectAndAll, Id, ProjectInfo } from '../types'
 import { asRecords, asText, fromReply, isRecord } from './result'
@@ -17,7 +18,7 @@ function approveProjectAndAll(d: unknown): ApproveProjectAndAll | undefined {
  * (`getUserApproveProjectAndAll`, success on `code` "0"). Missing lists read as empty.
  */
 export async function loadApprovedProjects(http: HttpClient, appId: string): Promise<ApiResult<ApproveProjectAndAll>> {
-  return fromReply(await http.Geting(api.getUserApproveProjectAndAll, { appId }), 'code', approveProjectAndAll)
+  return fromReply(await http.Geting(api.getUserApproveProjectAndAll, { appId }, undefined, PURE_READ), 'code', approveProjectAndAll)
 }
 
 /** Makes one approval the user's current project on the server (`selectDefaultProject`, `code` "0"). */
@@ -27,7 +28,7 @@ export async function selectDefaultProject(http: HttpClient, userApproveId: Id):
 
 /** The user's approval records (`getUserApprovePro`, `code` "0"); not an array = failed. */
 export async function loadUserApprovals(http: HttpClient): Promise<ApiResult<ApprovalRecord[]>> {
-  return fromReply(await http.Geting(api.getUserApprovePro), 'code', (d) => asRecords<ApprovalRecord>(d))
+  return fromReply(await http.Geting(api.getUserApprovePro, {}, undefined, PURE_READ), 'code', (d) => asRecords<ApprovalRecord>(d))
 }
 
 /** A city of the picker's region tree. */
@@ -60,7 +61,7 @@ function province(p: unknown): Province | undefined {
  * is an empty tree; entries without an id or a name are left out.
  */
 export async function loadRegions(http: HttpClient): Promise<ApiResult<Province[]>> {
-  return fromReply(await http.Geting(api.getAllProvinceAndCity), 'code', (d) => {
+  return fromReply(await http.Geting(api.getAllProvinceAndCity, {}, undefined, PURE_READ), 'code', (d) => {
     if (d === null || d === undefined) return []
     if (!Array.isArray(d)) return undefined
     return d.map(province).filter((p): p is Province => p !== undefined)
@@ -83,7 +84,7 @@ export async function submitIdentityAuth(http: HttpClient, application: Record<s
  * `failed`. Read with the choice of a project, and by the home's mall.
  */
 export async function loadMallAddress(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<string>> {
-  const reply = await http.Geting(api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? '')))
+  const reply = await http.Geting(api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? '')), {}, undefined, PURE_READ)
   return fromReply(reply, 'isSuccess', (d) => {
     const url = isRecord(d) ? asText(d.domainUrl) : undefined
     return url ? url : undefined

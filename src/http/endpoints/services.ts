@@ -1,4 +1,5 @@
 import type { HttpClient } from '../client'
+import { PURE_READ } from '../client'
 import { api, generalSettingsPath } from '../api'
 import type {
   CatalogueCategory,
@@ -57,7 +58,7 @@ function catalogueTenant(project: ProjectInfo): Id {
  */
 export async function loadServiceCategories(http: HttpClient, project: ProjectInfo): Promise<ApiResult<ServiceCategory[]>> {
   const tenant = catalogueTenant(project)
-  const own = fromReply(await http.Geting(api.getApplicationSet, { tenantId: tenant, projectId: project.projectId ?? '' }), 'code', serviceCategories)
+  const own = fromReply(await http.Geting(api.getApplicationSet, { tenantId: tenant, projectId: project.projectId ?? '' }, undefined, PURE_READ), 'code', serviceCategories)
   if (own.type === 'ok' && own.data.length > 0) return own
   return fromEnvelope(await http.Posting(api.getAppList, { appTerminal: 2, cusType: 1, orgId: tenant }), serviceCategories)
 }
@@ -81,7 +82,7 @@ export async function loadGeneralSetting(http: HttpClient, tenantId: Id | undefi
 
 /** The user's pinned services under a tenant (GET `getTopServices`, `code` "0"); absent `data` = none. */
 export async function loadTopServices(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<TopService[]>> {
-  return fromReply(await http.Geting(api.getTopServices, { tenantId: tenantId ?? '' }), 'code', (d) => recordsOrNone<TopService>(d))
+  return fromReply(await http.Geting(api.getTopServices, { tenantId: tenantId ?? '' }, undefined, PURE_READ), 'code', (d) => recordsOrNone<TopService>(d))
 }
 
 /** Saves the whole pinned list (POST `setTopServices` with the list itself as the body, `code` "0"). */
@@ -91,7 +92,7 @@ export async function saveTopServices(http: HttpClient, list: readonly TopServic
 
 /** The all-services catalogue of a tenant (GET `getAllServices`, `code` "0"); absent `data` = none. */
 export async function loadAllServices(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<CatalogueCategory[]>> {
-  return fromReply(await http.Geting(api.getAllServices, { menuPlanId: ALL_SERVICES_MENU_PLAN_ID, tenantId: tenantId ?? '' }), 'code', catalogueCategories)
+  return fromReply(await http.Geting(api.getAllServices, { menuPlanId: ALL_SERVICES_MENU_PLAN_ID, tenantId: tenantId ?? '' }, undefined, PURE_READ), 'code', catalogueCategories)
 }
 
 /**
@@ -100,5 +101,5 @@ export async function loadAllServices(http: HttpClient, tenantId: Id | undefined
  */
 export async function loadServiceTypes(http: HttpClient, project: ProjectInfo): Promise<ApiResult<ServiceType[]>> {
   const query = { deptId: textOf(project.projectId), tenantId: textOf(project.tenantId), deptLevel: 5, platformCode: 'YZD_KSBS' }
-  return fromEnvelope(await http.Geting(api.platformDeptOpens, query), (d) => recordsOrNone<ServiceType>(d))
+  return fromEnvelope(await http.Geting(api.platformDeptOpens, query, undefined, PURE_READ), (d) => recordsOrNone<ServiceType>(d))
 }

@@ -40,12 +40,23 @@ describe('my houses', () => {
     expect(a.nav.top?.query).toEqual({ userApproveId: '50012' })
   })
 
+  it('offline, names the network instead of saying there is no house, and lists the houses once it returns', async () => {
+    app = await mountPage({ signedInAs: '13912345678', online: false })
+    script('POST', api.getHouseList, '')
+    await app.open('/mineView/pages/myHouse/index')
+    expect(app.top().querySelector('[data-load-state="offline"]')?.textContent).toContain('网络不可用')
+    expect(app.top().textContent).not.toContain('暂无认证房屋')
+    app.mem.setOnline(true)
+    await app.settle()
+    expect(cards()).toHaveLength(6)
+  })
+
   it('keeps the list shown when a later load fails, and offers a retry when the first one does', async () => {
     app = await mountPage({ signedInAs: '13912345678' })
     script('POST', api.getHouseList, '<html>502</html>')
     await app.open('/mineView/pages/myHouse/index')
-    expect(app.top().textContent).toContain('页面加载失败')
-    app.top().querySelector<HTMLButtonElement>('.page-failed button')!.click()
+    expect(app.top().textContent).toContain('加载失败')
+    app.top().querySelector<HTMLButtonElement>('[data-load-state] button')!.click()
     await app.settle()
     expect(cards()).toHaveLength(6)
 

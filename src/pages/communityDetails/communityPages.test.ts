@@ -49,7 +49,7 @@ describe('community details', () => {
     script('GET', api.communityInfo('20001'), { code: '500', message: '服务繁忙', data: null })
     await a.open('/pages/communityDetails/index')
     expect(a.mem.calls.at(-1)?.name).toBe('hideLoading')
-    a.top().querySelector<HTMLButtonElement>('.page-failed button')!.click()
+    a.top().querySelector<HTMLButtonElement>('[data-load-state] button')!.click()
     await waitFor(() => a.top().querySelector('.community__name') !== null)
     expect(a.top().querySelectorAll('.community__swipe .slides__item')).toHaveLength(3)
   })

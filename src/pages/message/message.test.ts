@@ -85,10 +85,10 @@ describe('message tab', () => {
     await waitFor(() => requests(api.listMiniGroupByMsgType).length === 2)
     await app.settle()
     expect(all('.group')).toHaveLength(0)
-    expect(q('.page-failed__text')?.textContent).toBe('页面加载失败，请检查网络后重试')
-    await tapAndSettle(q('.page-failed button'))
+    expect(q('[data-load-state="failed"]')?.textContent).toContain('加载失败')
+    await tapAndSettle(q('[data-load-state] button'))
     await waitFor(() => all('.group').length === 4)
-    expect(q('.page-failed')).toBeNull()
+    expect(q('[data-load-state]')).toBeNull()
   })
 
   it('pull-down refresh stops when the reply is in, and 1000 ms after the pull at the latest', async () => {

@@ -52,16 +52,42 @@ describe('the door tab gates, first that holds', () => {
     expect(loadingCalls()).toEqual([['showLoading', '加载中'], ['hideLoading']])
   })
 
-  it.each([
-    ['a project without devices', LAKE, undefined],
-    ['a refused list', GARDEN, { code: '500', isSuccess: false, message: '服务异常', data: null }],
-  ])('shows "暂无可用设备！" for %s, without an error', async (_label, project, reply) => {
-    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(project) } })
-    if (reply) script('GET', LIST, reply)
+  it('shows "暂无可用设备！" for a project without devices, without an error', async () => {
+    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(LAKE) } })
     await app.open('/pages/openDoor/index')
     await waitFor(() => text().includes('暂无可用设备！'))
     expect(app.mem.toasts).toEqual([])
     expect(loadingCalls().at(-1)).toEqual(['hideLoading'])
+  })
+
+  it.each([
+    ['a refused list says it failed', true, { code: '500', isSuccess: false, message: '服务异常', data: null }, '加载失败'],
+    ['a list without a reply, offline, names the network', false, '', '网络不可用'],
+  ])('%s rather than that there is no device, and offers a retry', async (_label, online, reply, shown) => {
+    app = await mountPage({ signedInAs: RESIDENT, online, storage: { projectInfo: JSON.stringify(GARDEN) } })
+    script('GET', LIST, reply)
+    await app.open('/pages/openDoor/index')
+    await waitFor(() => text().includes(shown))
+    expect(text()).not.toContain('暂无可用设备！')
+    expect(app.mem.toasts).toEqual([])
+    expect(loadingCalls().at(-1)).toEqual(['hideLoading'])
+    // Back online, the list that got no reply is asked again by itself; a refusal waits for the retry.
+    app.mem.setOnline(true)
+    await app.settle()
+    if (online) [...app.top().querySelectorAll('button')].find((b) => b.textContent === '重新加载')!.click()
+    await waitFor(() => rows().length > 0)
+    expect(sent(LIST)).toHaveLength(2)
+  })
+
+  it('a door tapped without a network says the network is unavailable, not to call the administrator', async () => {
+    await doorTab(GARDEN)
+    app!.mem.setOnline(false)
+    script('GET', OPEN, '')
+    rows()[0].click()
+    await waitFor(() => app!.mem.toasts.length > 0)
+    expect(app!.mem.toasts).toEqual(['网络不可用，请检查网络后重试'])
+    await app!.settle()
+    expect(text()).toContain('网络不可用，门未打开')
   })
 
   it('opens the login page on top with "?isBack=1", and the authentication page from "前往认证"', async () => {

@@ -77,15 +77,35 @@ describe('the services of the project', () => {
     expect(headings()).toEqual(shown)
   })
 
-  it('shows the empty grid when the general list fails too', async () => {
+  it.each([
+    ['the general list fails too: a failure with a retry, which loads the catalogue again', '<html>502</html>', '加载失败', '重新加载'],
+    ['the general list is empty: the project has no services', okWith([]), '当前社区暂未开通服务', '刷新'],
+  ])('the project\'s set refused and %s', async (_label, general, text, button) => {
     await serviceTab({
       prepare: () => {
         script('GET', APPLICATION_SET, refusal)
-        script('POST', '/usermanager/h5/userTop/getAppList', '<html>502</html>')
+        script('POST', '/usermanager/h5/userTop/getAppList', general)
       },
     })
     expect(headings()).toEqual([])
-    expect(app!.top().textContent).toContain('当前社区暂未开通服务')
+    expect(app!.top().textContent).toContain(text)
+    expect(app!.top().textContent).not.toContain(text === '加载失败' ? '当前社区暂未开通服务' : '加载失败')
+    ;[...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === button)!.click()
+    await app!.settle()
+    expect(headings()).toEqual(['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务'])
+  })
+
+  it('offline, says the network is unavailable rather than that the project has no services, and loads when it returns', async () => {
+    await serviceTab({ prepare: (a) => {
+      a.mem.setOnline(false)
+      script('GET', APPLICATION_SET, '')
+      script('POST', '/usermanager/h5/userTop/getAppList', '')
+    } })
+    expect(app!.top().textContent).toContain('网络不可用')
+    expect(app!.top().textContent).not.toContain('当前社区暂未开通服务')
+    app!.mem.setOnline(true)
+    await app!.settle()
+    expect(headings()).toEqual(['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务'])
   })
 
   it('asks for the catalogue under the orgId and for setting 500301 under the tenantId, with no body', async () => {

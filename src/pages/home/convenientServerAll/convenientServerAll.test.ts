@@ -24,7 +24,7 @@ const service = (id: string, name: string) => ({ id, name, position: '30.21,120.
 async function open(projectId = '20001', storage: Record<string, unknown> = {}): Promise<MountedPage> {
   app = await mountPage({ signedInAs: '13912345678', storage })
   await app.open(`${ALL}?projectId=${projectId}`)
-  await waitFor(() => top().querySelector('.all__card, .all__empty, .page-failed') !== null)
+  await waitFor(() => top().querySelector('.all__card, .all__empty, [data-load-state]') !== null)
   return app
 }
 
@@ -72,7 +72,7 @@ describe('the labels', () => {
     app = await mountPage({ signedInAs: '13912345678' })
     app.sandbox.state.scripts.push({ method: 'GET', path: LABELS('20001'), body: { code: '500', isSuccess: false, message: '系统繁忙', data: null }, status: 200, delayMs: 0, times: 1 })
     await app.open(`${ALL}?projectId=20001`)
-    await waitFor(() => top().querySelector('.page-failed') !== null)
+    await waitFor(() => top().querySelector('[data-load-state]') !== null)
     const loading = app.mem.calls.filter((c) => c.name === 'showLoading' || c.name === 'hideLoading').map((c) => c.name)
     expect(loading.at(-1)).toBe('hideLoading')
     expect(sentPages()).toEqual([])

@@ -68,14 +68,14 @@ describe('notice carousel', () => {
 
   it.each([
     ['a project without notices', EMPTY, '暂无公告'],
-    ['a refused reply', GARDEN, '暂无公告'],
-  ])('%s says "暂无公告"', async (_, project, text) => {
+    ['a refused reply', GARDEN, '加载失败，重新加载'],
+  ])('%s says %j', async (_, project, text) => {
     app = undefined
     const w = await place(NoticeCarousel, { variant: 'default' }, null)
     if (project === GARDEN) script('POST', NOTICES, { code: '500', isSuccess: false, message: '', data: null })
     app!.store.setProjectInfo(project)
     await app!.settle()
-    expect(w.find('.notices__empty').text()).toBe(text)
+    expect(w.find('[data-load-state]').text()).toBe(text)
     expect(w.find('.notices__more').text()).toBe('更多')
   })
 
@@ -96,7 +96,7 @@ describe('notice carousel', () => {
     await new Promise((r) => setTimeout(r, 250))
     await app!.settle()
     expect(w.find('[data-notice="late"]').exists()).toBe(false)
-    expect(w.find('.notices__empty').text()).toBe('暂无公告')
+    expect(w.find('[data-load-state]').text()).toBe('暂无公告')
   })
 })
 
