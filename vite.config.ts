@@ -19,6 +19,7 @@ import { readConfig } from './src/config.ts'
 import { firstScreens as drawnFirstScreens } from './scripts/firstScreens.ts'
 import { FIRST_SCREEN_EVENT } from './src/app/firstScreen.ts'
 import { inlineSmallPictures } from './scripts/inlinePictures.ts'
+import { pagePolicy } from './scripts/pagePolicy.ts'
 
 // The pages that open services (the dispatcher and its prompts are theirs), and the
 // pages a resident lands on: the tabs and the login page.
@@ -105,6 +106,9 @@ export default defineConfig({
     // A first visit's home tab and login page are drawn by the page itself while the
     // scripts are on their way.
     drawnFirstScreens(ENTRY_PATH, FIRST_SCREEN_EVENT),
+    // The page's content policy, in the page itself: after every plugin that writes an
+    // inline script into it, whose hash the policy names.
+    pagePolicy(),
     precompress(),
     firstScreens.plugin,
   ],

@@ -119,7 +119,8 @@ export function completeWebViewUrl(raw: string | undefined, settings: WebViewSet
   return isHttpAddress(url) ? url : undefined
 }
 
-function originOf(address: string): string | undefined {
+/** The origin of an http or https address; undefined for any other text. */
+export function originOf(address: string): string | undefined {
   try {
     const url = new URL(address)
     return HTTP.test(url.protocol) ? url.origin : undefined
@@ -187,6 +188,19 @@ export function frameSources(hosts: WebViewHosts): string[] {
     if (/^[a-z0-9.-]+(:\d+)?$/.test(name) && !sources.includes(name)) sources.push(name)
   }
   return sources
+}
+
+/**
+ * Where a tapped link of back-end markup goes: its address for the web view host, or
+ * undefined when the link is dropped (no address, only a fragment, or an address the web
+ * view host would not show, such as `javascript:`, `tel:` or `mailto:`). The app's own
+ * window is never taken there: a fragment would move the app's page stack, any other
+ * address would leave the app.
+ */
+export function richTextLinkTarget(href: string | null | undefined): string | undefined {
+  const url = (href ?? '').trim()
+  if (url === '' || url.startsWith('#')) return undefined
+  return isShowableAddress(url) ? url : undefined
 }
 
 /** The path of the web view host showing `url` ("/pages/webViewPage/index?url=" + the encoded address). */
