@@ -467,7 +467,7 @@ test.describe('personal info', () => {
     const field = active(page).locator('input[name="nickname"]')
     await expect(field).toHaveValue('林晓', { timeout: 1500 })
     await active(page).getByRole('button', { name: '保存' }).click()
-    await expectRoute(page, '/mineView/pages/personalInfo/index')
+    await expectRoute(page, '/pages/home/index')
     expect(saves().map((r) => r.body)).toEqual([{ nickname: '林晓' }])
 
     // Nothing kept and the record late: 保存 sends nothing, and the record fills the field when it comes.
@@ -485,7 +485,7 @@ test.describe('personal info', () => {
     // Cleared by the resident, the empty nickname is what they asked for.
     await field.fill('')
     await active(page).getByRole('button', { name: '保存' }).click()
-    await expectRoute(page, '/mineView/pages/personalInfo/index')
+    await expectRoute(page, '/pages/home/index')
     expect(saves().map((r) => r.body)).toEqual([{ nickname: '林晓' }, { nickname: '' }])
   })
 
