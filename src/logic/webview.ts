@@ -190,19 +190,6 @@ export function frameSources(hosts: WebViewHosts): string[] {
   return sources
 }
 
-/**
- * Where a tapped link of back-end markup goes: its address for the web view host, or
- * undefined when the link is dropped (no address, only a fragment, or an address the web
- * view host would not show, such as `javascript:`, `tel:` or `mailto:`). The app's own
- * window is never taken there: a fragment would move the app's page stack, any other
- * address would leave the app.
- */
-export function richTextLinkTarget(href: string | null | undefined): string | undefined {
-  const url = (href ?? '').trim()
-  if (url === '' || url.startsWith('#')) return undefined
-  return isShowableAddress(url) ? url : undefined
-}
-
 /** The path of the web view host showing `url` ("/pages/webViewPage/index?url=" + the encoded address). */
 export function webViewPath(url: string): `${typeof PATHS.webViewPage}?${string}` {
   return `${PATHS.webViewPage}?${appendParams('', '', [['url', url]])}`
