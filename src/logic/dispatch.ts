@@ -1,7 +1,7 @@
 import { appendParams, encodeValue, parseQuery } from './address'
 import type { ParamValue } from './address'
 import type { ApprovalRecord, GeneralSetting, Id, ProjectInfo, ServiceItem, UserInfo } from '../http/types'
-import { isTrustedAddress, resolveWebViewAddress } from './webview'
+import { tokenForAddress } from './webview'
 import type { WebViewHosts } from './webview'
 
 /** Everything the dispatcher reads when one service tile is tapped. */
@@ -304,19 +304,13 @@ export function projectPageParams(p: ProjectInfo, title: string, token: string |
   return [...project, ...tokenPair(token)]
 }
 
-/** The `token` parameter, or none where the address may not have the token (undefined). */
-function tokenPair(token: string | undefined): Array<[string, ParamValue]> {
+/** The `token` parameter, or none where the address may not have the token (undefined, see `tokenForAddress`). */
+export function tokenPair(token: string | undefined): Array<[string, ParamValue]> {
   return token === undefined ? [] : [['token', token]]
 }
 
-/**
- * The session token for a service address, or undefined for an address outside the
- * hosts the app frames: the token is the resident's session, and a page of any other
- * host that received it could act as the resident.
- */
 function tokenFor(ctx: DispatchContext, c: string): string | undefined {
-  const shown = resolveWebViewAddress(c, ctx.hosts)
-  return shown !== undefined && isTrustedAddress(shown, ctx.hosts) ? ctx.token : undefined
+  return tokenForAddress(c, ctx.token, ctx.hosts)
 }
 
 function noticeAddress(ctx: DispatchContext, c: string): string {

@@ -159,6 +159,17 @@ export function isTrustedAddress(url: string, hosts: WebViewHosts): boolean {
   return sameHost(target, hosts.partnerHostFrom) || sameHost(target, hosts.partnerHostTo)
 }
 
+/**
+ * The session token for a service address, or undefined for an address that the web view
+ * host would not show on one of `hosts` (`isTrustedAddress` of the address it would show):
+ * the token is the resident's session, and a page of any other host that received it
+ * could act as the resident.
+ */
+export function tokenForAddress(url: string, token: string, hosts: WebViewHosts): string | undefined {
+  const shown = resolveWebViewAddress(url, hosts)
+  return shown !== undefined && isTrustedAddress(shown, hosts) ? token : undefined
+}
+
 /** What the web view's frame may use: camera, microphone, position and clipboard. */
 export const FRAME_PERMISSIONS = 'geolocation; camera; microphone; clipboard-write'
 
