@@ -15,9 +15,9 @@ describe('appPagePolicy', () => {
   })
 
   it('of the native shell\'s build: the back end it names is reached, shown and framed, and so are its partners', () => {
-    const settings = readConfig({ VITE_BASE_URL: 'https://api.example.com/', VITE_TEST_BASE_URL: 'https://test.example.com/api', VITE_PARTNER_HOST_TO: 'pay.partner.example' }, 'capacitor://localhost')
+    const settings = readConfig({ VITE_BASE_URL: 'https://api.example.com/', VITE_TEST_BASE_URL: 'https://test.example.com/api', VITE_MALL_WEB_ADDRESS: 'https://mall.example.com/h5/', VITE_PARTNER_HOST_TO: 'pay.partner.example' }, 'capacitor://localhost')
     const policy = directives(appPagePolicy(settings))
-    const backEnd = ["'self'", 'https://api.example.com', 'https://test.example.com']
+    const backEnd = ["'self'", 'https://api.example.com', 'https://test.example.com', 'https://mall.example.com']
     expect(policy.get('connect-src')).toEqual(backEnd)
     expect(policy.get('img-src')).toEqual([...backEnd, 'data:', 'blob:'])
     expect(policy.get('frame-src')).toEqual([...backEnd, 'partner-internal.halvora.test:8443', 'pay.partner.example'])

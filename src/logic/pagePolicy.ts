@@ -5,16 +5,18 @@ import type { FramedHostSettings } from './webview'
  * The content policy of the app's page, from its build settings: its own scripts only
  * (inline, only the scripts the built page holds, by their hashes in `scriptHashes`),
  * inline styles (Vue binds style attributes and back-end markup carries them), pictures
- * and media of its own origin and the back end's plus the data and blob addresses of
- * icons, previews and recorded clips, requests to its own origin and the back end's, and
+ * and media of its own origin and the back end's (every origin of `framedHosts`: the base
+ * addresses, the download host, the mall partner) plus the data and blob addresses of
+ * icons, previews and recorded clips, requests to the same origins, and
  * frames of exactly the hosts the web view host trusts (`frameSources`). Where every
  * address is the page's own (a build without a base address) that is `'self'` alone. It
  * holds nothing a policy in a meta element cannot carry: a server that sends it as a
  * header adds `FRAME_ANCESTORS`.
  */
 export function appPagePolicy(settings: FramedHostSettings, scriptHashes: readonly string[] = []): string {
+  const hosts = framedHosts(settings)
   const backEnd = ["'self'"]
-  for (const address of [settings.baseUrl, settings.devBaseUrl, settings.testBaseUrl, settings.prodBaseUrl, settings.downloadHost]) {
+  for (const address of [hosts.baseUrl, ...(hosts.ownAddresses ?? [])]) {
     const origin = originOf(address)
     if (origin !== undefined && !backEnd.includes(origin)) backEnd.push(origin)
   }
@@ -27,7 +29,7 @@ export function appPagePolicy(settings: FramedHostSettings, scriptHashes: readon
     `media-src ${own} blob:`,
     "font-src 'self' data:",
     `connect-src ${own}`,
-    `frame-src ${frameSources(framedHosts(settings)).join(' ')}`,
+    `frame-src ${frameSources(hosts).join(' ')}`,
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -89,6 +89,7 @@ describe('the framed hosts of the build settings', () => {
     testBaseUrl: 'https://test.be.test/test-env',
     prodBaseUrl: 'https://be.test',
     downloadHost: 'https://dl.test',
+    mallWebAddress: 'https://dl.test/mall/',
     partnerHostFrom: 'Inner.test:8443',
     partnerHostTo: 'partner.test',
   }
@@ -110,7 +111,7 @@ describe('the framed hosts of the build settings', () => {
   })
 
   it('frames only its own origin where every address is the page\'s own (a build without a base address)', () => {
-    const own = { ...built, baseUrl: '', devBaseUrl: '', testBaseUrl: '/test-env', prodBaseUrl: '', downloadHost: '', partnerHostFrom: '', partnerHostTo: '' }
+    const own = { ...built, baseUrl: '', devBaseUrl: '', testBaseUrl: '/test-env', prodBaseUrl: '', downloadHost: '', mallWebAddress: '/mall/', partnerHostFrom: '', partnerHostTo: '' }
     expect(frameSources(framedHosts(own))).toEqual(["'self'"])
   })
 

@@ -9,9 +9,9 @@ export interface WebViewHosts {
   partnerHostFrom: string
   partnerHostTo: string
   /**
-   * Further addresses of the operator whose origins the app frames like the back end's:
-   * the other base addresses of the environment switch and the download host. Only
-   * their origins count; "" entries are skipped.
+   * Further addresses whose origins the app frames like the back end's: the other base
+   * addresses of the environment switch, the download host and the mall partner's web
+   * address. Only their origins count; "" entries are skipped.
    */
   ownAddresses?: readonly string[]
 }
@@ -23,6 +23,7 @@ export interface FramedHostSettings {
   testBaseUrl: string
   prodBaseUrl: string
   downloadHost: string
+  mallWebAddress: string
   partnerHostFrom: string
   partnerHostTo: string
 }
@@ -38,7 +39,7 @@ export function framedHosts(settings: FramedHostSettings, baseUrl: string = sett
     baseUrl,
     partnerHostFrom: settings.partnerHostFrom,
     partnerHostTo: settings.partnerHostTo,
-    ownAddresses: [settings.baseUrl, settings.devBaseUrl, settings.testBaseUrl, settings.prodBaseUrl, settings.downloadHost],
+    ownAddresses: [settings.baseUrl, settings.devBaseUrl, settings.testBaseUrl, settings.prodBaseUrl, settings.downloadHost, settings.mallWebAddress],
   }
 }
 
