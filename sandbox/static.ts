@@ -6,8 +6,6 @@ import { readConfig } from '../src/config'
 import { FRAME_ANCESTORS, appPagePolicy, pagePolicyOf } from '../src/logic/pagePolicy'
 import { inlineScriptHashes } from '../scripts/pagePolicy'
 
-export { inlineScriptHashes }
-
 /**
  * The policy of the app's page when the page carries none of its own: the one a build
  * with the default settings writes into its page (`appPagePolicy`: its own scripts, the
