@@ -19,6 +19,7 @@ import { readConfig } from './src/config.ts'
 import { firstScreens as drawnFirstScreens } from './scripts/firstScreens.ts'
 import { FIRST_SCREEN_EVENT } from './src/app/firstScreen.ts'
 import { inlineSmallPictures } from './scripts/inlinePictures.ts'
+import { pagePolicy } from './scripts/pagePolicy.ts'
 
 // The pages that open services (the dispatcher and its prompts are theirs), and the
 // pages a resident lands on: the tabs and the login page.
@@ -105,6 +106,9 @@ export default defineConfig({
     // A first visit's home tab and login page are drawn by the page itself while the
     // scripts are on their way.
     drawnFirstScreens(ENTRY_PATH, FIRST_SCREEN_EVENT),
+    // The page's content policy, in the page itself: after every plugin that writes an
+    // inline script into it, whose hash the policy names.
+    pagePolicy(),
     precompress(),
     firstScreens.plugin,
   ],
@@ -129,12 +133,13 @@ export default defineConfig({
         // or more of them need in `launch` or `shared` and what one of them needs in a
         // chunk of that page's; what only other pages share in `launch-more` or
         // `shared-more`; and what only later loads need, shared by three of them or more,
-        // in `later`. The sanitiser is needed only by the few pages that show back-end
-        // markup, and the home module list arrives with its widgets.
+        // in `later`. The sanitiser, with the component that shows back-end markup, is
+        // needed only by the few pages that show such markup, and the home module list
+        // arrives with its widgets.
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 4 },
-            { name: 'sanitizer', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]sanitizeMarkup\.ts$/, priority: 3 },
+            { name: 'sanitizer', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/](sanitizeMarkup|richText)\.ts$|[\\/]RichText\.vue/, priority: 3 },
             { name: firstScreens.name, priority: 2, includeDependenciesRecursively: false },
             { name: 'later', test: firstScreens.later, minShareCount: 3, priority: 1 },
           ],

@@ -1,5 +1,6 @@
 import { test, expect, openApp, allowConsoleError, CSP_HANDLER_REPORT } from './fixtures'
 import type { Page } from '@playwright/test'
+import { api } from '../src/http/api'
 
 const RESIDENT = '13912345678'
 const NEWCOMER = '13700000001'
@@ -446,14 +447,46 @@ test.describe('personal info', () => {
     await expect(active(page).locator('.user-block__name')).toHaveText('晓晓')
   })
 
-  test('a refused nickname leaves the page open without a message', async ({ page, signIn, consoleErrors: _ }) => {
+  test('a refused nickname says so and leaves the page open', async ({ page, signIn, consoleErrors: _ }) => {
     await signIn(RESIDENT)
     await openApp(page, '/mineView/pages/personalInfo/modifyNickname')
+    await expect(active(page).locator('input[name="nickname"]')).toHaveValue('林晓')
     await active(page).locator('input[name="nickname"]').fill('这是一个超过二十个字的非常非常非常长的昵称啊')
     await active(page).getByRole('button', { name: '保存' }).click()
-    await page.waitForTimeout(500)
+    await expect(page.locator('.hv-toast')).toHaveText('保存失败，请稍后重试')
     await expectRoute(page, '/mineView/pages/personalInfo/modifyNickname')
-    await expect(page.locator('.hv-toast')).toHaveCount(0)
+  })
+
+  test('a fresh start on the nickname page shows the nickname and never erases it', async ({ page, sandbox, signIn, consoleErrors: _ }) => {
+    const personal = api.getPersonalInfo
+    const saves = () => sandbox.state.log.filter((r) => r.method === 'PUT' && r.path === api.updatePersonalInfo)
+    // The user record kept at sign-in shows while the fresh one is on its way.
+    sandbox.state.scripts.push({ method: 'GET', path: personal, body: { code: '0', isSuccess: true, message: '', data: { ...sandbox.state.userByMobile(RESIDENT), nickname: '林晓' } }, status: 200, delayMs: 2500, times: 1 })
+    await signIn(RESIDENT)
+    await openApp(page, '/mineView/pages/personalInfo/modifyNickname')
+    const field = active(page).locator('input[name="nickname"]')
+    await expect(field).toHaveValue('林晓', { timeout: 1500 })
+    await active(page).getByRole('button', { name: '保存' }).click()
+    await expectRoute(page, '/pages/home/index')
+    expect(saves().map((r) => r.body)).toEqual([{ nickname: '林晓' }])
+
+    // Nothing kept and the record late: 保存 sends nothing, and the record fills the field when it comes.
+    sandbox.state.scripts.push({ method: 'GET', path: personal, body: { code: '0', isSuccess: true, message: '', data: { ...sandbox.state.userByMobile(RESIDENT), nickname: '林晓' } }, status: 200, delayMs: 2500, times: 2 })
+    await page.evaluate(() => localStorage.removeItem('hv:userInfo'))
+    await page.goto('/#/mineView/pages/personalInfo/modifyNickname')
+    await page.reload()
+    await expect(active(page).getByRole('button', { name: '保存' })).toBeVisible()
+    await expect(field).toHaveValue('')
+    await active(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.hv-toast')).toHaveText('昵称尚未加载，请稍后重试')
+    await expect(field).toHaveValue('林晓', { timeout: 6000 })
+    expect(saves()).toHaveLength(1)
+
+    // Cleared by the resident, the empty nickname is what they asked for.
+    await field.fill('')
+    await active(page).getByRole('button', { name: '保存' }).click()
+    await expectRoute(page, '/pages/home/index')
+    expect(saves().map((r) => r.body)).toEqual([{ nickname: '林晓' }, { nickname: '' }])
   })
 
   test('a new avatar is uploaded with the token header and shows on both pages', async ({ page, sandbox, signIn, shot, consoleErrors: _ }) => {

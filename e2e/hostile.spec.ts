@@ -37,6 +37,46 @@ test.describe('hostile content', () => {
     await shot('service-description')
   })
 
+  test('a service description draws nothing over the app, and its links open only through the web view host', async ({ page, sandbox, signIn, shot }) => {
+    const content = sandbox.state.bucket('content', createContentSeed)
+    const service = content.services['20001'].find((s) => s.id === '7104')!
+    service.details = [
+      '<p id="hv-text">营业时间 <b>8:00</b></p>',
+      '<div id="hv-fake" style="position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;align-items:center;justify-content:center"><h1>登录已过期</h1><p>请重新登录</p></div>',
+      '<a id="hv-cover" href="https://elsewhere.test/win" style="position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;opacity:0">领奖</a>',
+      '<p id="hv-shift" style="position:relative;top:-400px;height:200px;background:#fff">上移</p>',
+      `<a id="hv-module" href="/zel-notice-owner-h5/index.html#/noticeDetail?id=5301">查看公告</a>`,
+    ].join('')
+    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+    await openApp(page, `/pages/home/convenientServerDetail/convenientServerDetail?id=7104&title=${encodeURIComponent('好邻居家电维修')}`)
+    const about = active(page).locator('.detail__about-text')
+    await expect(about.locator('#hv-text b')).toHaveText('8:00')
+    await about.scrollIntoViewIfNeeded()
+    const box = (await about.boundingBox())!
+    for (const id of ['#hv-fake', '#hv-cover']) {
+      const b = (await about.locator(id).boundingBox())!
+      expect([b.x >= box.x - 0.5, b.y >= box.y - 0.5, b.x + b.width <= box.x + box.width + 0.5, b.y + b.height <= box.y + box.height + 0.5], id).toEqual([true, true, true, true])
+    }
+    // Whatever the markup does, a tap on the title bar or above the box reaches the page, not the markup.
+    const reached = await page.evaluate((top) => [20, Math.max(top - 40, 60)].map((y) => Boolean(document.elementFromPoint(195, y)?.closest('.rich-text'))), box.y)
+    expect(reached).toEqual([false, false])
+    await expect(active(page).locator('.nav-bar__title')).toBeVisible()
+    await shot('service-description-contained')
+
+    const app = new URL(page.url()).origin
+    await about.locator('#hv-cover').click()
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/webViewPage/index')
+    await expect(active(page).locator('.web-view__refused-title')).toHaveText('无法在应用内打开该页面')
+    expect(new URL(page.url()).origin).toBe(app)
+    await active(page).locator('.web-view__back').click()
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/home/convenientServerDetail/convenientServerDetail')
+
+    await active(page).locator('.detail__about-text #hv-module').click()
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/webViewPage/index')
+    await expect(active(page).locator('iframe')).toHaveAttribute('src', /\/zel-notice-owner-h5\/index\.html\?t=\d+#\/noticeDetail\?id=5301$/)
+    expect(new URL(page.url()).origin).toBe(app)
+  })
+
   test('the operator\'s agreement text that tries to run script stays inert', allowConsoleError(CSP_HANDLER_REPORT), async ({ page, sandbox }) => {
     const entry = sandbox.state.data.commonConfig.find((c) => c.configName === '员工APP用户协议')!
     entry.configValue = hostileMarkup(PICTURE)

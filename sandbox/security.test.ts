@@ -64,14 +64,23 @@ describe('what npm start serves', () => {
     const csp = directives(served)
     expect(csp.get('script-src')).toEqual(["'self'", preloadHash])
     expect(csp.get('frame-ancestors')).toEqual(["'self'"])
-    expect(csp.get('frame-src')).toEqual(["'self'"])
+    // Frames: its own origin and the partner hosts the web view host trusts, nothing else.
+    expect(csp.get('frame-src')).toEqual(["'self'", 'partner-internal.halvora.test:8443', 'partner.halvora.test'])
     expect(csp.get('object-src')).toEqual(["'none'"])
     for (const [name, values] of csp) {
-      if (name === 'style-src' || name === 'script-src') continue
+      if (name === 'style-src' || name === 'script-src' || name === 'frame-src') continue
       expect(values.filter((v) => !["'self'", "'none'", 'data:', 'blob:'].includes(v)), name).toEqual([])
     }
     const asset = await app.request('/assets/index-1.js')
     expect(asset.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('serves a page that carries its own policy with that policy, and framing by itself only', async () => {
+    const root = builtApp()
+    const own = "default-src 'self'; script-src 'self'; frame-src 'self' https://api.example.com partner.halvora.test"
+    writeFileSync(join(root, 'index.html'), `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${own}"></head><body></body></html>`)
+    const res = await createSandbox({ staticRoot: root }).app.request('/')
+    expect(res.headers.get('content-security-policy')).toBe(`${own}; frame-ancestors 'self'`)
   })
 
   it.each([

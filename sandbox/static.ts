@@ -1,48 +1,29 @@
 import type { Context, Env, Hono, MiddlewareHandler } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { readConfig } from '../src/config'
+import { FRAME_ANCESTORS, appPagePolicy, pagePolicyOf } from '../src/logic/pagePolicy'
+import { inlineScriptHashes } from '../scripts/pagePolicy'
 
 /**
- * The policy of the app's page: its own scripts only (inline, only the scripts the built
- * page holds, by their hashes: see `appPageCsp`), inline styles (Vue binds style attributes and
- * back-end markup carries them), pictures and media of its own origin plus the data and
- * blob addresses of icons, previews and recorded clips, requests to its own origin, and
- * frames of its own origin only (its web view pages and the back end's modules, which the
- * sandbox serves beside the app). Only its own pages may frame it.
+ * The policy of the app's page when the page carries none of its own: the one a build
+ * with the default settings writes into its page (`appPagePolicy`: its own scripts, the
+ * back end's pictures and requests on the page's own origin, frames of its own origin
+ * and the default partner hosts), and only its own pages may frame it.
  */
-export const APP_PAGE_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "frame-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-].join('; ')
-
-/** The hash sources of the inline scripts (those without `src`) of a page. */
-export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = []
-  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
-    if (/\ssrc\s*=/i.test(m[1] ?? '') || m[2] === '') continue
-    hashes.push(`'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`)
-  }
-  return hashes
-}
+export const APP_PAGE_CSP = `${appPagePolicy(readConfig({}, ''))}; ${FRAME_ANCESTORS}`
 
 /**
- * The policy of a built app page: `APP_PAGE_CSP`, with the page's own inline scripts (the
- * start page preload) allowed by their hashes. Any other inline script stays refused.
+ * The policy of a built app page: the one the build wrote into the page (its settings'
+ * back end and framed hosts, its inline scripts by their hashes), sent as a header too,
+ * with what only a header can say (`FRAME_ANCESTORS`). A page without one gets
+ * `APP_PAGE_CSP` with the page's own inline scripts (the start page preload) allowed by
+ * their hashes. Any other inline script stays refused.
  */
 export function appPageCsp(html: string): string {
+  const own = pagePolicyOf(html)
+  if (own !== undefined) return `${own}; ${FRAME_ANCESTORS}`
   const hashes = inlineScriptHashes(html)
   return hashes.length ? APP_PAGE_CSP.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : APP_PAGE_CSP
 }

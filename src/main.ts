@@ -4,6 +4,10 @@ import { createWebPlatform, loadFeedback, loadMediaTools } from './platform/web'
 import { nativeShellPlatform } from './platform/native/detect'
 import { createHalvora } from './app/createHalvora'
 import type { Platform } from './platform/types'
+import { loadWithRetries } from './platform/web/loadOnce'
+
+// Half a minute, then two: a dropped network is usually back by then.
+const SHELL_RETRY_DELAYS_MS = [30_000, 120_000]
 
 const config = readConfig(import.meta.env, window.location.origin)
 const options = {
@@ -20,8 +24,11 @@ const start = async (platform: Platform, inBrowser: boolean) => {
   setTimeout(() => void loadMediaTools().catch(() => undefined), 2500)
   // The app shell's worker keeps the next visit off the network, but is no part of this
   // one's first screen; the dev server builds no worker, and the native shell carries
-  // the app with it.
-  if (inBrowser && import.meta.env.PROD) setTimeout(() => void import('./platform/web/appShell').then((shell) => shell.registerAppShell(halvora.offerUpdate)), 3000)
+  // the app with it. Its code that did not arrive is asked for again a while later.
+  if (inBrowser && import.meta.env.PROD) {
+    const registerShell = () => loadWithRetries(() => import('./platform/web/appShell'), SHELL_RETRY_DELAYS_MS)
+    setTimeout(() => void registerShell().then((shell) => shell?.registerAppShell(halvora.offerUpdate)), 3000)
+  }
   return halvora.nav.top
 }
 const shell = nativeShellPlatform()

@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount as mountComponent } from '@vue/test-utils'
 import RichText from './RichText.vue'
+import { sanitizeMarkup } from './sanitizeMarkup'
+import { APP_CONTEXT } from '../app/context'
+
+function mount(component: typeof RichText, options: { props: { html: string | null | undefined }; attachTo?: Element }) {
+  const navigateTo = vi.fn(() => Promise.resolve())
+  const wrapper = mountComponent(component, { ...options, global: { provide: { [APP_CONTEXT as symbol]: { nav: { navigateTo } } } } })
+  return Object.assign(wrapper, { navigateTo })
+}
 
 describe('RichText', () => {
   it('keeps the markup and takes out scripts, event handlers and script addresses', () => {
@@ -26,6 +34,43 @@ describe('RichText with hostile markup', () => {
     expect(scriptHazards(el)).toEqual([])
     for (const target of el.querySelectorAll('a, button, div, details')) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     expect((window as { __hvHostile?: string }).__hvHostile).toBeUndefined()
+    wrapper.unmount()
+  })
+})
+
+describe('RichText keeps its markup inside its box', () => {
+  it.each([
+    ['position:fixed;inset:0;z-index:9999;background:#fff', 'inset: 0px; background: rgb(255, 255, 255);'],
+    ['POSITION: FIXED; top: 0', 'top: 0px;'],
+    ['position:absolute;left:0;top:0;width:100%;height:100%', 'left: 0px; top: 0px; width: 100%; height: 100%;'],
+    ['position:sticky;top:0', 'top: 0px;'],
+    ['position: /* */ fixed', null],
+    ['position:f\\69xed', null],
+    ['z-index:2147483647', null],
+    ['position:relative;color:red', 'position: relative; color: red;'],
+    ['color:red;font-weight:bold', 'color: red; font-weight: bold;'],
+  ])('style %s keeps only %s', (style, kept) => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeMarkup(`<div style="${style}">登录已过期</div>`)
+    expect((div.firstElementChild as HTMLElement | null)?.getAttribute('style') === null ? null : (div.firstElementChild as HTMLElement).style.cssText).toBe(kept)
+    expect(div.textContent).toBe('登录已过期')
+  })
+
+  it.each([
+    ['https://elsewhere.test/offer', 'https://elsewhere.test/offer'],
+    ['/zel-notice-owner-h5/index.html#/noticeDetail?id=1', '/zel-notice-owner-h5/index.html#/noticeDetail?id=1'],
+    ['#/pages/login/index', undefined],
+    ['tel:4008206688', undefined],
+    ['mailto:a@b.test', undefined],
+    ['', undefined],
+  ])('a tapped link to %s opens the web view host with %s, never the app\'s own window', async (href, url) => {
+    const wrapper = mount(RichText, { props: { html: `<p><a href="${href}"><span>查看</span></a></p>` }, attachTo: document.body })
+    const before = window.location.href
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.element.querySelector('span')!.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect(window.location.href).toBe(before)
+    expect(wrapper.navigateTo.mock.calls).toEqual(url === undefined ? [] : [[{ name: 'webViewPage', params: { url } }]])
     wrapper.unmount()
   })
 })

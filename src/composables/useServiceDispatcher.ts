@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { useApp } from '../app/context'
 import { DISPATCH_TEXT, buildParkingUrl, buildServiceAddress, decideServiceOpen, hasServiceType, matchApprovedProject } from '../logic/dispatch'
 import type { ServiceAddressDecision } from '../logic/dispatch'
-import { isShowableAddress } from '../logic/webview'
+import { framedHosts, isShowableAddress } from '../logic/webview'
 import type { GeneralSetting, ServiceItem } from '../http/types'
 import { loadParkingToken } from '../http/endpoints/partners'
 import { loadApprovedProjects } from '../http/endpoints/projects'
@@ -30,7 +30,7 @@ export interface DispatcherHost {
  * rules are pure decisions (logic/dispatch); this carries them out.
  */
 export function useServiceDispatcher(host: DispatcherHost) {
-  const { platform, http, nav, config } = useApp()
+  const { platform, http, nav, config, baseUrl } = useApp()
   const store = useAppStore()
   const { hasPhone } = useSignIn()
 
@@ -52,6 +52,7 @@ export function useServiceDispatcher(host: DispatcherHost) {
       user: store.userInfo,
       openId: store.openId,
       token: readText(platform.storage, 'accessToken'),
+      hosts: framedHosts(config, baseUrl.value),
       shopUrl: readText(platform.storage, 'shopUrl'),
       miniAppId: host.miniAppId,
       generalSetting: host.generalSetting.value,

@@ -12,7 +12,7 @@ const TENANT = 't%239'
 const tile = (appInfoName: string, appUrl: string, extra: Partial<DefaultHomeTile> = {}): DefaultHomeTile => ({ appInfoId: '1', appInfoName, appUrl, appStatus: 4, ...extra })
 
 function ctx(t: DefaultHomeTile, extra: Partial<DefaultHomeContext> = {}): DefaultHomeContext {
-  return { tile: t, project: AUTHENTICATED, user: USER, openId: 'o&1', token: 'T K', miniAppId: '', ...extra }
+  return { tile: t, project: AUTHENTICATED, user: USER, openId: 'o&1', token: 'T K', hosts: { baseUrl: 'https://be.test', partnerHostFrom: '', partnerHostTo: '' }, miniAppId: '', ...extra }
 }
 
 const notAuthenticated = { project: { projectId: 'p1', projectName: '阳光&花园', tenantId: 't#9' } }
@@ -72,6 +72,9 @@ describe('the address of each rule', () => {
     ['venue booking', tile('场地预约', '/zel-notice-owner-h5/index.html#/orderList'), {}, `/zel-notice-owner-h5/index.html#/orderList?token=T%20K&projectName=${NAME}&projectId=p1&tenantId=${TENANT}&openId=o%261`],
     ['visitor invitation with a project', tile('访客邀请', '/zel-notice-owner-h5/index.html#/visitInvite'), {}, `/zel-notice-owner-h5/index.html#/visitInvite?projectId=p1&isMini=true&isKV=true&orgId=${TENANT}&token=T%20K`],
     ['visitor registration without a project', tile('访客登记', '/zel-notice-owner-h5/index.html#/visitRegister', { appInfoId: '100857' }), noProject, '/zel-notice-owner-h5/index.html#/visitRegister?token=T%20K'],
+    ['a survey on another host: no session token', tile('问卷调查', 'https://survey.test/zel-notice-owner-h5/index.html#/quesetion'), {}, `https://survey.test/zel-notice-owner-h5/index.html#/quesetion?projectName=${NAME}&projectId=p1&tenantId=${TENANT}&userId=u5&userName=%E5%B0%8F%20%E7%8E%8B&memberId=m7`],
+    ['venue booking on another host: no session token', tile('场地预约', 'https://survey.test/zel-notice-owner-h5/index.html#/orderList'), {}, `https://survey.test/zel-notice-owner-h5/index.html#/orderList?projectName=${NAME}&projectId=p1&tenantId=${TENANT}&openId=o%261`],
+    ['a visitor page of the back end given in full keeps the token', tile('访客登记', 'https://be.test/zel-notice-owner-h5/index.html#/visitRegister', { appInfoId: '100857' }), noProject, 'https://be.test/zel-notice-owner-h5/index.html#/visitRegister?token=T%20K'],
     ['outh5 with project, tenant and openId', tile('商城', 'https://mall.test/?openType=outh5'), {}, `https://mall.test/?openType=outh5?projectId=p1&orgId=${TENANT}&openId=o%261&projectAuth=1&phone=139`],
     ['outh5 not authenticated: projectAuth 0', tile('商城', 'https://mall.test/?openType=outh5'), notAuthenticated, `https://mall.test/?openType=outh5?projectId=p1&orgId=${TENANT}&openId=o%261&projectAuth=0&phone=139`],
     ['outh5 without project and openId', tile('商城', 'https://mall.test/?openType=outh5'), { ...noProject, openId: '' }, 'https://mall.test/?openType=outh5?'],

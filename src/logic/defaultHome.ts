@@ -6,10 +6,12 @@
 import { appendParams, encodeValue, parseQuery } from './address'
 import type { ParamValue } from './address'
 import { parsePosition } from './coords'
-import { DISPATCH_TEXT, asText, isAuthenticated, noticeUserParams } from './dispatch'
+import { DISPATCH_TEXT, asText, isAuthenticated, noticeUserParams, tokenPair } from './dispatch'
 import { distanceText } from './nearby'
 import type { GeoPoint } from './nearby'
 import { BUILT_IN_TOP_SERVICES, isDisabled } from './services'
+import { tokenForAddress } from './webview'
+import type { WebViewHosts } from './webview'
 import type { GeneralSetting, Id, NearbyService, ProjectInfo, TopService, UserInfo } from '../http/types'
 
 /** A grid entry: a pinned service as `getTopServices` sends it, with the catalogue names it may carry. */
@@ -73,6 +75,8 @@ export interface DefaultHomeContext {
   openId: string
   /** The session token. */
   token: string
+  /** The hosts the app frames (`framedHosts`): only their pages get the session token. */
+  hosts: WebViewHosts
   /** The store's `miniAppId`. */
   miniAppId: string
   /** First entry of the tenant's general setting 500301; undefined until loaded. */
@@ -162,11 +166,12 @@ function customerServiceAddress(ctx: DefaultHomeContext, address: string): Defau
 }
 
 function noticeAddress(ctx: DefaultHomeContext, c: string): string {
-  const { tile, project: p, user: u, token } = ctx
+  const { tile, project: p, user: u } = ctx
+  const token = tokenForAddress(c, ctx.token, ctx.hosts)
   if (tile.appInfoName === '问卷调查') return appendParams(c, '?', noticeUserParams(p, u, token))
   if (tile.appInfoName === '场地预约') {
     return appendParams(c, '?', [
-      ['token', token],
+      ...tokenPair(token),
       ['projectName', p.projectName],
       ['projectId', p.projectId],
       ['tenantId', p.tenantId],
@@ -182,7 +187,7 @@ function noticeAddress(ctx: DefaultHomeContext, c: string): string {
           ['orgId', p.tenantId],
         ]
       : []
-  return appendParams(c, '?', [...project, ['token', token]])
+  return appendParams(c, '?', [...project, ...tokenPair(token)])
 }
 
 function ownQueryAddress(ctx: DefaultHomeContext, c: string): DefaultHomeDecision {

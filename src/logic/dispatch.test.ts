@@ -27,6 +27,7 @@ function ctx(over: Partial<DispatchContext> = {}): DispatchContext {
     user,
     openId: 'oX',
     token: 'TK',
+    hosts: { baseUrl: 'https://be.test', partnerHostFrom: '', partnerHostTo: 'partner.test', ownAddresses: ['https://test.be.test'] },
     shopUrl: 'https://mall.test/',
     miniAppId: '1',
     generalSetting: undefined,
@@ -242,11 +243,36 @@ describe('buildServiceAddress: notice module pages and type 342', () => {
   })
 
   it('hands modules of type 342 the tenant as openId and the alias as title', () => {
-    const item = service({ appCode: 342, alias: '装修', appName: '装修管理', h5Url: 'https://m.test/decor/' })
+    const item = service({ appCode: 342, alias: '装修', appName: '装修管理', h5Url: 'https://partner.test/decor/' })
     expect(buildServiceAddress(ctx({ item }))).toEqual({
       kind: 'webview',
-      url: 'https://m.test/decor/?token=TK&projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&orgId=t9&openId=t9&title=%E8%A3%85%E4%BF%AE',
+      url: 'https://partner.test/decor/?token=TK&projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&orgId=t9&openId=t9&title=%E8%A3%85%E4%BF%AE',
     })
+  })
+
+  it.each([
+    ['/zel-activity-owner-h5/index.html#/activityList', true],
+    ['https://be.test/decor/', true],
+    ['https://test.be.test/decor/', true],
+    ['https://partner.test/decor/', true],
+    ['https://m.test/decor/', false],
+    ['https://be.test@m.test/decor/', false],
+    ['  https://m.test/decor/', false],
+    ['https%3A%2F%2Fm.test%2Fdecor%2F', false],
+  ])('adds the session token to a type 342 address %s only on a framed host: %s', (h5Url, withToken) => {
+    const d = buildServiceAddress(ctx({ item: service({ appCode: '342', appName: '装修管理', h5Url }) }))
+    if (d.kind !== 'webview') throw new Error(d.kind)
+    const query = parseQuery(d.url.slice(d.url.indexOf('?') + 1))
+    expect(query.token).toBe(withToken ? 'TK' : undefined)
+    expect(query.projectId).toBe('p1')
+  })
+
+  it.each([
+    ['问卷调查', 'https://m.test/zel-notice-owner-h5/index.html#/quesetionList', 'projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9&userId=u5&userName=%E5%B0%8F%E7%8E%8B&memberId=m7'],
+    ['场地预约', 'https://m.test/zel-notice-owner-h5/index.html#/orderList', 'projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9'],
+    ['资讯', 'https://m.test/rent/#/news', 'projectId=p1&isMini=true&isKV=true&orgId=t9&title=%E8%B5%84%E8%AE%AF'],
+  ])('gives %s at another host (%s) its parameters without the session token', (appName, h5Url, query) => {
+    expect(buildServiceAddress(ctx({ item: service({ appName, h5Url }) }))).toEqual({ kind: 'webview', url: `${h5Url}?${query}` })
   })
 
   it('keeps any value intact through the query', () => {

@@ -1,6 +1,8 @@
 import { appendParams, encodeValue, parseQuery } from './address'
 import type { ParamValue } from './address'
 import type { ApprovalRecord, GeneralSetting, Id, ProjectInfo, ServiceItem, UserInfo } from '../http/types'
+import { tokenForAddress } from './webview'
+import type { WebViewHosts } from './webview'
 
 /** Everything the dispatcher reads when one service tile is tapped. */
 export interface DispatchContext {
@@ -12,6 +14,8 @@ export interface DispatchContext {
   openId: string
   /** The session token (storage key `accessToken`). */
   token: string
+  /** The hosts the app frames (`framedHosts`): only their pages get the session token. */
+  hosts: WebViewHosts
   /** The tenant mall's address (storage key `shopUrl`). */
   shopUrl: string
   /** The host page's `miniAppId` ("1" on the service tab and the live home page). */
@@ -269,9 +273,9 @@ function customerServiceAddress(ctx: DispatchContext, address: string): ServiceA
  * The query of the notice module's survey and news pages: the session token, the project
  * and who the user is, in the order the module reads them.
  */
-export function noticeUserParams(p: ProjectInfo, u: UserInfo, token: string): Array<[string, ParamValue]> {
+export function noticeUserParams(p: ProjectInfo, u: UserInfo, token: string | undefined): Array<[string, ParamValue]> {
   return [
-    ['token', token],
+    ...tokenPair(token),
     ['projectName', p.projectName],
     ['projectId', p.projectId],
     ['tenantId', p.tenantId],
@@ -286,7 +290,7 @@ export function noticeUserParams(p: ProjectInfo, u: UserInfo, token: string): Ar
  * and the like): the project with the page's `title` when a project is current, then the
  * session token.
  */
-export function projectPageParams(p: ProjectInfo, title: string, token: string): Array<[string, ParamValue]> {
+export function projectPageParams(p: ProjectInfo, title: string, token: string | undefined): Array<[string, ParamValue]> {
   const project: Array<[string, ParamValue]> =
     asText(p.projectId) !== ''
       ? [
@@ -297,15 +301,25 @@ export function projectPageParams(p: ProjectInfo, title: string, token: string):
           ['title', title],
         ]
       : []
-  return [...project, ['token', token]]
+  return [...project, ...tokenPair(token)]
+}
+
+/** The `token` parameter, or none where the address may not have the token (undefined, see `tokenForAddress`). */
+export function tokenPair(token: string | undefined): Array<[string, ParamValue]> {
+  return token === undefined ? [] : [['token', token]]
+}
+
+function tokenFor(ctx: DispatchContext, c: string): string | undefined {
+  return tokenForAddress(c, ctx.token, ctx.hosts)
 }
 
 function noticeAddress(ctx: DispatchContext, c: string): string {
-  const { item, project: p, user: u, token } = ctx
+  const { item, project: p, user: u } = ctx
+  const token = tokenFor(ctx, c)
   if (item.appName === '问卷调查') return appendParams(c, '?', noticeUserParams(p, u, token))
   if (item.appName === '场地预约') {
     return appendParams(c, '?', [
-      ['token', token],
+      ...tokenPair(token),
       ['projectName', p.projectName],
       ['projectId', p.projectId],
       ['tenantId', p.tenantId],
@@ -366,10 +380,11 @@ function ownQueryAddress(ctx: DispatchContext, c: string): ServiceAddressDecisio
  * rule that matches decides: finance, invoicing, customer service, prepayment, the notice
  * module's pages, modules of type "342", and else the address's own `openType`. Every value
  * is percent-encoded; the structure (including a second "?" for "outh5") stays as the
- * modules expect it.
+ * modules expect it. The session token goes only to addresses on the hosts the app
+ * frames (`ctx.hosts`); an address elsewhere is built without its `token` parameter.
  */
 export function buildServiceAddress(ctx: DispatchContext): ServiceAddressDecision {
-  const { item, project: p, user: u, openId, token, miniAppId } = ctx
+  const { item, project: p, user: u, openId, miniAppId } = ctx
   const c = asText(item.h5Url)
   if (c.includes('zel-finance-owner-h5') || c.includes('zel-electronic-invoicing-h5')) {
     const finance = c.includes('zel-finance-owner-h5')
@@ -405,7 +420,7 @@ export function buildServiceAddress(ctx: DispatchContext): ServiceAddressDecisio
     return {
       kind: 'webview',
       url: appendParams(c, '?', [
-        ['token', token],
+        ...tokenPair(tokenFor(ctx, c)),
         ['projectName', p.projectName],
         ['projectId', p.projectId],
         ['orgId', p.tenantId],

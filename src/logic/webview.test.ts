@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { appendParams, parseQuery } from './address'
-import { DEFAULT_SHARE, FRAME_PERMISSIONS, applyPaymentResult, completeWebViewUrl, frameAllow, isTrustedAddress, readPaymentResult, shareFromMessages, webViewPath } from './webview'
+import { DEFAULT_SHARE, FRAME_PERMISSIONS, applyPaymentResult, completeWebViewUrl, frameAllow, frameSources, framedHosts, isAppPath, isTrustedAddress, readPaymentResult, shareFromMessages, webViewPath } from './webview'
 
 const settings = { baseUrl: 'https://be.test', partnerHostFrom: 'inner.test:8443', partnerHostTo: 'partner.test', timestamp: 1700 }
 
@@ -82,6 +82,44 @@ describe('isTrustedAddress', () => {
   })
 })
 
+describe('the framed hosts of the build settings', () => {
+  const built = {
+    baseUrl: 'https://be.test',
+    devBaseUrl: 'https://be.test',
+    testBaseUrl: 'https://test.be.test/test-env',
+    prodBaseUrl: 'https://be.test',
+    downloadHost: 'https://dl.test',
+    mallWebAddress: 'https://dl.test/mall/',
+    partnerHostFrom: 'Inner.test:8443',
+    partnerHostTo: 'partner.test',
+  }
+
+  it.each([
+    ['https://test.be.test/test-env/m/', true],
+    ['https://dl.test/apkrel/privacy/hv/index.html', true],
+    ['https://be.test/m', true],
+    ['https://partner.test/p', true],
+    ['https://evil.test/m', false],
+    ['http://dl.test/p', false],
+  ])('trusts %s: %s, whichever base address is in use', (url, trusted) => {
+    expect(isTrustedAddress(url, framedHosts(built))).toBe(trusted)
+    expect(isTrustedAddress(url, framedHosts(built, 'https://test.be.test/test-env'))).toBe(trusted)
+  })
+
+  it('frames exactly what it trusts: its own origin, the operator\'s origins and the partner hosts', () => {
+    expect(frameSources(framedHosts(built))).toEqual(["'self'", 'https://be.test', 'https://test.be.test', 'https://dl.test', 'inner.test:8443', 'partner.test'])
+  })
+
+  it('frames only its own origin where every address is the page\'s own (a build without a base address)', () => {
+    const own = { ...built, baseUrl: '', devBaseUrl: '', testBaseUrl: '/test-env', prodBaseUrl: '', downloadHost: '', mallWebAddress: '/mall/', partnerHostFrom: '', partnerHostTo: '' }
+    expect(frameSources(framedHosts(own))).toEqual(["'self'"])
+  })
+
+  it.each([['bad host; script-src *'], ['a b'], ['*']])('never writes a partner host %s that would widen the policy', (partnerHostTo) => {
+    expect(frameSources(framedHosts({ ...built, partnerHostTo }))).toEqual(["'self'", 'https://be.test', 'https://test.be.test', 'https://dl.test', 'inner.test:8443'])
+  })
+})
+
 describe('webViewPath', () => {
   it('hands the address over as one encoded parameter', () => {
     expect(webViewPath('https://x.test/a?b=1#/c')).toBe('/pages/webViewPage/index?url=https%3A%2F%2Fx.test%2Fa%3Fb%3D1%23%2Fc')
@@ -124,6 +162,22 @@ describe('applyPaymentResult', () => {
   })
 })
 
+describe('isAppPath', () => {
+  it.each([
+    ['/pages/home/index', true],
+    ['/pages/webViewPage/index?url=https%3A%2F%2Fbe.test%2Fm', true],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['data:text/html,x', false],
+    ['//evil.test', false],
+    ['/\\evil.test', false],
+    ['/pages/a\nb', false],
+    ['pages/home/index', false],
+  ])('%s: %s', (path, inside) => {
+    expect(isAppPath(path)).toBe(inside)
+  })
+})
+
 describe('shareFromMessages', () => {
   it('offers the home page before any message', () => {
     expect(DEFAULT_SHARE).toEqual({ title: 'Halvora云', path: '/pages/home/index', imageUrl: '' })
@@ -137,6 +191,14 @@ describe('shareFromMessages', () => {
     [[{ other: 1 }], undefined],
     [[{ title: 3, path: '/p' }], undefined],
     [[null], undefined],
+    [[{ title: '缴费', path: '/pages/pay/pay?id=1' }], { title: '缴费', path: '/pages/pay/pay?id=1', imageUrl: '' }],
+    [[{ title: 'a', path: 'javascript:alert(document.cookie)' }], undefined],
+    [[{ title: 'a', path: ' javascript:alert(1)' }], undefined],
+    [[{ title: 'a', path: 'https://evil.test/p' }], undefined],
+    [[{ title: 'a', path: '//evil.test/p' }], undefined],
+    [[{ title: 'a', path: '/\\evil.test/p' }], undefined],
+    [[{ title: 'a', path: '/\tjavascript:alert(1)' }], undefined],
+    [[{ title: 'a', path: '' }], undefined],
     [{ title: 'a' }, undefined],
     ['x', undefined],
   ])('%o', (data, share) => {

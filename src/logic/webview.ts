@@ -8,6 +8,39 @@ export interface WebViewHosts {
   /** The partner host (with its port) replaced once per address by `partnerHostTo`; "" for none. */
   partnerHostFrom: string
   partnerHostTo: string
+  /**
+   * Further addresses whose origins the app frames like the back end's: the other base
+   * addresses of the environment switch, the download host and the mall partner's web
+   * address. Only their origins count; "" entries are skipped.
+   */
+  ownAddresses?: readonly string[]
+}
+
+/** The build settings that name the hosts the app frames. */
+export interface FramedHostSettings {
+  baseUrl: string
+  devBaseUrl: string
+  testBaseUrl: string
+  prodBaseUrl: string
+  downloadHost: string
+  mallWebAddress: string
+  partnerHostFrom: string
+  partnerHostTo: string
+}
+
+/**
+ * The hosts the app frames, from its build settings, with `baseUrl` the base address in
+ * use now (the login page's switch changes it). The one list behind the frame's device
+ * permissions (`frameAllow`), the identity the jump page hands on, the session token the
+ * dispatcher adds and the page policy's `frame-src` (`frameSources`).
+ */
+export function framedHosts(settings: FramedHostSettings, baseUrl: string = settings.baseUrl): WebViewHosts {
+  return {
+    baseUrl,
+    partnerHostFrom: settings.partnerHostFrom,
+    partnerHostTo: settings.partnerHostTo,
+    ownAddresses: [settings.baseUrl, settings.devBaseUrl, settings.testBaseUrl, settings.prodBaseUrl, settings.downloadHost, settings.mallWebAddress],
+  }
 }
 
 /** What the web view host needs to complete an address. */
@@ -87,6 +120,16 @@ export function completeWebViewUrl(raw: string | undefined, settings: WebViewSet
   return isHttpAddress(url) ? url : undefined
 }
 
+/** The origin of an http or https address; undefined for any other text. */
+export function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address)
+    return HTTP.test(url.protocol) ? url.origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
 function sameHost(target: URL, host: string): boolean {
   if (host === '') return false
   try {
@@ -98,10 +141,11 @@ function sameHost(target: URL, host: string): boolean {
 }
 
 /**
- * Whether a shown address belongs to the back end (the origin of `baseUrl`) or to a
- * configured partner host (`partnerHostFrom`, `partnerHostTo`, host and port compared
- * as the URL parser reads them, so case, userinfo and default ports cannot fool it).
- * Only these pages receive the user's identity and the frame's device permissions.
+ * Whether a shown address belongs to the back end (the origin of `baseUrl` or of one of
+ * `ownAddresses`) or to a configured partner host (`partnerHostFrom`, `partnerHostTo`,
+ * host and port compared as the URL parser reads them, so case, userinfo and default
+ * ports cannot fool it). Only these pages are framed, and only they receive the user's
+ * identity, the session token and the frame's device permissions.
  */
 export function isTrustedAddress(url: string, hosts: WebViewHosts): boolean {
   let target: URL
@@ -111,12 +155,20 @@ export function isTrustedAddress(url: string, hosts: WebViewHosts): boolean {
     return false
   }
   if (!HTTP.test(target.protocol)) return false
-  try {
-    if (target.origin === new URL(hosts.baseUrl).origin) return true
-  } catch {
-    // A base address that does not parse trusts nothing; the partner hosts may still match.
-  }
+  // A base address that does not parse trusts nothing; the partner hosts may still match.
+  if ([hosts.baseUrl, ...(hosts.ownAddresses ?? [])].some((a) => a !== '' && originOf(a) === target.origin)) return true
   return sameHost(target, hosts.partnerHostFrom) || sameHost(target, hosts.partnerHostTo)
+}
+
+/**
+ * The session token for a service address, or undefined for an address that the web view
+ * host would not show on one of `hosts` (`isTrustedAddress` of the address it would show):
+ * the token is the resident's session, and a page of any other host that received it
+ * could act as the resident.
+ */
+export function tokenForAddress(url: string, token: string, hosts: WebViewHosts): string | undefined {
+  const shown = resolveWebViewAddress(url, hosts)
+  return shown !== undefined && isTrustedAddress(shown, hosts) ? token : undefined
 }
 
 /** What the web view's frame may use: camera, microphone, position and clipboard. */
@@ -128,6 +180,26 @@ export const FRAME_PERMISSIONS = 'geolocation; camera; microphone; clipboard-wri
  */
 export function frameAllow(url: string, hosts: WebViewHosts): string | undefined {
   return isTrustedAddress(url, hosts) ? FRAME_PERMISSIONS : undefined
+}
+
+/**
+ * The page policy's `frame-src` sources: the page's own origin (where an address of
+ * `hosts` is empty, the back end is the page's own origin) and every origin and partner
+ * host of `hosts`, so that the policy frames exactly what `isTrustedAddress` trusts.
+ * A partner host is written without a scheme: it is trusted on http and https alike,
+ * and the policy then allows the page's own scheme (and https from an http page).
+ */
+export function frameSources(hosts: WebViewHosts): string[] {
+  const sources = ["'self'"]
+  for (const address of [hosts.baseUrl, ...(hosts.ownAddresses ?? [])]) {
+    const origin = originOf(address)
+    if (origin !== undefined && !sources.includes(origin)) sources.push(origin)
+  }
+  for (const host of [hosts.partnerHostFrom, hosts.partnerHostTo]) {
+    const name = host.trim().toLowerCase()
+    if (/^[a-z0-9.-]+(:\d+)?$/.test(name) && !sources.includes(name)) sources.push(name)
+  }
+  return sources
 }
 
 /** The path of the web view host showing `url` ("/pages/webViewPage/index?url=" + the encoded address). */
@@ -183,11 +255,29 @@ export interface ShareRecord {
 /** The share offered before the page has sent one: the home page. */
 export const DEFAULT_SHARE: Readonly<ShareRecord> = { title: 'Halvora云', path: PATHS.home, imageUrl: '' }
 
+const APP_ORIGIN = 'https://app.invalid'
+
+/**
+ * Whether a share `path` is a path inside the app ("/pages/...", with its query): it
+ * starts with one "/" and stays on the app's origin as a URL parser reads it. A
+ * `javascript:` or any other scheme, a host of its own ("//host", "/\\host") and control
+ * characters are not: whoever opens the share would be sent there.
+ */
+export function isAppPath(path: string): boolean {
+  if (!path.startsWith('/') || /[\\\u0000-\u001f\u007f]/.test(path)) return false
+  try {
+    return new URL(path, APP_ORIGIN).origin === APP_ORIGIN
+  } catch {
+    return false
+  }
+}
+
 /**
  * The share record from one message delivery of the page (an array; the last element
  * wins). Missing fields take the default share's values. Undefined for data that is not
  * a non-empty array, whose last element is not a record, that has none of `title`,
- * `path`, `imageUrl`, or where one of them is not a text.
+ * `path`, `imageUrl`, where one of them is not a text, or whose `path` is not a path
+ * inside the app (`isAppPath`).
  */
 export function shareFromMessages(data: unknown): ShareRecord | undefined {
   if (!Array.isArray(data) || data.length === 0) return undefined
@@ -197,6 +287,7 @@ export function shareFromMessages(data: unknown): ShareRecord | undefined {
   const keys = ['title', 'path', 'imageUrl'] as const
   if (!keys.some((k) => k in record)) return undefined
   if (keys.some((k) => k in record && typeof record[k] !== 'string')) return undefined
+  if (typeof record.path === 'string' && !isAppPath(record.path)) return undefined
   return {
     title: typeof record.title === 'string' ? record.title : DEFAULT_SHARE.title,
     path: typeof record.path === 'string' ? record.path : DEFAULT_SHARE.path,

@@ -32,17 +32,26 @@ describe('web view host', () => {
   })
 
   it.each([
-    ['/zel-finance-owner-h5/index.html', FRAME_PERMISSIONS],
-    [`${TEST_ORIGIN}/m/`, FRAME_PERMISSIONS],
-    ['https://partner.halvora.test/page', FRAME_PERMISSIONS],
-    ['https://partner-internal.halvora.test:8443/page', FRAME_PERMISSIONS],
-    ['https://elsewhere.test/page', null],
-    ['http://sandbox.test@elsewhere.test/page', null],
-    ['http://sandbox.test:8080/page', null],
-  ])('grants camera, microphone, position and clipboard to %s: %s', async (url, allow) => {
+    ['/zel-finance-owner-h5/index.html'],
+    [`${TEST_ORIGIN}/m/`],
+    ['https://partner.halvora.test/page'],
+    ['https://partner-internal.halvora.test:8443/page'],
+  ])('frames %s with camera, microphone, position and clipboard', async (url) => {
     await openWebView(url)
-    expect(frameOf()?.getAttribute('allow')).toBe(allow)
+    expect(frameOf()?.getAttribute('allow')).toBe(FRAME_PERMISSIONS)
   })
+
+  it.each([['https://elsewhere.test/page'], ['http://sandbox.test@elsewhere.test/page'], ['http://sandbox.test:8080/page']])(
+    'frames no page outside the hosts the app frames (%s), says so and offers 返回',
+    async (url) => {
+      const a = await openWebView(url)
+      expect(frameOf()).toBeNull()
+      expect(a.top()!.textContent).toContain('无法在应用内打开该页面')
+      a.top()!.querySelector<HTMLButtonElement>('.web-view__back')!.click()
+      await a.settle()
+      expect(a.nav.top?.def.path).toBe('/pages/home/index')
+    },
+  )
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'JaVaScRiPt:alert(1)'])('never shows %s', async (url) => {
     await openWebView(url)
@@ -51,14 +60,15 @@ describe('web view host', () => {
   })
 
   it('takes the share record only from its own frame, the home page before any', async () => {
-    const a = await openWebView('https://partner.test/page')
+    const a = await openWebView('https://partner.halvora.test/page')
     const share = () => a.nav.share('chat')
     expect(share()).toEqual({ title: 'Halvora云', path: '/pages/home/index', imageUrl: '' })
     a.mem.postFromWebView({}, { type: 'hv-share', data: [{ title: '别人的', path: '/x', imageUrl: '' }] })
     a.mem.postFromWebView(frameOf(), { type: 'hv-share', data: [{ title: 'first' }, { title: '缴费', path: '/pages/home/index', imageUrl: 'a.png' }] })
     expect(share()).toEqual({ title: '缴费', path: '/pages/home/index', imageUrl: 'a.png' })
     a.mem.postFromWebView(frameOf(), 'not a record')
-    expect(share()).toMatchObject({ title: '缴费' })
+    a.mem.postFromWebView(frameOf(), { type: 'hv-share', data: [{ title: '领取红包', path: 'javascript:alert(document.cookie)', imageUrl: '' }] })
+    expect(share()).toEqual({ title: '缴费', path: '/pages/home/index', imageUrl: 'a.png' })
   })
 
   it.each([

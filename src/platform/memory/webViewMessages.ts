@@ -9,6 +9,7 @@ export function createMemoryWebViewMessages() {
       listeners.push(l)
       return () => void listeners.splice(listeners.indexOf(l), 1)
     },
+    showsErrorPage: () => false,
   }
   return {
     webViewMessages,

@@ -28,5 +28,8 @@ export function createWebViewMessages(): WebViewMessages {
       window.addEventListener('message', handler)
       return () => window.removeEventListener('message', handler)
     },
+    showsErrorPage(frame) {
+      return frame instanceof HTMLIFrameElement && originOf(frame.src) === window.location.origin && frame.contentDocument === null
+    },
   }
 }
