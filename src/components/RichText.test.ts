@@ -7,7 +7,7 @@ import { APP_CONTEXT } from '../app/context'
 
 function mount(component: typeof RichText, options: { props: { html: string | null | undefined }; attachTo?: Element }) {
   const navigateTo = vi.fn(() => Promise.resolve())
-  const wrapper = mountComponent(component, { ...options, global: { provide: { [APP_CONTEXT as symbol]: { nav: { navigateTo } } } } })
+  const wrapper = mountComponent(component, { ...options, global: { provide: { [APP_CONTEXT as symbol]: { navigator: { navigateTo } } } } })
   return Object.assign(wrapper, { navigateTo })
 }
 
