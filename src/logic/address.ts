@@ -36,6 +36,16 @@ export function addQueryParams(url: string, pairs: ReadonlyArray<readonly [strin
   return appendParams(front, joined(front), pairs) + (hash < 0 ? '' : url.slice(hash))
 }
 
+/**
+ * An id as one whole path segment, percent-encoded; undefined for "", "." and "..", which
+ * the URL resolver would read as the path itself or its parent, sending the request (and
+ * the session token with it) to another endpoint.
+ */
+export function pathSegment(id: ParamValue): string | undefined {
+  const text = id === null || id === undefined ? '' : String(id)
+  return text === '' || text === '.' || text === '..' ? undefined : encodeValue(text)
+}
+
 /** Decodes a query value once; a malformed escape is kept as it stands. */
 export function decodeValue(raw: string): string {
   try {
