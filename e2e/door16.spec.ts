@@ -71,12 +71,29 @@ test.describe('the fastest door', () => {
     const manifest = await (await page.request.get(await page.locator('link[rel="manifest"]').getAttribute('href').then((h) => new URL(h!, page.url()).href))).json()
     expect(manifest).toMatchObject({ name: 'Halvora', theme_color: '#F8F8F8', shortcuts: [{ name: '一键开门', url: './#/pages/openDoor/index?open=last' }] })
 
+    // The shortcut launches the app with its address.
+    await page.goto('about:blank')
     const sent = openRequest(page)
     await page.goto('/#/pages/openDoor/index?open=last')
     expect(new URL((await sent).url()).searchParams.get('devSn')).toBe('HV-UNIT-0201')
     await expect(active(page).getByRole('status')).toHaveText('已为您打开常用门：2号楼单元门')
     await expect(page).toHaveURL(/#\/pages\/openDoor\/index$/)
     await shot('shortcut-opened')
+  })
+
+  test('the shortcut\'s address set by a module page inside the app opens no door', async ({ page, signIn, sandbox }) => {
+    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN), lastDoor: { '20001': UNIT_DOOR } })
+    await openApp(page, '/pages/webViewPage/index?url=' + encodeURIComponent('/zel-notice-owner-h5/index.html#/noticeDetail?id=1'))
+    const module = page.frameLocator('.page--active iframe')
+    await expect(module.locator('#route')).toHaveText('noticeDetail')
+    await module.locator('body').evaluate(() => {
+      window.top!.location.hash = '#/pages/openDoor/index?open=last'
+    })
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/openDoor/index')
+    await expect(cards(page).first()).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(sandbox.state.log.filter((r) => r.path === api.openDoor)).toEqual([])
+    await expect(active(page).getByRole('status')).not.toHaveText(/常用门/)
   })
 
   test('the shortcut signed out just shows the door tab', async ({ page, sandbox }) => {
