@@ -33,7 +33,7 @@ test.describe('my houses and house detail', () => {
       ['3幢2单元801室', '审核中', 'under-review'],
       ['5幢301室', '审核失败', 'refused-with-reason'],
       ['6幢1102室', '审核失败', 'refused-without-reason'],
-      ['3幢2单元1203室', '已失效', 'expired'],
+      ['2幢2单元802室', '已失效', 'expired'],
     ]) {
       await openDetailOf(page, house)
       await expect(active(page).locator('.house-detail__state')).toHaveText(state)
