@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { markNoticeRead, noticeDetailUrl, noticeDotColour, noticeListUrl, noticesAtOnce } from './notices'
+import { keepTappedReads, markNoticeRead, noticeDetailUrl, noticeDotColour, noticeListUrl, noticesAtOnce } from './notices'
 
 const ctx = { baseUrl: 'http://sb.test', orgId: '1001', userManagerId: 10001, projectId: '20001', token: 'tk&1' }
 
@@ -38,5 +38,19 @@ describe('notice addresses', () => {
   it('opens a notice and the list in the notice module, values encoded and in order', () => {
     expect(noticeDetailUrl(ctx, 8101)).toBe('http://sb.test/zel-notice-owner-h5/index.html#/noticeDetail?orgId=1001&userManagerId=10001&id=8101&token=tk%261')
     expect(noticeListUrl(ctx)).toBe('http://sb.test/zel-notice-owner-h5/index.html#/noticeList?orgId=1001&userManagerId=10001&sendRageId=20001&token=tk%261')
+  })
+})
+
+describe('tapped notices across reloads', () => {
+  const n = (id: string, isRead: string) => ({ id, title: id, isRead })
+  it.each([
+    ['a tap the list does not know as read stays read and kept', [n('1', '0'), n('2', '0')], ['1'], ['1', '0'], ['1']],
+    ['a tap the list says read is forgotten', [n('1', '1')], ['1'], ['1'], []],
+    ['a tap of a notice not in this list is kept for a later one', [n('2', '0')], ['1'], ['0'], ['1']],
+    ['no taps: the list as it is', [n('1', '0'), n('2', '1')], [], ['0', '1'], []],
+  ])('%s', (_, list, tapped, shown, kept) => {
+    const result = keepTappedReads(list, new Set(tapped))
+    expect(result.list.map((x) => x.isRead)).toEqual(shown)
+    expect([...result.tapped]).toEqual(kept)
   })
 })

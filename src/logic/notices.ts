@@ -50,6 +50,17 @@ export function markNoticeRead<T extends Notice>(list: readonly T[], id: Id): T[
 }
 
 /**
+ * A reloaded list with the notices the resident tapped shown read, and the taps still to
+ * keep: the module records a read on its own time, so a list asked for right after a tap
+ * may still say unread. A tap is kept until a list says that notice is read.
+ */
+export function keepTappedReads<T extends Notice>(list: readonly T[], tapped: ReadonlySet<string>): { list: T[]; tapped: Set<string> } {
+  const kept = new Set(tapped)
+  for (const n of list) if (isNoticeRead(n)) kept.delete(String(n.id))
+  return { list: list.map((n) => (kept.has(String(n.id)) ? { ...n, isRead: '1' } : n)), tapped: kept }
+}
+
+/**
  * The detail page of a notice: module + "/noticeDetail?orgId=&userManagerId=&id=&token="
  * in that order, each value percent-encoded.
  */
