@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RESIDENT = '13912345678'
@@ -25,6 +25,7 @@ test.describe('my houses and house detail', () => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openHouses(page)
     await expect(active(page).locator('.house-card__state')).toHaveText(['已认证', '已认证', '审核中', '审核失败', '审核失败', ''])
+    await expectListLayout(active(page).locator('.house-card'), { perRow: 1, minWidth: 320 })
     await shot('my-houses')
 
     for (const [house, state, name] of [

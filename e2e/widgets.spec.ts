@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ok } from '../sandbox/http'
 import { parseQuery } from '../src/logic/address'
@@ -43,6 +43,7 @@ test.describe('home widgets', () => {
     await expect(goods.locator('.goods__item')).toHaveCount(4)
     await goods.scrollIntoViewIfNeeded()
     await expect(goods.locator('img').first()).toHaveJSProperty('complete', true)
+    await expectListLayout(goods.locator('.goods__item'), { perRow: 2, minWidth: 150 })
     await shot('goods')
 
     const activities = active(page).locator('.activities')
