@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { keepTappedReads, markNoticeRead, noticeDetailUrl, noticeDotColour, noticeListUrl, noticesAtOnce } from './notices'
+
+// The theme's light values: the dots are tokens, which must still be the notice colours.
+const THEME = readFileSync(resolve(__dirname, '../styles/theme.css'), 'utf8')
 
 const ctx = { baseUrl: 'http://sb.test', orgId: '1001', userManagerId: 10001, projectId: '20001', token: 'tk&1' }
 
@@ -23,8 +28,9 @@ describe('notice carousel rules', () => {
     [undefined, 'live', '#ff4e56'],
     ['1', 'default', '#c8c8c8'],
     ['2', 'default', '#ff564c'],
-  ] as const)('isRead %s in the %s look: dot %s', (isRead, variant, colour) => {
-    expect(noticeDotColour({ isRead }, variant)).toBe(colour)
+  ] as const)('isRead %s in the %s look: dot %s in the light theme', (isRead, variant, colour) => {
+    const token = /^var\((--hv-[\w-]+)\)$/.exec(noticeDotColour({ isRead }, variant))?.[1]
+    expect(token && new RegExp(`^\\s*${token}:\\s*${colour};`, 'mi').test(THEME)).toBe(true)
   })
 
   it('marks only the tapped notice read', () => {

@@ -19,10 +19,10 @@ export interface NoticeAddressContext {
   token: string
 }
 
-/** The dot colours: unread, read. */
+/** The dot colours, theme tokens: unread, read. */
 const DOTS: Readonly<Record<NoticeVariant, readonly [string, string]>> = {
-  live: ['#ff4e56', '#171e33'],
-  default: ['#ff564c', '#c8c8c8'],
+  live: ['var(--hv-dot-unread)', 'var(--hv-ink)'],
+  default: ['var(--hv-dot-unread-default)', 'var(--hv-dot-read-default)'],
 }
 
 /** A notice is read exactly when `isRead` is "1" (number 1 alike); any other value is unread. */
