@@ -49,6 +49,7 @@ test.describe('identity authentication', () => {
     await row(page, '东区').click()
     await expect(tab(page, '楼栋')).toHaveClass(/--on/)
     await expect(row(page, 'A座')).toBeVisible()
+    await expectListLayout(active(page).locator('.house-picker__row'), { perRow: 1, minWidth: 340 })
     await shot('picker-buildings')
     await row(page, 'A座').click()
     await expect(active(page).locator('.house-picker__tab')).toHaveText(['单元', '房屋'])

@@ -50,6 +50,7 @@ test.describe('home widgets', () => {
     await activities.scrollIntoViewIfNeeded()
     await expect(activities.locator('.activity__count')).toHaveText(['20人', '3人', '12人', '8人', '25人'])
     await expect(activities.locator('.activity__label')).toHaveText(['进行中', '未开始', '未开始', '进行中', '已结束'])
+    await expectListLayout(activities.locator('.activity'), { perRow: 1, minWidth: 300 })
     await shot('activities')
 
     const profile = active(page).locator('.profile')
