@@ -135,4 +135,40 @@ test.describe('dark mode', () => {
       await shot(name.replace(' ', '-'))
     })
   }
+
+  test('the home\'s "more" chevrons and the read notice dot stand out on the dark cards', async ({ page, signIn }) => {
+    await signIn('13912345678', { projectInfo: JSON.stringify(GARDEN) })
+    await openApp(page)
+    const home = page.locator('.page--active')
+    await expect(home.locator('[data-notice="8103"]').first()).toBeAttached()
+    await expect(home.locator('.profile__arrow')).toBeAttached()
+    const strokes = [
+      ['notices', '.notices__arrow path', 'stroke'],
+      ['goods', '.goods__more path', 'stroke'],
+      ['activities', '.activities__more svg path', 'stroke'],
+      ['profile', '.profile__arrow path', 'stroke'],
+      ['read dot', '[data-notice="8103"] .notices__dot', 'background-color'],
+    ] as const
+    for (const [name, selector, property] of strokes) {
+      const [stroke, card] = await home
+        .locator(selector)
+        .first()
+        .evaluate((el, prop) => {
+          let card: Element | null = el.parentElement
+          while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement
+          return [getComputedStyle(el).getPropertyValue(prop), card ? getComputedStyle(card).backgroundColor : '']
+        }, property)
+      expect(contrast(stroke, card), `${name}: ${stroke} on ${card}`).toBeGreaterThanOrEqual(3)
+    }
+  })
 })
+
+/** The contrast ratio of two computed "rgb(…)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (c: string) => {
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => Number(v) / 255).map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}

@@ -1,4 +1,4 @@
-import { test, expect, openApp, allowConsoleError, CSP_HANDLER_REPORT } from './fixtures'
+import { test, expect, openApp, allowConsoleError, CSP_HANDLER_REPORT, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RESIDENT = '13912345678'
@@ -74,6 +74,7 @@ test.describe('all convenience services', () => {
     // The first page; the list may already ask for the next one when its end is in reach.
     await expect.poll(() => active(page).locator('.all__card').count()).toBeGreaterThanOrEqual(10)
     await expect(active(page).locator('.all__distance').first()).toHaveText(/^距离(\d+m|\d+\.\d\dkm)$/)
+    await expectListLayout(active(page).locator('.all__card'), { perRow: 2, minWidth: 170 })
     await shot('all-services')
 
     await active(page).locator('.all__label', { hasText: '餐饮美食' }).click()
@@ -85,6 +86,7 @@ test.describe('all convenience services', () => {
     await expect(active(page).locator('.van-list__finished-text')).toHaveText('没有更多数据了...')
     const sent = sandbox.state.log.filter((l) => l.path.endsWith('/nearCommunity/page')).map((l) => l.body as { pageNum: number; query: { labelList: string[] } })
     expect(sent.at(-1)).toMatchObject({ pageNum: 2, query: { labelList: ['9101', '9103'] } })
+    await expectListLayout(active(page).locator('.all__card'), { perRow: 2, minWidth: 170 })
     await shot('two-labels-to-the-end')
 
     await active(page).locator('.all__label', { hasText: '全部' }).click()

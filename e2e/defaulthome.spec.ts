@@ -81,7 +81,14 @@ test.describe('default home layout', () => {
     await expect.poll(() => sandbox.state.log.map((l) => l.path)).toContain(api.pageHomeCP('20001'))
     for (const path of [api.searchHomeIndex, api.getApplicationSet, api.cpageAll]) expect(sandbox.state.log.map((l) => l.path)).not.toContain(path)
     await loaded(page, '.default-grid img, .stewards img, .home-banner img')
+    // The recommended houses replace the samples as the page is placed, and a tap opens one.
+    await expect(active(page).locator('.lease__card')).toHaveCount(5)
     await shot('with-project')
+    await active(page).locator('.lease__card').first().click()
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/webViewPage/index')
+    await expect(active(page).locator('iframe')).toHaveAttribute('src', /zel-rent-owner-h5\/(\?t=\d+)?#\/houseDetail\?tenantId=1001&.*houseId=66001$/)
+    await page.goBack()
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/home/index')
 
     await tiles(page).first().click()
     await expect(active(page)).toHaveAttribute('data-route', '/pages/webViewPage/index')

@@ -66,17 +66,36 @@ test.describe('the fastest door', () => {
   })
 
   test('the home-screen shortcut opens the remembered door at once and says so', async ({ page, signIn, shot }) => {
-    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN), lastDoor: { '20001': UNIT_DOOR } })
-    await page.goto('/')
-    const manifest = await (await page.request.get(await page.locator('link[rel="manifest"]').getAttribute('href').then((h) => new URL(h!, page.url()).href))).json()
-    expect(manifest).toMatchObject({ name: 'Halvora', theme_color: '#F8F8F8', shortcuts: [{ name: '一键开门', url: './#/pages/openDoor/index?open=last' }] })
-
+    // A resident with a remembered door has had the door tab before: the project's door capability is kept.
+    await signIn(RESIDENT, { projectInfo: JSON.stringify({ ...GARDEN, openDoor: true }), lastDoor: { '20001': UNIT_DOOR } })
+    // The shortcut launches the app with its address.
     const sent = openRequest(page)
     await page.goto('/#/pages/openDoor/index?open=last')
     expect(new URL((await sent).url()).searchParams.get('devSn')).toBe('HV-UNIT-0201')
     await expect(active(page).getByRole('status')).toHaveText('已为您打开常用门：2号楼单元门')
     await expect(page).toHaveURL(/#\/pages\/openDoor\/index$/)
     await shot('shortcut-opened')
+    const manifest = await (await page.request.get(await page.locator('link[rel="manifest"]').getAttribute('href').then((h) => new URL(h!, page.url()).href))).json()
+    expect(manifest).toMatchObject({ name: 'Halvora', theme_color: '#F8F8F8', shortcuts: [{ name: '一键开门', url: './#/pages/openDoor/index?open=last' }] })
+  })
+
+  test('the shortcut\'s address set by a module page inside the app opens no door', async ({ page, signIn, sandbox }) => {
+    await signIn(RESIDENT, { projectInfo: JSON.stringify({ ...GARDEN, openDoor: true }), lastDoor: { '20001': UNIT_DOOR } })
+    await openApp(page, '/pages/webViewPage/index?url=' + encodeURIComponent('/zel-notice-owner-h5/index.html#/noticeDetail?id=1'))
+    const module = page.frameLocator('.page--active iframe')
+    await expect(module.locator('#route')).toHaveText('noticeDetail')
+    // The door tab takes the place of the web view, whose frame goes with it.
+    await module
+      .locator('body')
+      .evaluate(() => {
+        window.top!.location.hash = '#/pages/openDoor/index?open=last'
+      })
+      .catch(() => undefined)
+    await expect(active(page)).toHaveAttribute('data-route', '/pages/openDoor/index')
+    await expect(cards(page).first()).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(sandbox.state.log.filter((r) => r.path === api.openDoor)).toEqual([])
+    await expect(active(page).getByText(/已为您打开常用门/)).toHaveCount(0)
   })
 
   test('the shortcut signed out just shows the door tab', async ({ page, sandbox }) => {

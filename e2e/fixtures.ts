@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { mkdirSync } from 'node:fs'
@@ -129,4 +129,31 @@ export const test = base.extend<TestFixtures & TestOptions, WorkerFixtures>({
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto('/' + (hash ? '#' + hash : ''))
   await page.locator('.page--active').first().waitFor()
+}
+
+/**
+ * Asserts how a list lays out its entries: `perRow` a row (the last row may hold fewer),
+ * all of one width, none narrower than `minWidth` px and all inside the screen. A
+ * screenshot shows a broken layout only to whoever looks at it; this fails the journey.
+ */
+export async function expectListLayout(entries: Locator, layout: { perRow: number; minWidth: number }): Promise<void> {
+  // Measured once the page has come to rest (a page slides in as it opens).
+  await expect(async () => {
+    const boxes = await entries.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect()
+        return { top: Math.round(r.top), left: r.left, right: r.right, width: r.width }
+      }),
+    )
+    expect(boxes.length, 'entries listed').toBeGreaterThan(0)
+    const perTop = new Map<number, number>()
+    for (const b of boxes) perTop.set(b.top, (perTop.get(b.top) ?? 0) + 1)
+    const counts = [...perTop.values()]
+    expect(counts.slice(0, -1).every((n) => n === layout.perRow) && counts[counts.length - 1] <= layout.perRow, `entries a row: ${counts.join(', ')}`).toBe(true)
+    const widths = boxes.map((b) => Math.round(b.width))
+    expect(Math.max(...widths) - Math.min(...widths), `entry widths: ${widths.join(', ')}`).toBeLessThanOrEqual(1)
+    expect(Math.min(...widths), 'entry width').toBeGreaterThanOrEqual(layout.minWidth)
+    const screen = entries.page().viewportSize()?.width ?? 390
+    expect(boxes.every((b) => b.left >= 0 && b.right <= screen + 0.5), 'entries inside the screen').toBe(true)
+  }).toPass({ timeout: 5000 })
 }

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 import { api } from '../src/http/api'
 import { ok } from '../sandbox/http'
@@ -205,6 +205,7 @@ test.describe('home tab', () => {
       }).toPass()
       const names = await active(page).locator('.home-goods__name').allTextContents()
       expect(new Set(names).size).toBe(24)
+      await expectListLayout(goods, { perRow: 2, minWidth: 160 })
       await shot('goods-end')
       await expect(async () => {
         await reachBottom()

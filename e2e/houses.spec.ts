@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RESIDENT = '13912345678'
@@ -25,6 +25,7 @@ test.describe('my houses and house detail', () => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openHouses(page)
     await expect(active(page).locator('.house-card__state')).toHaveText(['已认证', '已认证', '审核中', '审核失败', '审核失败', ''])
+    await expectListLayout(active(page).locator('.house-card'), { perRow: 1, minWidth: 320 })
     await shot('my-houses')
 
     for (const [house, state, name] of [
@@ -33,7 +34,7 @@ test.describe('my houses and house detail', () => {
       ['3幢2单元801室', '审核中', 'under-review'],
       ['5幢301室', '审核失败', 'refused-with-reason'],
       ['6幢1102室', '审核失败', 'refused-without-reason'],
-      ['3幢2单元1203室', '已失效', 'expired'],
+      ['2幢2单元802室', '已失效', 'expired'],
     ]) {
       await openDetailOf(page, house)
       await expect(active(page).locator('.house-detail__state')).toHaveText(state)

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const NEWCOMER = '13700000001'
@@ -49,6 +49,7 @@ test.describe('identity authentication', () => {
     await row(page, '东区').click()
     await expect(tab(page, '楼栋')).toHaveClass(/--on/)
     await expect(row(page, 'A座')).toBeVisible()
+    await expectListLayout(active(page).locator('.house-picker__row'), { perRow: 1, minWidth: 340 })
     await shot('picker-buildings')
     await row(page, 'A座').click()
     await expect(active(page).locator('.house-picker__tab')).toHaveText(['单元', '房屋'])
@@ -57,6 +58,7 @@ test.describe('identity authentication', () => {
     await expect(active(page).locator('.house-picker__tab')).toHaveText(['房屋'])
     await expect(active(page).locator('.van-list__finished-text')).toHaveText('没有更多了')
     await expect(active(page).locator('.house-picker__crumb')).toHaveText(['锦绣天地', '东区', 'A座', '1单元'])
+    await expectListLayout(active(page).locator('.house-picker__row'), { perRow: 1, minWidth: 340 })
     await shot('picker-houses')
     await row(page, '101室').click()
 

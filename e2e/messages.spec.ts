@@ -1,4 +1,4 @@
-import { test, expect, openApp, allowConsoleError } from './fixtures'
+import { test, expect, openApp, allowConsoleError, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 import { api } from '../src/http/api'
 
@@ -95,6 +95,7 @@ test.describe('message centre', () => {
     await openMessageTab(page)
     await group(page, '服务消息').click()
     await expect.poll(() => messages(page).count()).toBeGreaterThanOrEqual(10)
+    await expectListLayout(messages(page), { perRow: 1, minWidth: 340 })
     await shot('service-list')
     await page.locator('.page--active .message[data-id="19001"]').click()
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/webViewPage/index')

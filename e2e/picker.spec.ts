@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RESIDENT = '13912345678'
@@ -42,6 +42,7 @@ test.describe('project picker', () => {
     expect((await orgCards(page).count()) % 10).toBe(0)
     const confirm = picker.getByRole('button', { name: '确定' })
     await expect(confirm).toBeDisabled()
+    await expectListLayout(orgCards(page), { perRow: 1, minWidth: 300 })
     await shot('first-page')
 
     const finished = picker.locator('.van-list__finished-text')

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ok } from '../sandbox/http'
 import { parseQuery } from '../src/logic/address'
@@ -43,12 +43,14 @@ test.describe('home widgets', () => {
     await expect(goods.locator('.goods__item')).toHaveCount(4)
     await goods.scrollIntoViewIfNeeded()
     await expect(goods.locator('img').first()).toHaveJSProperty('complete', true)
+    await expectListLayout(goods.locator('.goods__item'), { perRow: 2, minWidth: 150 })
     await shot('goods')
 
     const activities = active(page).locator('.activities')
     await activities.scrollIntoViewIfNeeded()
     await expect(activities.locator('.activity__count')).toHaveText(['20人', '3人', '12人', '8人', '25人'])
     await expect(activities.locator('.activity__label')).toHaveText(['进行中', '未开始', '未开始', '进行中', '已结束'])
+    await expectListLayout(activities.locator('.activity'), { perRow: 1, minWidth: 300 })
     await shot('activities')
 
     const profile = active(page).locator('.profile')
@@ -60,7 +62,7 @@ test.describe('home widgets', () => {
     await expect(active(page)).toHaveAttribute('data-route', '/pages/communityDetails/index')
   })
 
-  test('a tapped notice opens in the notice module and shows as read on coming back', async ({ page, signIn, shot }) => {
+  test('a tapped notice opens in the notice module, which records the read, and shows as read on coming back', async ({ page, signIn, sandbox, shot }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openHome(page)
     const dot = active(page).locator('[data-notice="8101"] .notices__dot').first()
@@ -71,11 +73,18 @@ test.describe('home widgets', () => {
     expect(src).toContain('/zel-notice-owner-h5/index.html')
     expect(queryOf(src)).toMatchObject({ orgId: '1001', userManagerId: '10001', id: '8101' })
     expect(queryOf(src).token).not.toBe('')
+    await expect(page.frameLocator('.page--active iframe').locator('#route')).toHaveText('noticeDetail')
+    await expect.poll(() => sandbox.state.log.filter((l) => l.path.endsWith('/userNotice/read')).map((l) => l.body)).toEqual([{ id: '8101' }])
     await shot('notice-detail')
+    // The list asked for on coming back says read, and so does the next start.
+    const reloaded = page.waitForResponse((r) => r.url().includes('/userNotice/page'))
     await page.goBack()
     await expect(active(page)).toHaveAttribute('data-route', HOME_ROUTE)
+    await reloaded
     await expect(active(page).locator('[data-notice="8101"] .notices__dot').first()).toHaveCSS('background-color', 'rgb(23, 30, 51)')
     await shot('notice-read')
+    await page.reload()
+    await expect(active(page).locator('[data-notice="8101"] .notices__dot').first()).toHaveCSS('background-color', 'rgb(23, 30, 51)')
   })
 
   test("an activity opens with its type colour, the token and the approval", async ({ page, signIn, shot }) => {

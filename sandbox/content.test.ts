@@ -6,6 +6,7 @@ import type { NearbyLabel } from '../src/http/endpoints/convenience'
 import type { NearbyService, ResponseEnvelope } from '../src/http/types'
 import { parsePosition } from '../src/logic/coords'
 import { RESIDENT_MOBILE } from './seed'
+import { NOTICE_READ_PATH } from './modules/page'
 
 const NOW = Date.UTC(2026, 0, 10, 4)
 
@@ -123,5 +124,25 @@ describe('lease houses and enterprises', () => {
       const res = await sb.app.request(url)
       expect([url, res.status]).toEqual([url, 200])
     }
+  })
+})
+
+describe('notice reads', () => {
+  const readFlags = async (sb: ReturnType<typeof sandbox>, token?: string) =>
+    (await sb.call<Page<{ id: string; isRead: string }>>('POST', api.noticeList, { pageNum: 1, pageSize: 6, query: { sendRageId: '20001' } }, token)).data.list.map((n) => `${n.id}:${n.isRead}`)
+
+  it('are recorded by the notice module for the user the token names, and the list then says read', async () => {
+    const sb = sandbox()
+    expect(await readFlags(sb)).toContain('8101:0')
+    expect(await sb.call('POST', NOTICE_READ_PATH, { id: '8101' })).toMatchObject({ code: '0' })
+    expect(await readFlags(sb)).toContain('8101:1')
+    const other = sb.state.createSession(sb.state.userByMobile('13800000000')!.id)
+    expect(await readFlags(sb, other)).toContain('8101:0')
+  })
+
+  it('refuse an unknown notice and a request without a session', async () => {
+    const sb = sandbox()
+    expect(await sb.call('POST', NOTICE_READ_PATH, { id: '9999' })).toMatchObject({ code: '500' })
+    expect(await sb.call('POST', NOTICE_READ_PATH, { id: '8101' }, null)).toMatchObject({ code: '-200' })
   })
 })

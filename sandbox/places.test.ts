@@ -4,7 +4,8 @@ import { api } from '../src/http/api'
 import type { ApprovalRecord, Paged, ResponseEnvelope } from '../src/http/types'
 import type { PlaceNode } from '../src/http/endpoints/places'
 import { NEWCOMER_MOBILE, RESIDENT_MOBILE } from './seed'
-import { LARGE_UNIT_ID } from './seed/places'
+import { HOUSE_NODE_TYPE, LARGE_UNIT_ID } from './seed/places'
+import { applicationProblem, fromHouseDetail } from '../src/logic/identity'
 
 function sandbox(mobile = NEWCOMER_MOBILE) {
   const sb = createSandbox()
@@ -93,5 +94,30 @@ describe('identity applications', () => {
     expect(await sb.post(api.identityAuth, { ...again, userApproveId: '50001', houseId: moved.nodeId })).toMatchObject({ code: '0', data: false })
     expect(sb.approvals()).toHaveLength(before)
     expect(sb.approvals().find((a: ApprovalRecord) => a.userApproveId === '50001')).toMatchObject({ houseId: moved.nodeId, status: 0, identityType: 1, currentHouse: 0 })
+  })
+})
+
+describe('the seeded applications', () => {
+  it('name houses of their projects\' place trees, with the house code and whole address', () => {
+    const sb = sandbox()
+    const all = Object.values(sb.state.data.approvals).flat()
+    expect(all.length).toBeGreaterThan(5)
+    for (const a of all) {
+      const house = sb.state.data.places.find((p) => p.nodeId === String(a.houseId) && p.nodeType === HOUSE_NODE_TYPE)
+      expect(house, String(a.userApproveId)).toMatchObject({ projectId: String(a.projectId), houseCode: a.houseCode })
+      expect(a.houseDetailAddress, String(a.userApproveId)).toMatch(new RegExp('^' + String(a.projectName) + '.+' + String(house?.nodeName) + '$'))
+    }
+  })
+
+  it.each([
+    ['withdrawn and changed while under review', '50011'],
+    ['applied for again after a refusal with a reason', '50012'],
+    ['applied for again after a refusal without one', '50013'],
+  ])('can be %s as the house detail hands them on', async (_, id) => {
+    const sb = sandbox(RESIDENT_MOBILE)
+    const application = fromHouseDetail({ ...sb.approvals().find((a: ApprovalRecord) => a.userApproveId === id) })
+    expect(applicationProblem(application)).toBeUndefined()
+    expect(await sb.post(api.identityAuth, application)).toMatchObject({ code: '0' })
+    expect(sb.approvals().find((a: ApprovalRecord) => a.userApproveId === id)).toMatchObject({ status: 0, houseId: application.houseId })
   })
 })

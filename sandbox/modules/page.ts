@@ -33,6 +33,12 @@ const ROUTE_NAMES: Record<string, string> = {
   'pages/empty/empty': '商城中转页',
 }
 
+/**
+ * Where the notice module records that the signed-in user has read a notice, as its
+ * detail page does when it opens (the app itself never asks: the module owns the read).
+ */
+export const NOTICE_READ_PATH = '/usermanager/h5/userNotice/read'
+
 /*
  * Runs in the browser. Every value arrives from outside (the address), so it is only
  * ever written with textContent and setAttribute, never parsed as markup. A raw "?"
@@ -91,8 +97,29 @@ const SCRIPT = `(function () {
       window.top.location.hash = b.getAttribute('data-route');
     });
   });
-  window.addEventListener('hashchange', render);
+  // The notice module's detail page records the read for the user the token names, as
+  // the real module does; the app's list then says read.
+  var NOTICE_FOLDER = '/zel-notice-owner-h5/';
+  var recorded = {};
+  function recordNoticeRead() {
+    var hash = location.hash.replace(/^#\\/?/, '');
+    var q = hash.indexOf('?');
+    if (decode(q < 0 ? hash : hash.slice(0, q)) !== 'noticeDetail') return;
+    var at = location.pathname.indexOf(NOTICE_FOLDER);
+    if (at < 0) return;
+    var query = {};
+    pairs(q < 0 ? '' : hash.slice(q + 1), 'hash').forEach(function (p) { if (!(p.name in query)) query[p.name] = p.value; });
+    if (!query.id || !query.token || recorded[query.id]) return;
+    recorded[query.id] = true;
+    fetch(location.pathname.slice(0, at) + ${JSON.stringify(NOTICE_READ_PATH)}, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-Access-Token': query.token },
+      body: JSON.stringify({ id: query.id })
+    }).catch(function () { recorded[query.id] = false; });
+  }
+  window.addEventListener('hashchange', function () { render(); recordNoticeRead(); });
   render();
+  recordNoticeRead();
 })();`
 
 const STYLE = `*{box-sizing:border-box}
@@ -134,6 +161,7 @@ export const MODULE_PAGE_CSP = [
   `script-src ${hash(SCRIPT)}`,
   `style-src ${hash(STYLE)}`,
   "img-src 'self' data:",
+  "connect-src 'self'",
   "base-uri 'none'",
   "form-action 'none'",
   // Framed by the app's web view only.

@@ -5,7 +5,7 @@ import type { ApprovalRecord } from '../../src/http/types'
 import { fail, jsonBody, ok, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp, SandboxEnv } from '../http'
 import type { SeedUser } from '../seed'
-import { HOUSE_NODE_TYPE, INSTANT_APPROVAL_PROJECTS } from '../seed/places'
+import { HOUSE_NODE_TYPE, INSTANT_APPROVAL_PROJECTS, houseAddress } from '../seed/places'
 import type { SeedPlace } from '../seed/places'
 import type { SandboxState } from '../state'
 
@@ -33,13 +33,6 @@ function placeRecord(p: SeedPlace): PlaceNode & { parentId: string } {
   const record: PlaceNode & { parentId: string } = { nodeId: p.nodeId, nodeName: p.nodeName, nodeType: p.nodeType, parentId: p.parentId }
   if (p.houseCode !== undefined) record.houseCode = p.houseCode
   return record
-}
-
-/** The names from the project down to a house, joined as the app joins them. */
-function detailAddress(state: SandboxState, house: SeedPlace, projectName: string): string {
-  const names: string[] = []
-  for (let node: SeedPlace | undefined = house; node; node = state.data.places.find((p) => p.nodeId === node?.parentId)) names.unshift(node.nodeName)
-  return projectName + names.join('')
 }
 
 async function identityAuth(c: Context<SandboxEnv>, state: SandboxState, user: SeedUser): Promise<Response> {
@@ -74,7 +67,7 @@ async function identityAuth(c: Context<SandboxEnv>, state: SandboxState, user: S
     houseName: house.nodeName,
     houseCode: house.houseCode,
     // The address as the applicant's picker put it together, else the whole path.
-    houseDetailAddress: text(body.houseDetailAddress) || detailAddress(state, house, project.projectName),
+    houseDetailAddress: text(body.houseDetailAddress) || houseAddress(state.data.places, house, project.projectName),
     identityType,
     identityName: IDENTITY_NAMES[identityType],
     status: approved ? 1 : 0,

@@ -1,14 +1,23 @@
 import { api } from '../../src/http/api'
-import { jsonBody, ok, originOf, page, text, withUser } from '../http'
+import { fail, jsonBody, ok, originOf, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'
 import { createWidgetSeed } from '../seed/widgets'
 import type { WidgetSeed } from '../seed/widgets'
 import { withOrigin } from './services'
+import { NOTICE_READ_PATH } from '../modules/page'
 
 /** The widget seed of this sandbox state; tests change it in place. */
 export function widgetState(state: SandboxState): WidgetSeed {
   return state.bucket('widgets', () => createWidgetSeed(state.now()))
+}
+
+/** The notices each user has read, by user id. */
+function readsOf(state: SandboxState, userId: string): Set<string> {
+  const all = state.bucket('noticeReads', () => new Map<string, Set<string>>())
+  let reads = all.get(userId)
+  if (!reads) all.set(userId, (reads = new Set()))
+  return reads
 }
 
 /**
@@ -20,10 +29,22 @@ export function registerWidgets(app: SandboxApp, { state }: RouteContext): void 
 
   app.post(
     api.noticeList,
-    withUser(async (c) => {
+    withUser(async (c, user) => {
       const body = await jsonBody<{ pageNum?: unknown; pageSize?: unknown; query?: { sendRageId?: unknown } }>(c)
-      const list = seed().notices[text(body.query?.sendRageId)] ?? []
+      const reads = readsOf(state, user.id)
+      const list = (seed().notices[text(body.query?.sendRageId)] ?? []).map((n) => (reads.has(text(n.id)) ? { ...n, isRead: '1' } : n))
       return c.json(ok(page(list, body.pageNum, body.pageSize)))
+    }),
+  )
+
+  app.post(
+    NOTICE_READ_PATH,
+    withUser(async (c, user) => {
+      const id = text((await jsonBody<{ id?: unknown }>(c)).id)
+      const known = Object.values(seed().notices).some((list) => list.some((n) => text(n.id) === id))
+      if (!known) return c.json(fail('公告不存在'))
+      readsOf(state, user.id).add(id)
+      return c.json(ok(true))
     }),
   )
 

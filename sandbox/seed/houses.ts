@@ -1,6 +1,7 @@
 import type { CommunityProfile } from '../../src/http/endpoints/community'
 import type { HouseRecord } from '../../src/http/endpoints/houses'
 import type { Seed, SeedProject, SeedUser } from './index'
+import { HOUSE_NODE_TYPE, houseAddress } from './places'
 
 /** The members of the resident's own house 1幢1单元101室 in 滨江花园, who sign in with their own numbers. */
 const MEMBERS: SeedUser[] = [
@@ -41,14 +42,26 @@ export function withHouses(seed: Seed): Seed {
     application('林晓', splendour, { userApproveId: '50011', houseId: '30318', houseName: '3幢2单元801室', identityType: 1, status: 0, houseDetailAddress: '锦绣天地东区3幢2单元801室' }),
     application('林晓', cloud, { userApproveId: '50012', houseId: '30231', houseName: '5幢301室', identityType: 0, status: 2, refuseRemark: '上传的房产证信息与登记的业主姓名不一致，请核对后重新提交。' }),
     application('林晓', splendour, { userApproveId: '50013', houseId: '30326', houseName: '6幢1102室', identityType: 2, status: 2 }),
-    application('林晓', garden, { userApproveId: '50014', houseId: '30152', houseName: '3幢2单元1203室', identityType: 1, status: 3 }),
+    application('林晓', garden, { userApproveId: '50014', houseId: '30152', houseName: '2幢2单元802室', identityType: 1, status: 3 }),
   )
   seed.approvals['u-4'] = [application('王磊', garden, { userApproveId: '50021', houseId: '30101', houseName: '1幢1单元101室', identityType: 1, status: 1, currentHouse: 1 })]
   seed.approvals['u-5'] = [application('林建华', garden, { userApproveId: '50022', houseId: '30101', houseName: '1幢1单元101室', identityType: 2, status: 1, currentHouse: 1 })]
-  for (const list of Object.values(seed.approvals)) {
-    for (const a of list) a.projectAddress ??= seed.projects.find((p) => p.projectId === String(a.projectId))?.address
-  }
+  for (const list of Object.values(seed.approvals)) for (const a of list) completeApproval(seed, a)
   return seed
+}
+
+/**
+ * Gives a seeded approval what the back end's records carry and what withdrawing or
+ * repeating it sends back: its project's address, its house's code and the house's
+ * whole address, all from the place tree, which must hold the house.
+ */
+function completeApproval(seed: Seed, a: HouseRecord): void {
+  const project = seed.projects.find((p) => p.projectId === String(a.projectId))
+  const house = seed.places.find((p) => p.nodeId === String(a.houseId) && p.nodeType === HOUSE_NODE_TYPE)
+  if (!project || !house || house.projectId !== project.projectId) throw new Error(`seeded approval ${String(a.userApproveId)}: house ${String(a.houseId)} is not in the place tree of its project`)
+  a.projectAddress ??= project.address
+  a.houseCode = house.houseCode
+  a.houseDetailAddress ??= houseAddress(seed.places, house, project.projectName)
 }
 
 const picture = (name: string) => `/dun-entry-miniprogram/static/serverImage/${name}.png`

@@ -51,7 +51,8 @@ function addRooms(b: Builder, parentId: string, code: string, floors: number, ro
 
 /**
  * 滨江花园: two phases (areas), buildings with units; 1幢1单元 holds the houses of the
- * seeded approvals (30101, 30102), 二期 5幢 1单元 has 130 houses.
+ * seeded approvals (30101, 30102), 2幢2单元 the expired one (30152), 二期 5幢 1单元 has
+ * 130 houses.
  */
 function riversideGarden(into: SeedPlace[]): void {
   const p = '20001'
@@ -64,7 +65,7 @@ function riversideGarden(into: SeedPlace[]): void {
   addRooms(b, b.add(b1, 7, '2单元'), 'BJHY-1-2', 6, 2)
   const b2 = b.add(phase1, 6, '2幢')
   addRooms(b, b.add(b2, 7, '1单元'), 'BJHY-2-1', 8, 2)
-  addRooms(b, b.add(b2, 7, '2单元'), 'BJHY-2-2', 8, 2)
+  addRooms(b, b.add(b2, 7, '2单元'), 'BJHY-2-2', 8, 2, { '802': '30152' })
   const b5 = b.add(phase2, 6, '5幢')
   addRooms(b, b.add(b5, 7, '1单元', LARGE_UNIT_ID), 'BJHY-5-1', 26, 5)
   addRooms(b, b.add(b5, 7, '2单元'), 'BJHY-5-2', 12, 2)
@@ -72,16 +73,21 @@ function riversideGarden(into: SeedPlace[]): void {
   addRooms(b, b.add(b6, 7, '1单元'), 'BJHY-6-1', 11, 2)
 }
 
-/** 云栖苑: no areas and no units, houses straight under the buildings (30205 is 2幢502室). */
+/** 云栖苑: no areas and no units, houses straight under the buildings (30205 is 2幢502室, 30231 5幢301室). */
 function cloudDwelling(into: SeedPlace[]): void {
   const p = '20002'
   const b = builder(p, 'YQY', into)
   addRooms(b, b.add(p, 6, '1幢'), 'YQY-1', 6, 3)
   addRooms(b, b.add(p, 6, '2幢'), 'YQY-2', 6, 6, { '502': '30205' })
   addRooms(b, b.add(p, 6, '3幢'), 'YQY-3', 4, 2)
+  addRooms(b, b.add(p, 6, '5幢'), 'YQY-5', 6, 2, { '301': '30231' })
 }
 
-/** 锦绣天地: east and west areas, towers with two units each. */
+/**
+ * 锦绣天地: east and west areas, towers with two units each; the east area also has the
+ * older buildings of the seeded applications, 3幢 (30318 is 3幢2单元801室) and 6幢
+ * without units (30326 is 6幢1102室).
+ */
 function splendidWorld(into: SeedPlace[]): void {
   const p = '20003'
   const b = builder(p, 'JXTD', into)
@@ -91,6 +97,11 @@ function splendidWorld(into: SeedPlace[]): void {
       const t = b.add(a, 6, tower)
       for (const unit of ['1单元', '2单元']) addRooms(b, b.add(t, 7, unit), `JXTD-${tower[0]}-${unit[0]}`, 5, 2)
     }
+    if (area !== '东区') continue
+    const b3 = b.add(a, 6, '3幢')
+    addRooms(b, b.add(b3, 7, '1单元'), 'JXTD-3-1', 9, 2)
+    addRooms(b, b.add(b3, 7, '2单元'), 'JXTD-3-2', 9, 2, { '801': '30318' })
+    addRooms(b, b.add(a, 6, '6幢'), 'JXTD-6', 12, 2, { '1102': '30326' })
   }
 }
 
@@ -103,6 +114,13 @@ function generated(projectId: string, index: number, into: SeedPlace[]): void {
     const building = b.add(top, 6, `${t}幢`)
     for (let u = 1; u <= 2; u++) addRooms(b, b.add(building, 7, `${u}单元`), `${code}-${t}-${u}`, 4, 2)
   }
+}
+
+/** The names from the project down to a house, joined as the app joins them. */
+export function houseAddress(places: readonly SeedPlace[], house: SeedPlace, projectName: string): string {
+  const names: string[] = []
+  for (let node: SeedPlace | undefined = house; node; node = places.find((p) => p.nodeId === node?.parentId)) names.unshift(node.nodeName)
+  return projectName + names.join('')
 }
 
 /** The place trees of every seeded project, parents before their children. */

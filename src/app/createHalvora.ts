@@ -89,7 +89,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     async start(selector: string | Element = '#app') {
       const initial = syncAddressBar(nav, platform.addressBar)
       await nav.switchTab(ENTRY_PATH)
-      if (initial) await nav.open(initial).catch(() => undefined)
+      if (initial) await nav.open(initial, 'launch').catch(() => undefined)
       launchApp({ platform, nav, store: appStore })
       // A session that survives a restart brings its user record back.
       if (readText(platform.storage, 'accessToken')) {

@@ -22,7 +22,7 @@ describe('navBar', () => {
     expect(style).toContain('padding-top: 44px')
     // A negative height is handed to the style as computed; the browser then ignores it.
     expect(app!.store.commonHeight.navigationBarHeight).toBe(-28)
-    expect(style).toContain('linear-gradient(180deg, rgb(95, 133, 247) 0%, rgb(130, 159, 248) 100%)')
+    expect(style).toContain('background: var(--hv-nav-gradient)')
     expect(bar.find('.nav-bar__back').exists()).toBe(true)
   })
 

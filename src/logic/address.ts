@@ -21,6 +21,31 @@ export function appendParams(base: string, lead: string, pairs: ReadonlyArray<re
   return base + lead + pairs.map(([name, value]) => `${name}=${encodeValue(value)}`).join('&')
 }
 
+/**
+ * Adds `pairs` as query parameters of the part of `url` that a hash-routed module reads:
+ * the query of its hash route ("#/route?…") when it has one, else the address's own query
+ * (before any "#"). The parameters already there stay as they are, ahead of the new ones.
+ */
+export function addQueryParams(url: string, pairs: ReadonlyArray<readonly [string, ParamValue]>): string {
+  if (pairs.length === 0) return url
+  const hash = url.indexOf('#')
+  const route = hash < 0 ? '' : url.slice(hash + 1)
+  const joined = (part: string) => (part.includes('?') ? (/[?&]$/.test(part) ? '' : '&') : '?')
+  if (/^!?\//.test(route)) return appendParams(url, joined(route), pairs)
+  const front = hash < 0 ? url : url.slice(0, hash)
+  return appendParams(front, joined(front), pairs) + (hash < 0 ? '' : url.slice(hash))
+}
+
+/**
+ * An id as one whole path segment, percent-encoded; undefined for "", "." and "..", which
+ * the URL resolver would read as the path itself or its parent, sending the request (and
+ * the session token with it) to another endpoint.
+ */
+export function pathSegment(id: ParamValue): string | undefined {
+  const text = id === null || id === undefined ? '' : String(id)
+  return text === '' || text === '.' || text === '..' ? undefined : encodeValue(text)
+}
+
 /** Decodes a query value once; a malformed escape is kept as it stands. */
 export function decodeValue(raw: string): string {
   try {

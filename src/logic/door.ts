@@ -19,6 +19,15 @@ export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,'
 export type DoorTabGate = { kind: 'login' } | { kind: 'noDoor' } | { kind: 'notCertified' } | { kind: 'devices'; projectId: string }
 
 /**
+ * Whether the door tab opens the remembered door at once: only for "open=last" on an
+ * address the app was launched or brought back with (the home-screen shortcut). A module
+ * page inside the app may set the app's address too; that never opens a door.
+ */
+export function opensRememberedDoor(handed: { query: Record<string, string>; from: 'launch' | 'resume' | 'inside' } | undefined): boolean {
+  return handed !== undefined && handed.query.open === 'last' && handed.from !== 'inside'
+}
+
+/**
  * The door tab's gate for a session state and the current project. `openDoor` counts
  * only when it is `true` (a project whose capability is not known yet has no door
  * access); an approval id of "" or none is no approval.

@@ -1,4 +1,4 @@
-import { appendParams } from './address'
+import { addQueryParams } from './address'
 import { sameId } from './dispatch'
 import { iconAddress } from './services'
 import { resolveWebViewAddress } from './webview'
@@ -345,8 +345,8 @@ function isUnderBase(url: string, baseUrl: string): boolean {
  * `customPicDetail`. Type 1 opens the enabled app `applicationId`; type 2 opens a
  * "wx:" link's path when the route table has it, any other link in the web view host
  * with "orgId", "projectId" (values percent-encoded) and, only for addresses under the
- * back end's base address, "token", after "&" when the part before the first "#"
- * already holds a "?", else after "?"; type 3 launches the mini program `appId` at
+ * back end's base address, "token", as parameters of the query the module reads (its
+ * hash route's when the link has one); type 3 launches the mini program `appId` at
  * "page/index/index" with `foo` = "bar".
  */
 export function decidePictureOpen(link: PictureLink & { customPicDetail?: PictureLink }, flag: number | undefined, ctx: PictureContext): PictureDecision {
@@ -364,14 +364,12 @@ export function decidePictureOpen(link: PictureLink & { customPicDetail?: Pictur
         const path = linkUrl.slice(3)
         return isRouteUrl(path) ? { kind: 'page', url: path } : { kind: 'none' }
       }
-      const hash = linkUrl.indexOf('#')
-      const lead = (hash < 0 ? linkUrl : linkUrl.slice(0, hash)).includes('?') ? '&' : '?'
       const pairs: [string, string | number | undefined][] = [
         ['orgId', ctx.project.tenantId],
         ['projectId', ctx.project.projectId],
       ]
       if (isUnderBase(linkUrl, ctx.baseUrl)) pairs.push(['token', ctx.token])
-      return { kind: 'webview', url: appendParams(linkUrl, lead, pairs) }
+      return { kind: 'webview', url: addQueryParams(linkUrl, pairs) }
     }
     case 3:
       return target.appId ? { kind: 'mini', appId: target.appId, path: 'page/index/index', extraData: { foo: 'bar' } } : { kind: 'none' }

@@ -11,6 +11,7 @@ describe('review states of a house', () => {
     [4, '', 'red', '', ''],
     [undefined, '', 'red', '', ''],
     ['', '', 'red', '', ''],
+    [null, '', 'red', '', ''],
   ])('status %j: list %j in %s, detail %j on %j', (status, listText, tone, detailText, background) => {
     expect(houseListState(status)).toEqual({ text: listText, tone })
     expect(houseDetailState(status)).toEqual({ text: detailText, background })
@@ -28,6 +29,11 @@ describe('what the detail offers below the house card', () => {
     ['an approved family member sees nothing more', { status: 1, identityType: 2 }, { kind: 'none' }],
     ['an approval without an identity is not an owner', { status: 1 }, { kind: 'none' }],
     ['an expired house', { status: 3, identityType: 0 }, { kind: 'none' }],
+    ['a null state offers nothing', { status: null, identityType: 0 }, { kind: 'none' }],
+    ['an empty state offers nothing', { status: '', identityType: 0 }, { kind: 'none' }],
+    ['a blank state offers nothing', { status: ' ', identityType: 0 }, { kind: 'none' }],
+    ['a missing state offers nothing', { identityType: 0 }, { kind: 'none' }],
+    ['a state the app does not know offers nothing', { status: 7, identityType: 0 }, { kind: 'none' }],
   ])('%s', (_, record, section) => {
     expect(houseDetailSection(record)).toEqual(section)
   })

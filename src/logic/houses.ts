@@ -24,9 +24,15 @@ const STATES: Record<number, StateRow> = {
 }
 const UNKNOWN: StateRow = { listText: '', listTone: 'red', detailText: '', detailBackground: '' }
 
-function stateRow(status: unknown): StateRow {
+/** A review state the back end knows (a number, or its text); undefined for anything else, null and "" included. */
+function knownStatus(status: unknown): number | undefined {
   const n = typeof status === 'string' && status.trim() !== '' ? Number(status) : status
-  return typeof n === 'number' && Object.hasOwn(STATES, n) ? STATES[n] : UNKNOWN
+  return typeof n === 'number' && Object.hasOwn(STATES, n) ? n : undefined
+}
+
+function stateRow(status: unknown): StateRow {
+  const n = knownStatus(status)
+  return n === undefined ? UNKNOWN : STATES[n]
 }
 
 /** The state of a house on the houses list: its text ("" for none) and colour. A status sent as text counts. */
@@ -51,10 +57,11 @@ export type HouseDetailSection =
 /**
  * An application under review can be withdrawn and changed; a refused one shows its
  * reason ("-" when it has none) and can be repeated or deleted; an approved owner sees
- * the house's members. Tenants, family members and expired houses see nothing more.
+ * the house's members. Tenants, family members, expired houses and a state the app does
+ * not know (null or "" among them) see nothing more.
  */
 export function houseDetailSection(record: { status?: unknown; identityType?: unknown; refuseRemark?: unknown }): HouseDetailSection {
-  const status = Number(record.status)
+  const status = knownStatus(record.status)
   if (status === 0) return { kind: 'underReview' }
   if (status === 2) {
     const reason = typeof record.refuseRemark === 'string' ? record.refuseRemark.trim() : ''

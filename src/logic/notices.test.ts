@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { markNoticeRead, noticeDetailUrl, noticeDotColour, noticeListUrl, noticesAtOnce } from './notices'
+import { keepTappedReads, markNoticeRead, noticeDetailUrl, noticeDotColour, noticeListUrl, noticesAtOnce } from './notices'
+
+// The theme's light values: the dots are tokens, which must still be the notice colours.
+const THEME = readFileSync(resolve(__dirname, '../styles/theme.css'), 'utf8')
 
 const ctx = { baseUrl: 'http://sb.test', orgId: '1001', userManagerId: 10001, projectId: '20001', token: 'tk&1' }
 
@@ -23,8 +28,9 @@ describe('notice carousel rules', () => {
     [undefined, 'live', '#ff4e56'],
     ['1', 'default', '#c8c8c8'],
     ['2', 'default', '#ff564c'],
-  ] as const)('isRead %s in the %s look: dot %s', (isRead, variant, colour) => {
-    expect(noticeDotColour({ isRead }, variant)).toBe(colour)
+  ] as const)('isRead %s in the %s look: dot %s in the light theme', (isRead, variant, colour) => {
+    const token = /^var\((--hv-[\w-]+)\)$/.exec(noticeDotColour({ isRead }, variant))?.[1]
+    expect(token && new RegExp(`^\\s*${token}:\\s*${colour};`, 'mi').test(THEME)).toBe(true)
   })
 
   it('marks only the tapped notice read', () => {
@@ -38,5 +44,19 @@ describe('notice addresses', () => {
   it('opens a notice and the list in the notice module, values encoded and in order', () => {
     expect(noticeDetailUrl(ctx, 8101)).toBe('http://sb.test/zel-notice-owner-h5/index.html#/noticeDetail?orgId=1001&userManagerId=10001&id=8101&token=tk%261')
     expect(noticeListUrl(ctx)).toBe('http://sb.test/zel-notice-owner-h5/index.html#/noticeList?orgId=1001&userManagerId=10001&sendRageId=20001&token=tk%261')
+  })
+})
+
+describe('tapped notices across reloads', () => {
+  const n = (id: string, isRead: string) => ({ id, title: id, isRead })
+  it.each([
+    ['a tap the list does not know as read stays read and kept', [n('1', '0'), n('2', '0')], ['1'], ['1', '0'], ['1']],
+    ['a tap the list says read is forgotten', [n('1', '1')], ['1'], ['1'], []],
+    ['a tap of a notice not in this list is kept for a later one', [n('2', '0')], ['1'], ['0'], ['1']],
+    ['no taps: the list as it is', [n('1', '0'), n('2', '1')], [], ['0', '1'], []],
+  ])('%s', (_, list, tapped, shown, kept) => {
+    const result = keepTappedReads(list, new Set(tapped))
+    expect(result.list.map((x) => x.isRead)).toEqual(shown)
+    expect([...result.tapped]).toEqual(kept)
   })
 })

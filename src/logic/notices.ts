@@ -19,10 +19,10 @@ export interface NoticeAddressContext {
   token: string
 }
 
-/** The dot colours: unread, read. */
+/** The dot colours, theme tokens: unread, read. */
 const DOTS: Readonly<Record<NoticeVariant, readonly [string, string]>> = {
-  live: ['#ff4e56', '#171e33'],
-  default: ['#ff564c', '#c8c8c8'],
+  live: ['var(--hv-dot-unread)', 'var(--hv-ink)'],
+  default: ['var(--hv-dot-unread-default)', 'var(--hv-dot-read-default)'],
 }
 
 /** A notice is read exactly when `isRead` is "1" (number 1 alike); any other value is unread. */
@@ -47,6 +47,17 @@ export function noticesAtOnce(count: number, variant: NoticeVariant): number {
 /** The list with the notice `id` marked read (a new list; the others unchanged). */
 export function markNoticeRead<T extends Notice>(list: readonly T[], id: Id): T[] {
   return list.map((n) => (String(n.id) === String(id) ? { ...n, isRead: '1' } : n))
+}
+
+/**
+ * A reloaded list with the notices the resident tapped shown read, and the taps still to
+ * keep: the module records a read on its own time, so a list asked for right after a tap
+ * may still say unread. A tap is kept until a list says that notice is read.
+ */
+export function keepTappedReads<T extends Notice>(list: readonly T[], tapped: ReadonlySet<string>): { list: T[]; tapped: Set<string> } {
+  const kept = new Set(tapped)
+  for (const n of list) if (isNoticeRead(n)) kept.delete(String(n.id))
+  return { list: list.map((n) => (kept.has(String(n.id)) ? { ...n, isRead: '1' } : n)), tapped: kept }
 }
 
 /**

@@ -50,7 +50,7 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): RouteUrl | '' {
     adoptEntry = false
     depth = newDepth
   })
-  bar.onPop((route, popDepth) => {
+  bar.onPop((route, popDepth, resumed) => {
     if (ownPops > 0) {
       ownPops -= 1
       const top = nav.top
@@ -59,7 +59,7 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): RouteUrl | '' {
     }
     const len = nav.getCurrentPages().length
     if (popDepth === undefined) {
-      openFromOutside(route)
+      openFromOutside(route, resumed)
       return
     }
     if (popDepth < len) {
@@ -71,7 +71,7 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): RouteUrl | '' {
       if (top) bar.replace(top.fullPath, len)
     }
   })
-  function openFromOutside(typed: string) {
+  function openFromOutside(typed: string, resumed: boolean) {
     const route = withSlash(typed)
     const top = nav.top
     if (!isRouteUrl(route) || (top && top.fullPath === route)) {
@@ -79,7 +79,7 @@ export function syncAddressBar(nav: Navigator, bar: AddressBar): RouteUrl | '' {
       return
     }
     if (!isPageUrl(route)) {
-      void nav.open(route).catch(() => undefined)
+      void nav.open(route, resumed ? 'resume' : 'inside').catch(() => undefined)
       return
     }
     adoptEntry = true

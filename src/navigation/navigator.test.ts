@@ -250,9 +250,9 @@ describe('a tab opened by an address with a query', () => {
   it('hands the tab its query once, keeps the tab\'s address bare, and shows a tab already on top again', async () => {
     const { nav, events } = setup()
     await nav.switchTab('/pages/home/index')
-    await nav.open('/pages/openDoor/index?open=last')
+    await nav.open('/pages/openDoor/index?open=last', 'launch')
     expect(nav.top!.fullPath).toBe('/pages/openDoor/index')
-    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ open: 'last' })
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ query: { open: 'last' }, from: 'launch' })
     expect(nav.takeHandedQuery('/pages/openDoor/index')).toBeUndefined()
 
     events.length = 0
@@ -260,7 +260,7 @@ describe('a tab opened by an address with a query', () => {
     expect(events).toEqual([])
     await nav.open('/pages/openDoor/index?open=last')
     expect(events).toEqual(['show:/pages/openDoor/index'])
-    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ open: 'last' })
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ query: { open: 'last' }, from: 'inside' })
     expect(nav.takeHandedQuery('/pages/home/index')).toBeUndefined()
   })
 })
@@ -280,5 +280,20 @@ describe('an address arriving while the app runs', () => {
     mem.pop('/pages/nowhere', undefined)
     expect(mem.history.at(-1)).toBe('/pages/pay/paySuccessApp?money=12')
     expect(nav.getCurrentPages()).toHaveLength(2)
+  })
+
+  it.each([
+    ['set while the app is in front', false, 'inside'],
+    ['that brought the app back', true, 'resume'],
+  ])('hands a tab the query of an address %s, saying where it came from', async (_, resumed, from) => {
+    const mem = createMemoryPlatform()
+    const nav = new Navigator()
+    syncAddressBar(nav, mem.platform.addressBar)
+    await nav.switchTab('/pages/home/index')
+    mem.history.push('/pages/openDoor/index?open=last')
+    mem.pop('/pages/openDoor/index?open=last', undefined, resumed)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(nav.top?.fullPath).toBe('/pages/openDoor/index')
+    expect(nav.takeHandedQuery('/pages/openDoor/index')).toEqual({ query: { open: 'last' }, from })
   })
 })

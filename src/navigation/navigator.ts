@@ -129,6 +129,19 @@ export type PageTarget =
 
 export class NavigationError extends Error {}
 
+/**
+ * Where an address opened by `open` came from: the one the app was launched with, one
+ * that brought the app back from the background, or one set while the app was in front
+ * (typed, or by a module page inside the app).
+ */
+export type AddressOrigin = 'launch' | 'resume' | 'inside'
+
+/** The query an address handed a tab page, and where that address came from. */
+export interface HandedQuery {
+  query: Record<string, string>
+  from: AddressOrigin
+}
+
 export interface NavigatorSnapshot {
   stack: readonly PageEntry[]
   tabs: readonly PageEntry[]
@@ -157,7 +170,7 @@ export class Navigator {
   private listeners: Listener[] = []
   private tabBarVisible = true
   private pageShare: ((kind: ShareKind) => PageShare) | undefined
-  private handedQueries = new Map<string, Record<string, string>>()
+  private handedQueries = new Map<string, HandedQuery>()
 
   subscribe(listener: Listener): () => void {
     this.listeners.push(listener)
@@ -243,7 +256,7 @@ export class Navigator {
    * see `takeHandedQuery`), any other page on top. For addresses that may name either,
    * such as one opened from outside.
    */
-  async open(url: RouteUrl): Promise<void> {
+  async open(url: RouteUrl, from: AddressOrigin = 'inside'): Promise<void> {
     if (isPageUrl(url)) {
       await this.navigateTo(url)
       return
@@ -254,7 +267,7 @@ export class Navigator {
       await this.switchTab(path)
       return
     }
-    this.handedQueries.set(path, query)
+    this.handedQueries.set(path, { query, from })
     const alreadyShown = this.stack.length === 1 && this.top === this.tabs.get(path)
     await this.switchTab(path)
     // Switching to the tab on top shows nothing new, yet the page must see what it was handed.
@@ -265,7 +278,7 @@ export class Navigator {
    * The query an address handed a tab page through `open` (a tab page keeps no query of
    * its own, so its address stays the bare path); answered once, then forgotten.
    */
-  takeHandedQuery(path: TabPath): Record<string, string> | undefined {
+  takeHandedQuery(path: TabPath): HandedQuery | undefined {
     const query = this.handedQueries.get(path)
     this.handedQueries.delete(path)
     return query

@@ -1,5 +1,5 @@
 import { EventChannel } from './eventChannel'
-import type { Navigator, PageEntry, PageShare, PageTarget, ShareKind, Target } from './navigator'
+import type { AddressOrigin, HandedQuery, Navigator, PageEntry, PageShare, PageTarget, ShareKind, Target } from './navigator'
 import type { RouteUrl, TabName, TabPath } from './routes'
 
 /**
@@ -17,7 +17,7 @@ export interface PageNav {
   reLaunch(target: Target): Promise<void>
   navigateBack(delta?: number): Promise<void>
   backOrHome(): Promise<void>
-  open(url: RouteUrl): Promise<void>
+  open(url: RouteUrl, from?: AddressOrigin): Promise<void>
   tapTab(path: TabPath): Promise<void>
   /**
    * Hides the tab bar for this page; it shows again once the page is hidden or
@@ -30,7 +30,7 @@ export interface PageNav {
   getCurrentPages(): PageEntry[]
   readonly top: PageEntry | undefined
   share(kind?: ShareKind): PageShare | undefined
-  takeHandedQuery(path: TabPath): Record<string, string> | undefined
+  takeHandedQuery(path: TabPath): HandedQuery | undefined
   /** True while moves from this handle are carried out. */
   canNavigate(): boolean
   /**
@@ -61,7 +61,7 @@ export function bindPageNav(nav: Navigator, entry: PageEntry | null): PageNav {
     reLaunch: (target) => (canNavigate() ? nav.reLaunch(target) : Promise.resolve()),
     navigateBack: (delta) => (canNavigate() ? nav.navigateBack(delta) : Promise.resolve()),
     backOrHome: () => (canNavigate() ? nav.backOrHome() : Promise.resolve()),
-    open: (url) => (canNavigate() ? nav.open(url) : Promise.resolve()),
+    open: (url, from) => (canNavigate() ? nav.open(url, from) : Promise.resolve()),
     tapTab: (path) => (canNavigate() ? nav.tapTab(path) : Promise.resolve()),
     hideTabBar() {
       if (!canNavigate()) return

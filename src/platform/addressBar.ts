@@ -9,6 +9,11 @@ export interface AddressBar {
   push(route: string, depth: number): void
   replace(route: string, depth: number): void
   go(delta: number): void
-  /** `depth` is undefined for an entry the app did not make (an address typed or handed over). */
-  onPop(cb: (route: string, depth: number | undefined) => void): void
+  /**
+   * `depth` is undefined for an entry the app did not make (an address typed or handed
+   * over). `resumed` is true when the address brought the app back from the background
+   * (a home-screen shortcut of the running app), false for one set while it was in front
+   * (typed, or by a module page inside it).
+   */
+  onPop(cb: (route: string, depth: number | undefined, resumed: boolean) => void): void
 }

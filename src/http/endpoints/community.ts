@@ -2,7 +2,7 @@ import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { Id, ServerBanner, Steward } from '../types'
-import { asText, fromReply, isRecord } from './result'
+import { asText, atPath, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 /**
@@ -87,8 +87,10 @@ function picture(r: Record<string, unknown>): CommunityPicture | undefined {
  * a missing picture list is none.
  */
 export async function loadCommunityInfo(http: HttpClient, projectId: Id): Promise<ApiResult<CommunityProfile>> {
-  return fromReply(await http.Geting(api.communityInfo(encodeURIComponent(String(projectId))), {}, undefined, PURE_READ), 'code', (d) => {
-    if (!isRecord(d)) return undefined
-    return { ...d, projectImageList: listOf(d.projectImageList, picture) ?? [] }
-  })
+  return atPath(projectId, async (id) =>
+    fromReply(await http.Geting(api.communityInfo(id), {}, undefined, PURE_READ), 'code', (d) => {
+      if (!isRecord(d)) return undefined
+      return { ...d, projectImageList: listOf(d.projectImageList, picture) ?? [] }
+    }),
+  )
 }

@@ -3,7 +3,7 @@ import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { Id, NearbyService, Reply } from '../types'
 import type { PageData } from '../../logic/paging'
-import { asRecord, asRecords, fromReply, isRecord, passes, textOf } from './result'
+import { asRecord, asRecords, atPath, fromReply, isRecord, passes, textOf } from './result'
 import type { ApiResult } from './result'
 
 /** A filter label of the all-services page (`cGetLabels`); the page adds `checked`. */
@@ -23,8 +23,10 @@ function bothTests<T>(reply: Reply, result: ApiResult<T>): ApiResult<T> {
 
 /** The filter labels of a project's services (GET `cGetLabels`; `code` "0" and `isSuccess`). */
 export async function loadNearbyLabels(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyLabel[]>> {
-  const reply = await http.Geting(api.cGetLabels(projectId), {}, undefined, PURE_READ)
-  return bothTests(reply, fromReply(reply, 'code', (d) => asRecords<NearbyLabel>(d ?? [])))
+  return atPath(projectId, async (id) => {
+    const reply = await http.Geting(api.cGetLabels(id), {}, undefined, PURE_READ)
+    return bothTests(reply, fromReply(reply, 'code', (d) => asRecords<NearbyLabel>(d ?? [])))
+  })
 }
 
 /**
@@ -50,5 +52,5 @@ export async function loadNearbyPage(
 
 /** One service with its pictures and description (GET `cNearCommunityInfo`; `code` "0"). */
 export async function loadNearbyDetail(http: HttpClient, serviceId: Id): Promise<ApiResult<NearbyService>> {
-  return fromReply(await http.Geting(api.cNearCommunityInfo(serviceId), {}, undefined, PURE_READ), 'code', (d) => asRecord<NearbyService>(d))
+  return atPath(serviceId, async (id) => fromReply(await http.Geting(api.cNearCommunityInfo(id), {}, undefined, PURE_READ), 'code', (d) => asRecord<NearbyService>(d)))
 }

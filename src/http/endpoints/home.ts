@@ -2,7 +2,7 @@ import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { Id, ModuleSetting, NearbyService, PageSettings, ProjectInfo } from '../types'
-import { asRecords, fromReply, isRecord } from './result'
+import { asRecords, atPath, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 function idText(v: unknown): string {
@@ -43,6 +43,5 @@ export async function searchHomeIndex(http: HttpClient, project: ProjectInfo): P
  * reply without a list is `failed`, so the list on screen stays as it was.
  */
 export async function loadProjectNearby(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyService[]>> {
-  const reply = await http.Geting(api.pageHomeCP(encodeURIComponent(idText(projectId))), {}, undefined, PURE_READ)
-  return fromReply(reply, 'code', (d) => (Array.isArray(d) ? asRecords<NearbyService>(d) : undefined))
+  return atPath(idText(projectId), async (id) => fromReply(await http.Geting(api.pageHomeCP(id), {}, undefined, PURE_READ), 'code', (d) => (Array.isArray(d) ? asRecords<NearbyService>(d) : undefined)))
 }

@@ -2,7 +2,7 @@ import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { ApprovalRecord, Id, PageRequest } from '../types'
-import { asRecords, asText, fromReply, isRecord, textOf } from './result'
+import { asRecords, asText, atPath, fromReply, isRecord, textOf } from './result'
 import type { ApiResult } from './result'
 
 /** A member of a house as the house detail lists it. */
@@ -27,11 +27,6 @@ export interface HouseRecord extends ApprovalRecord {
 
 /** How many of the user's houses the list asks for: only this first page shows. */
 export const HOUSE_LIST_PAGE_SIZE = 200
-
-/** The path of one approval: the id percent-encoded as one segment, so it can never name another path. */
-export function housePath(userApproveId: Id): string {
-  return api.handleHouse + '/' + encodeURIComponent(String(userApproveId))
-}
 
 /**
  * The user's houses in every review state (POST `getHouseList`, first page of 200,
@@ -59,19 +54,21 @@ function member(r: Record<string, unknown>): HouseMember[] {
  * left out (it could not be cancelled).
  */
 export async function loadHouse(http: HttpClient, userApproveId: Id): Promise<ApiResult<HouseRecord>> {
-  return fromReply(await http.Geting(housePath(userApproveId), {}, undefined, PURE_READ), 'code', (d) => {
-    if (!isRecord(d)) return undefined
-    const members = (asRecords<Record<string, unknown>>(d.userApproveH5DtoList) ?? []).flatMap(member)
-    return { ...(d as unknown as HouseRecord), userApproveH5DtoList: members }
-  })
+  return atPath(userApproveId, async (id) =>
+    fromReply(await http.Geting(api.handleHouse + '/' + id, {}, undefined, PURE_READ), 'code', (d) => {
+      if (!isRecord(d)) return undefined
+      const members = (asRecords<Record<string, unknown>>(d.userApproveH5DtoList) ?? []).flatMap(member)
+      return { ...(d as unknown as HouseRecord), userApproveH5DtoList: members }
+    }),
+  )
 }
 
 /** Deletes one of the user's applications (DELETE `handleHouse`, success on `isSuccess`). */
 export async function deleteHouse(http: HttpClient, userApproveId: Id): Promise<ApiResult<unknown>> {
-  return fromReply(await http.Deleteing(housePath(userApproveId)), 'isSuccess', (d) => d ?? null)
+  return atPath(userApproveId, async (id) => fromReply(await http.Deleteing(api.handleHouse + '/' + id), 'isSuccess', (d) => d ?? null))
 }
 
 /** Cancels a member's identity in the owner's house (POST `forbidUserApproval` + "/" + the member's approval id, `isSuccess`). */
 export async function forbidUserApproval(http: HttpClient, memberApproveId: Id): Promise<ApiResult<unknown>> {
-  return fromReply(await http.Posting(api.forbidUserApproval + '/' + encodeURIComponent(String(memberApproveId))), 'isSuccess', (d) => d ?? null)
+  return atPath(memberApproveId, async (id) => fromReply(await http.Posting(api.forbidUserApproval + '/' + id), 'isSuccess', (d) => d ?? null))
 }

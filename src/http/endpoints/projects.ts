@@ -2,7 +2,7 @@ import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { ApprovalRecord, ApproveProjectAndAll, Id, ProjectInfo } from '../types'
-import { asRecords, asText, fromReply, isRecord } from './result'
+import { asRecords, asText, atPath, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 function approveProjectAndAll(d: unknown): ApproveProjectAndAll | undefined {
@@ -23,7 +23,7 @@ export async function loadApprovedProjects(http: HttpClient, appId: string): Pro
 
 /** Makes one approval the user's current project on the server (`selectDefaultProject`, `code` "0"). */
 export async function selectDefaultProject(http: HttpClient, userApproveId: Id): Promise<ApiResult<unknown>> {
-  return fromReply(await http.Puting(api.selectDefaultProject + '/' + encodeURIComponent(String(userApproveId)), {}), 'code', (d) => d ?? null)
+  return atPath(userApproveId, async (id) => fromReply(await http.Puting(api.selectDefaultProject + '/' + id, {}), 'code', (d) => d ?? null))
 }
 
 /** The user's approval records (`getUserApprovePro`, `code` "0"); not an array = failed. */

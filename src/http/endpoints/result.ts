@@ -1,4 +1,6 @@
 import type { Reply, ResponseEnvelope } from '../types'
+import { pathSegment } from '../../logic/address'
+import type { ParamValue } from '../../logic/address'
 
 /**
  * What every endpoint function completes with. `refused` is a reply whose success
@@ -64,6 +66,15 @@ export function asText(d: unknown): string | undefined {
 /** A text field (numbers become texts); "" for anything else, absent included. */
 export function textOf(v: unknown): string {
   return asText(v) ?? ''
+}
+
+/**
+ * Runs a request whose path ends in `id`, as one segment. An id that cannot be one ("",
+ * "." or "..") is never sent: the result is `failed`, so the page shows its empty state.
+ */
+export async function atPath<T>(id: ParamValue, ask: (segment: string) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  const segment = pathSegment(id)
+  return segment === undefined ? { type: 'failed' } : ask(segment)
 }
 
 /** The data of an ok result, or a fallback. */

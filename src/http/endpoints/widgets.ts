@@ -2,7 +2,7 @@ import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { ActivityItem, Id, Notice, ProjectImage } from '../types'
-import { asRecords, asText, fromReply, isRecord } from './result'
+import { asRecords, asText, atPath, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /** How many notices the home carousel asks for: one page. */
@@ -39,7 +39,7 @@ const activities: Narrow<ActivityItem[]> = (d) =>
  * a failure, so the list shown stays). Entries without an `activityId` are dropped.
  */
 export async function loadActivities(http: HttpClient, projectId: Id): Promise<ApiResult<ActivityItem[]>> {
-  return fromReply(await http.Geting(api.activityList(encodeURIComponent(String(projectId))), {}, undefined, PURE_READ), 'code', activities)
+  return atPath(projectId, async (id) => fromReply(await http.Geting(api.activityList(id), {}, undefined, PURE_READ), 'code', activities))
 }
 
 const profilePictures: Narrow<string[]> = (d) => {
@@ -54,5 +54,5 @@ const profilePictures: Narrow<string[]> = (d) => {
  * of each entry of `data.projectImageList` (absent = none, entries without one dropped).
  */
 export async function loadProfilePictures(http: HttpClient, projectId: Id): Promise<ApiResult<string[]>> {
-  return fromReply(await http.Geting(api.communityProfileList(encodeURIComponent(String(projectId))), {}, undefined, PURE_READ), 'code', profilePictures)
+  return atPath(projectId, async (id) => fromReply(await http.Geting(api.communityProfileList(id), {}, undefined, PURE_READ), 'code', profilePictures))
 }

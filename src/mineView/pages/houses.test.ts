@@ -27,6 +27,17 @@ async function openDetail(id: string) {
   await waitFor(() => app!.top().querySelector('.house-detail__card') !== null)
 }
 
+describe('a house detail opened with an id that names no house', () => {
+  it.each([['..'], ['.'], ['']])('%j: asks for nothing and shows the empty state', async (id) => {
+    const a = await resident()
+    await a.open(`/mineView/pages/houseDetail/index?userApproveId=${encodeURIComponent(id)}`)
+    await waitFor(() => a.top().querySelector('.house-detail__empty') !== null)
+    expect(a.top().querySelector('.house-detail__empty')?.textContent).toContain('暂无数据')
+    // The record's path, or what "." and ".." would make of it.
+    expect(a.sandbox.state.log.filter((r) => r.path.startsWith(api.handleHouse) || /^\/usermanager\/h5\/?$/.test(r.path))).toEqual([])
+  })
+})
+
 describe('my houses', () => {
   it('lists every house with its state text, and one tap opens one detail', async () => {
     const a = await resident('/mineView/pages/myHouse/index')

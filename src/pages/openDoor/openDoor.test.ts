@@ -250,7 +250,7 @@ describe('the fastest door', () => {
     await mountWith({ lastDoor: LAST })
     script('GET', LIST, ok([]), { delayMs: 300 })
     script('GET', OPEN, ok({ code: 0 }))
-    await app!.nav.open('/pages/openDoor/index?open=last')
+    await app!.nav.open('/pages/openDoor/index?open=last', 'launch')
     await waitFor(() => sent(OPEN).length === 1)
     expect(sent(OPEN)[0].query).toEqual({ devSn: 'HV-B1-0001', projectId: '20001' })
     await waitFor(() => text().includes('已为您打开常用门：地下车库B1电梯厅门'))
@@ -262,12 +262,25 @@ describe('the fastest door', () => {
     expect(sent(OPEN)).toHaveLength(1)
   })
 
-  it('opens it also when the door tab already shows', async () => {
+  it('opens it also when the shortcut brings back the app with the door tab showing', async () => {
     await mountWith({ lastDoor: LAST })
     await app!.open('/pages/openDoor/index')
     expect(sent(OPEN)).toHaveLength(0)
-    await app!.nav.open('/pages/openDoor/index?open=last')
+    await app!.nav.open('/pages/openDoor/index?open=last', 'resume')
     await waitFor(() => sent(OPEN).length === 1)
+  })
+
+  it.each([
+    ['on another tab', '/pages/home/index'],
+    ['on the door tab', '/pages/openDoor/index'],
+  ] as const)('never opens it for "open=last" set inside the running app, %s', async (_, start) => {
+    await mountWith({ lastDoor: LAST })
+    await app!.open(start)
+    await app!.nav.open('/pages/openDoor/index?open=last', 'inside')
+    await waitFor(() => app!.nav.top?.loaded === true && app!.nav.top.def.path === '/pages/openDoor/index')
+    await app!.settle()
+    expect(sent(OPEN)).toHaveLength(0)
+    expect(text()).not.toContain('常用门')
   })
 
   it.each<[string, string | null, Record<string, unknown>]>([
@@ -276,7 +289,7 @@ describe('the fastest door', () => {
     ['with a door remembered in another project only', RESIDENT, { lastDoor: { '20004': LAST['20001'] } }],
   ])('"open=last" %s just shows the tab', async (_label, user, storage) => {
     await mountWith(storage, user)
-    await app!.nav.open('/pages/openDoor/index?open=last')
+    await app!.nav.open('/pages/openDoor/index?open=last', 'launch')
     await waitFor(() => app!.nav.top?.loaded === true)
     await app!.settle()
     expect(sent(OPEN)).toHaveLength(0)

@@ -1,10 +1,10 @@
 import type { AddressBar } from '../addressBar'
 import type { Record } from './calls'
 
-/** An address history as a list of routes; `pop` plays the browser's back button. */
+/** An address history as a list of routes; `pop` plays the browser's back button, or an address arriving (`resumed` by a shortcut). */
 export function createMemoryAddressBar(record: Record) {
   const history: string[] = []
-  const popHandlers: Array<(route: string, depth: number | undefined) => void> = []
+  const popHandlers: Array<(route: string, depth: number | undefined, resumed: boolean) => void> = []
   const addressBar: AddressBar = {
     current: () => history[history.length - 1] ?? '',
     push(route, depth) {
@@ -24,6 +24,6 @@ export function createMemoryAddressBar(record: Record) {
   return {
     addressBar,
     history,
-    pop: (route: string, depth: number | undefined) => popHandlers.forEach((cb) => cb(route, depth)),
+    pop: (route: string, depth: number | undefined, resumed = false) => popHandlers.forEach((cb) => cb(route, depth, resumed)),
   }
 }

@@ -113,14 +113,14 @@ describe('the convenience services widget', () => {
 })
 
 describe('the house lease widget', () => {
-  const decide = async () => {
-    app = await mountPage({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
+  const decide = async (storage: Record<string, string> = { projectInfo: JSON.stringify(GARDEN) }) => {
+    app = await mountPage({ signedInAs: '13912345678', storage })
     wrapper = mountWidget(HouseLease, { houseLeases: { moduleName: '房屋租赁', moduleHidden: 0 } })
     return wrapper
   }
 
   it('answers with the toast or noProjectId while it shows the samples', async () => {
-    const w = await decide()
+    const w = await decide({})
     expect(w.findAll('.lease__card')).toHaveLength(4)
     await w.find('.lease__card').trigger('click')
     expect(w.emitted('noProjectId')).toHaveLength(1)
@@ -128,10 +128,8 @@ describe('the house lease widget', () => {
     expect(app!.mem.toasts).toEqual(['暂未开通，敬请期待'])
   })
 
-  it('after a change of project shows the recommended houses with their fallbacks and opens them', async () => {
+  it('loads the recommended houses as it is placed with a current project, and opens them', async () => {
     const w = await decide()
-    app!.store.setProjectInfo({ ...GARDEN })
-    app!.store.setProjectInfo({ ...GARDEN, projectName: '滨江花园一期' })
     await waitFor(() => w.findAll('.lease__card').length === 5)
     expect(w.findAll('.lease__name').map((n) => n.text())).toContain('租赁')
     expect(w.findAll('.lease__pic').map((p) => p.attributes('src')?.replace(/.*\//, ''))).toEqual(['gongyu1.png', 'gongyu2.png', 'gongyu3.png', 'gongyu4.png', 'gongyu5.png'])
@@ -143,5 +141,11 @@ describe('the house lease widget', () => {
     await w.findAll('.lease__card')[2].trigger('click')
     await waitFor(() => webViewUrl() !== undefined)
     expect(webViewUrl()).toBe('/zel-rent-owner-h5/?tenantId=1001&openId=mem-88001&nickname=%E6%9E%97%E6%99%93&headImgUrl=&activeIndex=1')
+  })
+
+  it('loads again on a change of project', async () => {
+    const w = await decide({})
+    app!.store.setProjectInfo({ ...GARDEN })
+    await waitFor(() => w.findAll('.lease__card').length === 5)
   })
 })

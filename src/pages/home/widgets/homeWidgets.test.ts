@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import type { Component } from 'vue'
+import { provideWidgetReload } from '../norvel/widgetReload'
+import type { WidgetReload } from '../norvel/widgetReload'
 import { mountApp } from '../../../testing/mountApp'
 import { parseQuery } from '../../../logic/address'
 import NoticeCarousel from './NoticeCarousel.vue'
@@ -49,14 +52,43 @@ describe('notice carousel', () => {
     expect(sent.map((l) => l.body)).toEqual([{ pageNum: 1, pageSize: 6, query: { sendRageId: '20001' } }])
     expect(w.find('.notices__middle').attributes('style')).toContain('height: 72px')
     const first = w.find('[data-notice="8101"] .notices__dot')
-    expect(first.attributes('style')).toContain('rgb(255, 78, 86)')
+    expect(first.attributes('style')).toContain('var(--hv-dot-unread)')
     await w.find('[data-notice="8101"]').trigger('click')
     await flushPromises()
-    expect(w.find('[data-notice="8101"] .notices__dot').attributes('style')).toContain('rgb(23, 30, 51)')
+    expect(w.find('[data-notice="8101"] .notices__dot').attributes('style')).toContain('var(--hv-ink)')
     expect(app!.nav.top?.def.name).toBe('webViewPage')
     expect(topUrl().startsWith('http://sandbox.test/zel-notice-owner-h5/index.html#/noticeDetail?')).toBe(true)
     expect(queryOf(topUrl())).toMatchObject({ orgId: '1001', userManagerId: '10001', id: '8101' })
     expect(queryOf(topUrl()).token).toBe(app!.mem.platform.storage.get('accessToken'))
+  })
+
+  it('keeps a tapped notice read across reloads until a list says it is read', async () => {
+    let registry: WidgetReload | undefined
+    const Host = defineComponent(() => {
+      registry = provideWidgetReload()
+      return () => h(NoticeCarousel)
+    })
+    const w = await place(Host)
+    const isRead = () => w.find('[data-notice="8101"]').attributes('data-read')
+    const reply = (read: string) => okWith({ list: [{ id: '8101', title: '停水通知', isRead: read }], hasNextPage: false })
+    const reload = async (read: string) => {
+      script('POST', NOTICES, reply(read))
+      expect(registry!.reloadAll()).toBe(1)
+      await app!.settle()
+      await flushPromises()
+    }
+    expect(isRead()).toBe('false')
+    await w.find('[data-notice="8101"]').trigger('click')
+    await flushPromises()
+    expect(isRead()).toBe('true')
+    // The module has not recorded the read yet: the reload on coming back still says unread.
+    await reload('0')
+    expect(isRead()).toBe('true')
+    // Once a list says read, the tap is forgotten: a later list is taken as it is.
+    await reload('1')
+    expect(isRead()).toBe('true')
+    await reload('0')
+    expect(isRead()).toBe('false')
   })
 
   it('opens the list from the arrow', async () => {
