@@ -50,6 +50,7 @@ test.describe('login', () => {
     await goToMineTab(page)
     const mine = active(page)
     await expect(mine.locator('.user-block__name')).toHaveText('未登录')
+    await expect(mine.locator('.user-block__sign-in')).toHaveText('点击登录')
     await expect(mine.getByText('退出登录')).toHaveCount(0)
     await expect(mine.getByText('注销账户')).toHaveCount(0)
     await shot('mine-signed-out')
@@ -68,6 +69,9 @@ test.describe('login', () => {
     await login.locator('.login__code-btn').click()
     await expect(toast(page, '验证码已发送')).toBeVisible()
     await expect(login.getByText('请输入验证码')).toBeVisible()
+    // The toast leaves the error it comes with readable.
+    const [toastBox, errorBox] = [await toast(page, '验证码已发送').boundingBox(), await login.getByText('请输入验证码').boundingBox()]
+    expect(toastBox && errorBox && (toastBox.y + toastBox.height <= errorBox.y || errorBox.y + errorBox.height <= toastBox.y)).toBe(true)
     await expect(login.locator('.login__code-btn')).toHaveText(/^(60|59)秒重新获取$/)
     await expect(login.locator('.login__code-btn')).toHaveCSS('color', 'rgb(180, 179, 177)')
     await shot('code-sent')
