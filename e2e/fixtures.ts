@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { mkdirSync } from 'node:fs'
@@ -129,4 +129,40 @@ export const test = base.extend<TestFixtures & TestOptions, WorkerFixtures>({
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto('/' + (hash ? '#' + hash : ''))
   await page.locator('.page--active').first().waitFor()
+}
+
+/**
+ * Fails unless each control is a touch target of 44 px: a tap anywhere within 21 px of its
+ * centre, across and down, reaches it (and not a neighbour or something on top). Each is
+ * scrolled into view first; a control cut off by a scrolling carousel (`clippedBy`) is
+ * checked only while it is wholly shown.
+ */
+export async function expectTouchTargets(controls: Locator, clippedBy?: string): Promise<void> {
+  const count = await controls.count()
+  expect(count, 'controls to check').toBeGreaterThan(0)
+  const misses: string[] = []
+  for (let i = 0; i < count; i++) {
+    await controls.nth(i).scrollIntoViewIfNeeded()
+    misses.push(
+      ...(await controls.nth(i).evaluate((el, clip) => {
+        const r = el.getBoundingClientRect()
+        const box = clip ? el.closest(clip)?.getBoundingClientRect() : undefined
+        if (box && (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5)) return []
+        const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
+        const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.className
+        return [
+          [-21, 0],
+          [21, 0],
+          [0, -21],
+          [0, 21],
+        ]
+          .filter(([dx, dy]) => {
+            const hit = document.elementFromPoint(cx + dx, cy + dy)
+            return !hit || !(hit === el || el.contains(hit))
+          })
+          .map(([dx, dy]) => `${name} at ${dx},${dy}`)
+      }, clippedBy)),
+    )
+  }
+  expect(misses).toEqual([])
 }
