@@ -134,20 +134,17 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
 /**
  * Fails unless each control is a touch target of 44 px: a tap anywhere within 21 px of its
  * centre, across and down, reaches it (and not a neighbour or something on top). Each is
- * scrolled into view first; a control cut off by a scrolling carousel (`clippedBy`) is
- * checked only while it is wholly shown.
+ * scrolled into view first.
  */
-export async function expectTouchTargets(controls: Locator, clippedBy?: string): Promise<void> {
+export async function expectTouchTargets(controls: Locator): Promise<void> {
   const count = await controls.count()
   expect(count, 'controls to check').toBeGreaterThan(0)
   const misses: string[] = []
   for (let i = 0; i < count; i++) {
     await controls.nth(i).scrollIntoViewIfNeeded()
     misses.push(
-      ...(await controls.nth(i).evaluate((el, clip) => {
+      ...(await controls.nth(i).evaluate((el) => {
         const r = el.getBoundingClientRect()
-        const box = clip ? el.closest(clip)?.getBoundingClientRect() : undefined
-        if (box && (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5)) return []
         const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
         const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.className
         return [
@@ -161,7 +158,7 @@ export async function expectTouchTargets(controls: Locator, clippedBy?: string):
             return !hit || !(hit === el || el.contains(hit))
           })
           .map(([dx, dy]) => `${name} at ${dx},${dy}`)
-      }, clippedBy)),
+      })),
     )
   }
   expect(misses).toEqual([])

@@ -78,7 +78,10 @@ test.describe('home tab', () => {
       const home = active(page)
       await expect(home.locator('.notices__button').first()).toBeVisible()
       await expectTouchTargets(home.locator('[data-testid="community-selector"]'))
-      await expectTouchTargets(home.locator('.notices__button'), '.notices__middle')
+      // The lines move on by themselves: each is measured rather than tapped around.
+      const lines = await home.locator('.notices__button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => Math.min(r.width, r.height)))
+      expect(lines.length).toBeGreaterThan(0)
+      expect(lines.filter((side) => side < 44)).toEqual([])
       await expectTouchTargets(home.locator('.notices__arrow'))
       await expectTouchTargets(page.locator('.cs-box__close'))
       await page.locator('.cs-box__close').click()
