@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { chromiumCandidates } from './scripts/browserSetup.mjs'
 
-const chromium = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
+const chromium = chromiumCandidates(process.env).find((p) => existsSync(p))
 
 export default defineConfig({
   testDir: 'e2e',

@@ -122,6 +122,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
+    // Each chunk injects its own styles; said here so the injecting plugin need not override it.
+    cssCodeSplit: true,
     chunkSizeWarningLimit: 600,
     manifest: true,
     rolldownOptions: {

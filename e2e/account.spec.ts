@@ -51,6 +51,7 @@ test.describe('login', () => {
     await goToMineTab(page)
     const mine = active(page)
     await expect(mine.locator('.user-block__name')).toHaveText('未登录')
+    await expect(mine.locator('.user-block__sign-in')).toHaveText('点击登录')
     await expect(mine.getByText('退出登录')).toHaveCount(0)
     await expect(mine.getByText('注销账户')).toHaveCount(0)
     await shot('mine-signed-out')
@@ -68,6 +69,16 @@ test.describe('login', () => {
     await login.locator('input[name="phone"]').fill(RESIDENT)
     await login.locator('.login__code-btn').click()
     await expect(toast(page, '验证码已发送')).toBeVisible()
+    // The toast leaves the error it comes with readable once in place (the loading toast it
+    // replaces is in the middle): both measured in one frame, while the toast shows.
+    const placed = () =>
+      toast(page, '验证码已发送').evaluate((t) => {
+        const error = document.querySelector('.page--active [name="code"]')?.closest('.van-field')?.querySelector('.van-field__error-message')
+        if (!error) return 'no error shown'
+        const [a, b] = [t.getBoundingClientRect(), error.getBoundingClientRect()]
+        return a.bottom <= b.top || b.bottom <= a.top ? 'apart' : 'overlapping'
+      })
+    await expect.poll(placed, { timeout: 1500 }).toBe('apart')
     await expect(login.getByText('请输入验证码')).toBeVisible()
     await expect(login.locator('.login__code-btn')).toHaveText(/^(60|59)秒重新获取$/)
     await expect(login.locator('.login__code-btn')).toHaveCSS('color', 'rgb(180, 179, 177)')

@@ -151,12 +151,17 @@ test.describe('为什么开不了门？', () => {
     await expect(active(page)).toHaveAttribute('data-route', '/mineView/pages/personalInfo/enterFaceApp')
   })
 
-  test('from the authentication prompt of a gated service', async ({ page, signIn, shot }) => {
+  test('from the authentication prompt of a door service, and only there', async ({ page, signIn, shot }) => {
     await signIn(NEWCOMER, { projectInfo: JSON.stringify(GARDEN_VISITOR) })
     await openApp(page)
     await page.locator('.tabbar__item', { hasText: '服务' }).click()
     await page.locator('.page--active [data-service="物业缴费"]').first().click()
     const prompt = page.locator('.auth-prompt')
+    await expect(prompt).toContainText('当前无认证社区，是否前往认证？')
+    await expect(prompt.getByRole('button', { name: '为什么开不了门？' })).toHaveCount(0)
+    await prompt.getByRole('button', { name: '暂不认证' }).click()
+    await expect(prompt).toBeHidden()
+    await page.locator('.page--active [data-service="智慧人行"]').first().click()
     await expect(prompt).toContainText('当前无认证社区，是否前往认证？')
     await shot('auth-prompt-link')
     await prompt.getByRole('button', { name: '为什么开不了门？' }).click()

@@ -157,3 +157,36 @@ export async function expectListLayout(entries: Locator, layout: { perRow: numbe
     expect(boxes.every((b) => b.left >= 0 && b.right <= screen + 0.5), 'entries inside the screen').toBe(true)
   }).toPass({ timeout: 5000 })
 }
+
+/**
+ * Fails unless each control is a touch target of 44 px: a tap anywhere within 21 px of its
+ * centre, across and down, reaches it (and not a neighbour or something on top). Each is
+ * scrolled into view first.
+ */
+export async function expectTouchTargets(controls: Locator): Promise<void> {
+  const count = await controls.count()
+  expect(count, 'controls to check').toBeGreaterThan(0)
+  const misses: string[] = []
+  for (let i = 0; i < count; i++) {
+    await controls.nth(i).scrollIntoViewIfNeeded()
+    misses.push(
+      ...(await controls.nth(i).evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
+        const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.className
+        return [
+          [-21, 0],
+          [21, 0],
+          [0, -21],
+          [0, 21],
+        ]
+          .filter(([dx, dy]) => {
+            const hit = document.elementFromPoint(cx + dx, cy + dy)
+            return !hit || !(hit === el || el.contains(hit))
+          })
+          .map(([dx, dy]) => `${name} at ${dx},${dy}`)
+      })),
+    )
+  }
+  expect(misses).toEqual([])
+}

@@ -1,4 +1,4 @@
-import { test, expect, openApp, expectListLayout } from './fixtures'
+import { test, expect, expectListLayout, expectTouchTargets, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import { api } from '../src/http/api'
 import { ok } from '../sandbox/http'
@@ -72,6 +72,44 @@ test.describe('home tab', () => {
   })
 
   test.describe('signed in', () => {
+    test('the small controls are touch targets of 44 px: notices, their arrow, the community selector, every 更多 and the 客服 close mark', async ({ page, signIn }) => {
+      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+      await openHome(page)
+      const home = active(page)
+      await expect(home.locator('.notices__button').first()).toBeVisible()
+      await expectTouchTargets(home.locator('[data-testid="community-selector"]'))
+      // The lines move on by themselves: each is measured rather than tapped around.
+      const lines = await home.locator('.notices__button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => Math.min(r.width, r.height)))
+      expect(lines.length).toBeGreaterThan(0)
+      expect(lines.filter((side) => side < 44)).toEqual([])
+      await expectTouchTargets(home.locator('.notices__arrow'))
+      await expectTouchTargets(page.locator('.cs-box__close'))
+      await page.locator('.cs-box__close').click()
+      await expect(page.locator('.cs-box')).toHaveCount(0)
+      await expect(home.locator('.goods__more, .activities__more, button.conv__more, .news__more, .info__more').first()).toBeVisible()
+      await expectTouchTargets(home.locator('.goods__more, .activities__more, button.conv__more, .news__more, .info__more'))
+    })
+
+    test('the 客服 button starts at 300, 600, docks half hidden at the edge while the page scrolls, and comes back', async ({ page, signIn, shot }) => {
+      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+      await openHome(page)
+      const box = page.locator('.cs-box')
+      await expect(box).toBeVisible()
+      const at = async () => (await box.boundingBox())!
+      await expect.poll(async () => [(await at()).x, (await at()).y]).toEqual([300, 600])
+      const body = active(page).locator('.page__body')
+      // A finger's scroll: a few steps, a frame apart.
+      await body.evaluate(async (el) => {
+        for (let i = 0; i < 6; i++) {
+          el.scrollBy({ top: 60 })
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      })
+      await expect.poll(async () => (await at()).x).toBe(390 - 87 / 2)
+      await shot('customer-service-docked')
+      await expect.poll(async () => (await at()).x, { timeout: 3000 }).toBe(300)
+    })
+
     test('each layout type draws its grid and modules in order', async ({ page, signIn, shot }) => {
       await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
       await openHome(page)

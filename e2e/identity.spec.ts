@@ -1,4 +1,4 @@
-import { test, expect, openApp, expectListLayout } from './fixtures'
+import { test, expect, expectListLayout, expectTouchTargets, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const NEWCOMER = '13700000001'
@@ -54,6 +54,7 @@ test.describe('identity authentication', () => {
     await row(page, 'A座').click()
     await expect(active(page).locator('.house-picker__tab')).toHaveText(['单元', '房屋'])
     await shot('picker-units')
+    await expectTouchTargets(active(page).locator('.house-picker__crumb, .house-picker__tab'))
     await row(page, '1单元').click()
     await expect(active(page).locator('.house-picker__tab')).toHaveText(['房屋'])
     await expect(active(page).locator('.van-list__finished-text')).toHaveText('没有更多了')

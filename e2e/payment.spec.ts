@@ -47,26 +47,30 @@ test.describe('app payment from the finance module', () => {
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/pay/paySuccessApp')
     await expect(page.locator('.page--active .pay-result__text')).toHaveText('支付成功')
     await expect(page.locator('.page--active .nav-bar__back')).toHaveCount(0)
+    await expect(page.locator('.page--active .pay-result__amount')).toHaveText('¥1280.00')
     await shot('success')
     expect(paymentState(sandbox.state).bills.find((b) => b.billId === 'B30101-202612')?.paid).toBe(true)
 
-    await page.goBack()
+    // The way out where the browser has no back button (a web app started from the home screen).
+    await page.locator('.page--active').getByRole('button', { name: '完成' }).click()
     await expect(frame.locator('#route')).toHaveText('paymentSuccessApp')
     await expect(frame.locator('#params tr[data-name="paymentMoney"] td')).toHaveText('1280')
     await expect(frame.locator('#params tr[data-name="userPhoneNumber"] td')).toHaveText(RESIDENT)
     await shot('module-success-route')
   })
 
-  test('a cancel shows "支付失败"; "重试" logs in again and pays a new order', async ({ page, signIn, sandbox, shot }) => {
+  test('a cancel shows "支付已取消", not a failure; "重试" logs in again and pays a new order', async ({ page, signIn, sandbox, shot }) => {
     await signIn(RESIDENT)
     const frame = await openModule(page, FINANCE)
     await frame.getByRole('button', { name: '缴纳2026年12月物业服务费 ¥1280.00' }).click()
     await allowLogin(page)
     await paySheet(page).getByRole('button', { name: '取消' }).click()
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/pay/payErrorApp')
-    await expect(page.locator('.page--active .pay-result__text')).toHaveText('支付失败')
+    await expect(page.locator('.page--active .pay-result__text')).toHaveText('支付已取消')
+    await expect(page.locator('.page--active .pay-result__icon--cancelled')).toBeVisible()
     await expect(page.locator('.page--active .nav-bar__title')).toHaveText('支付结果')
-    await shot('failure')
+    await expect(page.locator('.page--active').getByRole('button', { name: '完成' })).toBeVisible()
+    await shot('cancelled')
 
     await page.locator('.page--active').getByRole('button', { name: '重试' }).click()
     await allowLogin(page)

@@ -32,11 +32,11 @@ test.describe('home widgets', () => {
     await openHome(page)
     const notices = active(page).locator('.notices')
     await expect(notices.locator('[data-notice="8101"]').first()).toBeVisible()
-    await expect(notices.locator('.notices__middle')).toHaveCSS('height', '72px')
+    await expect(notices.locator('.notices__middle')).toHaveCSS('height', '132px')
     await notices.scrollIntoViewIfNeeded()
     await shot('notices')
     // Five notices, three at a time: after 2000 ms of rest and a 1000 ms slide, the second is on top.
-    await expect(notices.locator('.notices__track')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -24)', { timeout: 4000 })
+    await expect(notices.locator('.notices__track')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -44)', { timeout: 4000 })
 
     const goods = active(page).locator('.goods').first()
     await expect(goods.locator('.goods__title')).toHaveText('精选好物')
@@ -57,6 +57,13 @@ test.describe('home widgets', () => {
     await profile.scrollIntoViewIfNeeded()
     await expect(profile.locator('.profile__slide img')).toHaveCount(5)
     await expect(profile.locator('.profile__slide img').nth(1)).toHaveJSProperty('complete', true)
+    // The picture is shown whole, in its own shape: its caption is not cut.
+    const shape = await profile
+      .locator('.profile__slide img')
+      .nth(1)
+      .evaluate((img: HTMLImageElement) => ({ shown: img.clientWidth / img.clientHeight, own: img.naturalWidth / img.naturalHeight, fit: getComputedStyle(img).objectFit }))
+    expect(Math.abs(shape.shown - shape.own) / shape.own).toBeLessThan(0.01)
+    expect(shape.fit).toBe('fill')
     await shot('profile-with-pictures')
     await profile.click()
     await expect(active(page)).toHaveAttribute('data-route', '/pages/communityDetails/index')

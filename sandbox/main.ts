@@ -44,10 +44,22 @@ function start(): void {
   const { app } = createSandbox(options)
   serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
     const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
-    console.log(`Halvora sandbox running at http://${host}:${info.port}`)
-    console.log(`Demo sign-in: any seeded mobile (resident 13912345678) with the code ${options.demoCode}; sent codes are printed here.`)
-    if (options.control) console.log(`Control API mounted at http://${host}:${info.port}/__control`)
+    for (const line of startBanner(`http://${host}:${info.port}`, options)) console.log(line)
   })
+}
+
+/**
+ * What `npm start` prints once the sandbox listens: the address and how to sign in come
+ * last, where a newcomer looks, after whatever the build printed.
+ */
+export function startBanner(url: string, options: Pick<SandboxOptions, 'control' | 'demoCode'>): string[] {
+  return [
+    ...(options.control ? [`Control API mounted at ${url}/__control (loopback only)`] : []),
+    '',
+    `  Halvora is running at ${url}`,
+    `  Sign in: 我的 → 点击登录, mobile 13912345678, SMS code ${options.demoCode ?? '123456'} (codes the sandbox sends are printed below)`,
+    '',
+  ]
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) start()

@@ -2,6 +2,7 @@
 // Ends with one line "tests: N passed, M failed" adding up both runners.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { ensureBrowser } from './browserSetup.mjs'
 
 const results = { passed: 0, failed: 0 }
 let broken = false
@@ -23,6 +24,9 @@ function readJson(path) {
     return undefined
   }
 }
+
+// Without a browser every journey would fail one by one: find one (or install it) first.
+if (!ensureBrowser()) process.exit(1)
 
 mkdirSync('test-results', { recursive: true })
 run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])

@@ -33,5 +33,8 @@ const start = async (platform: Platform, inBrowser: boolean) => {
 }
 const shell = nativeShellPlatform()
 // Only the shell loads the native adapters and their plugins.
-if (shell) void import('./platform/native').then((native) => native.startInShell(shell, options, (p) => start(p, false)))
+if (shell)
+  void Promise.all([import('./platform/native'), import('./logic/mine')]).then(([native, mine]) =>
+    native.startInShell(shell, { ...options, privacyPolicyUrl: mine.privacyPolicyUrl(config.downloadHost) }, (p) => start(p, false)),
+  )
 else void start(createWebPlatform(options), true)

@@ -66,6 +66,10 @@ describe('privacy dialog with a platform consent facility', () => {
     await d.tap('《用户协议》')
     await app!.settle()
     expect(app!.nav.top?.def.path).toBe('/pages/wyAgreement/index')
+    expect(d.shown()).toBe(false)
+    await app!.nav.navigateBack()
+    await app!.settle(2)
+    expect(d.shown()).toBe(true)
   })
 })
 

@@ -1,7 +1,13 @@
+import { ref } from 'vue'
 import { usePageOverlay } from './usePageOverlay'
 import { useApp } from '../app/context'
 
 export const TAB_BAR_RETURN_MS = 300
+
+export interface AuthPromptOptions {
+  /** Opened for a door (pedestrian or vehicle access): the prompt links to what keeps a door shut. */
+  door?: boolean
+}
 
 /**
  * The "当前无认证社区，是否前往认证？" prompt of the pages that open services: the tab
@@ -11,8 +17,10 @@ export const TAB_BAR_RETURN_MS = 300
 export function useAuthPrompt() {
   const { nav, platform } = useApp()
   const showPopup = usePageOverlay()
+  const forDoor = ref(false)
 
-  function open() {
+  function open(options: AuthPromptOptions = {}) {
+    forDoor.value = options.door === true
     nav.hideTabBar()
     showPopup.value = true
   }
@@ -28,5 +36,5 @@ export function useAuthPrompt() {
     platform.setTimeout(() => nav.showTabBar(), TAB_BAR_RETURN_MS)
   }
 
-  return { showPopup, open, go, later }
+  return { showPopup, forDoor, open, go, later }
 }

@@ -62,7 +62,7 @@ describe('grid tiles', () => {
 
   it.each([
     ['投诉建议 where the project offers no complaints', CLOUD, tile('投诉建议'), '该功能未开通'],
-    ['a name the home page has no page for', GARDEN, tile('智能家居'), '该服务暂未开放'],
+    ['a name the home page has no page for', GARDEN, tile('智能家居'), '暂未开通此服务'],
   ])('toast for %s', async (_label, project, t, text) => {
     const { actions, app, top } = await home({ project })
     await actions.openService(t)

@@ -22,7 +22,7 @@ describe('partner mini programs', () => {
     expect(token.access_token).not.toBe('')
     expect(laundry).toEqual({ id: 'gh_c403894c9318', path: 'pages/home/index?mobile=13912345678&shop_id=3&nickname=%E6%9E%97%20%E6%99%93%26&photo=http%3A%2F%2Fp.test%2Fa.png', type: 'release' })
     expect(app.mem.launches).toHaveLength(2)
-    expect(app.mem.toasts).toEqual(['该服务暂未开放'])
+    expect(app.mem.toasts).toEqual(['暂未开通此服务'])
   })
 
   it('load recommended goods from the tenant mall with the project headers, four and the rest', async () => {

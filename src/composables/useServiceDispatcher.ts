@@ -8,6 +8,7 @@ import { loadParkingToken } from '../http/endpoints/partners'
 import { loadApprovedProjects } from '../http/endpoints/projects'
 import { useAppStore } from '../store/app'
 import { readText } from '../store/storageKeys'
+import type { AuthPromptOptions } from './useAuthPrompt'
 import { useSignIn } from './useSignIn'
 import { useServiceTypes } from './useServiceTypes'
 
@@ -18,7 +19,7 @@ export interface DispatcherHost {
   /** The first entry of the tenant's general setting 500301, once loaded. */
   generalSetting: Ref<GeneralSetting | undefined>
   /** Opens the "当前无认证社区" prompt (and hides the tab bar). */
-  openAuthPrompt(): void
+  openAuthPrompt(options?: AuthPromptOptions): void
   /** Shows the missing-openId dialog. */
   noOpenIdFlag: Ref<boolean>
   toOtherPage(): Promise<void>
@@ -97,7 +98,7 @@ export function useServiceDispatcher(host: DispatcherHost) {
         openWebView(first.url)
         return
       case 'authPrompt':
-        host.openAuthPrompt()
+        host.openAuthPrompt(first.door ? { door: true } : undefined)
         return
       case 'toast':
         platform.feedback.toast(first.text)

@@ -32,6 +32,8 @@ export interface ServiceLauncherOptions {
 /** What `ServiceLauncherPrompts` binds to: the authentication prompt and the missing-openId dialog. */
 export interface ServicePrompts {
   authPromptShown: Readonly<Ref<boolean>>
+  /** The prompt was opened for a door. */
+  authPromptForDoor: Readonly<Ref<boolean>>
   /** "前往认证": identity authentication. */
   goAuthenticate(): void
   /** "暂不认证" or a tap outside. */
@@ -98,6 +100,7 @@ export function useServiceLauncher(options: ServiceLauncherOptions = {}) {
 
   const prompts: ServicePrompts = {
     authPromptShown: readonly(authPrompt.showPopup),
+    authPromptForDoor: readonly(authPrompt.forDoor),
     goAuthenticate: authPrompt.go,
     notNow: authPrompt.later,
     noOpenIdShown: readonly(openId.noOpenIdFlag),

@@ -100,7 +100,7 @@ describe('the address of each rule', () => {
     ['an address without a query', tile('商城', 'https://mall.test/home'), { kind: 'toast', text: 'url地址需要有openType等参数' }],
     ['no openType is outmini', tile('商城', 'pages/index/index?miniAppId=gh_1&x=1'), { kind: 'outmini', appId: 'gh_1', path: 'pages/index/index', envVersion: 'release' }],
     ['outmini reads the query before a route', tile('商城', 'pages/a?openType=outmini&miniAppId=gh%202#/x?miniAppId=no'), { kind: 'outmini', appId: 'gh 2', path: 'pages/a', envVersion: 'release' }],
-    ['outmini without a mini program id', tile('商城', 'pages/a?openType=outmini'), { kind: 'toast', text: '该服务暂未开通' }],
+    ['outmini without a mini program id', tile('商城', 'pages/a?openType=outmini'), { kind: 'toast', text: '暂未开通此服务' }],
     ['another openType does nothing', tile('商城', 'pages/a?openType=native'), { kind: 'none' }],
   ])('%s', (_label, t, decision) => expect(decideDefaultHomeOpen(ctx(t, { openId: '' }))).toEqual(decision))
 })

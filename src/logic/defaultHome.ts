@@ -28,7 +28,7 @@ export interface DefaultHomeTile extends Partial<Omit<TopService, 'appStatus'>> 
 /** The texts the rule shows. */
 export const DEFAULT_HOME_TEXT = {
   notYet: DISPATCH_TEXT.notYet,
-  notOffered: '暂未开通此服务',
+  notOffered: DISPATCH_TEXT.notAvailable,
   notOpened: DISPATCH_TEXT.notOpened,
   needsOpenType: DISPATCH_TEXT.needsOpenType,
   /** An "outmini" address that names no mini program. */

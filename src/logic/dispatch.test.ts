@@ -50,20 +50,22 @@ describe('decideServiceOpen: the mall', () => {
 
 describe('decideServiceOpen: who may open what without authentication', () => {
   it.each([
-    ['问卷调查', '0', 'continue'],
-    ['问卷调查', undefined, 'continue'],
-    ['公区报修', '0', 'authPrompt'],
-    ['公区报修', '1', 'continue'],
-    ['访客登记', undefined, 'continue'],
-    ['商城', '0', 'authPrompt'],
-    ['商城', '1', 'continue'],
-    ['场地预约', '1', 'authPrompt'],
-    ['智慧人行', '1', 'authPrompt'],
-    ['智慧车行', undefined, 'authPrompt'],
-    ['物业缴费', '1', 'authPrompt'],
-  ])('%s with setting %s: %s', (appName, settingValue, kind) => {
+    ['问卷调查', '0', 'continue', false],
+    ['问卷调查', undefined, 'continue', false],
+    ['公区报修', '0', 'authPrompt', false],
+    ['公区报修', '1', 'continue', false],
+    ['访客登记', undefined, 'continue', false],
+    ['商城', '0', 'authPrompt', false],
+    ['商城', '1', 'continue', false],
+    ['场地预约', '1', 'authPrompt', false],
+    ['智慧人行', '1', 'authPrompt', true],
+    ['智慧车行', undefined, 'authPrompt', true],
+    ['物业缴费', '1', 'authPrompt', false],
+  ])('%s with setting %s: %s (for a door: %s)', (appName, settingValue, kind, door) => {
     const generalSetting = settingValue === undefined ? undefined : { settingValue }
-    expect(decideServiceOpen(ctx({ item: service({ appName }), project: guest, generalSetting })).kind).toBe(kind)
+    const decision = decideServiceOpen(ctx({ item: service({ appName }), project: guest, generalSetting }))
+    expect(decision.kind).toBe(kind)
+    expect(decision.kind === 'authPrompt' && decision.door === true).toBe(door)
   })
 
   it('lets an authenticated user pass every gate, whatever the setting', () => {
@@ -294,8 +296,8 @@ describe('buildServiceAddress: addresses that say where they open', () => {
     ['https://x.test/page', { kind: 'toast', text: 'url地址需要有openType等参数' }],
     ['pages/index/index?miniAppId=gh_abc&x=1', { kind: 'outmini', appId: 'gh_abc', path: 'pages/index/index', envVersion: 'release' }],
     ['pages/index/index?openType=outmini&miniAppId=gh_abc#/r?miniAppId=gh_no', { kind: 'outmini', appId: 'gh_abc', path: 'pages/index/index', envVersion: 'release' }],
-    ['pages/index/index?x=1', { kind: 'toast', text: '该服务暂未开通' }],
-    ['pages/index/index?openType=outmini&miniAppId=', { kind: 'toast', text: '该服务暂未开通' }],
+    ['pages/index/index?x=1', { kind: 'toast', text: '暂未开通此服务' }],
+    ['pages/index/index?openType=outmini&miniAppId=', { kind: 'toast', text: '暂未开通此服务' }],
     ['https://x.test/page?openType=other', { kind: 'none' }],
   ])('%s', (h5Url, decision) => {
     expect(buildServiceAddress(ctx({ item: service({ appName: '其他', h5Url }) }))).toEqual(decision)

@@ -31,7 +31,8 @@ export const DISPATCH_TEXT = {
   notYet: '正在开发中，敬请期待',
   notOpened: '该功能未开通',
   needsOpenType: 'url地址需要有openType等参数',
-  notAvailable: '该服务暂未开通',
+  /** Every "this service is not available" of the app reads the same. */
+  notAvailable: '暂未开通此服务',
   noMall: '当前社区暂未开通商城',
 } as const
 
@@ -68,7 +69,7 @@ const NOTICE_ROUTES: readonly string[] = ['#/enterprise', '#/news', '#/informati
  */
 export type ServiceOpenDecision =
   | { kind: 'webview'; url: string }
-  | { kind: 'authPrompt' }
+  | { kind: 'authPrompt'; door?: true }
   | { kind: 'toast'; text: string }
   | { kind: 'homeRepair' }
   | { kind: 'miniProgram'; code: string; needsPhone: boolean }
@@ -118,7 +119,8 @@ function gateDecision(ctx: DispatchContext): ServiceOpenDecision | undefined {
   if (asText(item.appInfoId) === VISITOR_REGISTRATION_INFO_ID) return undefined
   const name = item.appName
   if (!isAuthenticated(ctx.project)) {
-    if (ACCESS_NAMES.includes(name)) return { kind: 'authPrompt' }
+    // Pedestrian and vehicle access are doors: the prompt then also says why a door stays shut.
+    if (ACCESS_NAMES.includes(name)) return { kind: 'authPrompt', door: true }
     if (!OPEN_WITHOUT_AUTH.includes(name)) return { kind: 'authPrompt' }
     if (!SETTING_EXEMPT.includes(name) && ctx.generalSetting?.settingValue === '0') return { kind: 'authPrompt' }
   }

@@ -51,7 +51,7 @@ describe('tiles opened by their name', () => {
     ['访客邀请', { ...ctx, project: {} }, { kind: 'webview', url: 'https://be.test/zel-notice-owner-h5/index.html#/visitInvite?token=TK' }],
     ['物业缴费', { ...ctx, project: { projectId: 'p1' } }, { kind: 'authPrompt' }],
     ['快速报事', { ...ctx, project: { projectId: 'p1', userApproveId: '' } }, { kind: 'authPrompt' }],
-    ['智能家居', ctx, { kind: 'toast', text: '该服务暂未开放' }],
+    ['智能家居', ctx, { kind: 'toast', text: '暂未开通此服务' }],
   ])('%s (%#)', (tileName, context, decision) => expect(decideNamedTile(tileName, context)).toEqual(decision))
 })
 

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { houseDetailSection, houseDetailState, houseListState, memberCancelQuestion } from './houses'
 
 describe('review states of a house', () => {
+  // White on each detail background is held to 4.5:1 by the theme's contrast test.
   it.each([
-    [0, '审核中', 'orange', '审核中', '#fbae57'],
-    [1, '已认证', 'blue', '已认证', '#b3c4fa'],
-    [2, '审核失败', 'red', '审核失败', '#f29292'],
-    [3, '', 'red', '已失效', '#b3c3fb'],
-    ['1', '已认证', 'blue', '已认证', '#b3c4fa'],
+    [0, '审核中', 'orange', '审核中', 'var(--hv-warning-fill)'],
+    [1, '已认证', 'blue', '已认证', 'var(--hv-blue-fill)'],
+    [2, '审核失败', 'red', '审核失败', 'var(--hv-danger-fill)'],
+    [3, '', 'red', '已失效', 'var(--hv-idle-fill)'],
+    ['1', '已认证', 'blue', '已认证', 'var(--hv-blue-fill)'],
     [4, '', 'red', '', ''],
     [undefined, '', 'red', '', ''],
     ['', '', 'red', '', ''],

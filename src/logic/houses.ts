@@ -11,16 +11,19 @@ interface StateRow {
   listText: string
   listTone: HouseStateTone
   detailText: string
-  /** Background of the detail's state label; "" = no label. */
+  /**
+   * Background of the detail's state label; "" = no label. The label's text is white:
+   * each background is one of the theme's fills that white reads on at 4.5:1.
+   */
   detailBackground: string
 }
 
 const STATES: Record<number, StateRow> = {
-  0: { listText: '审核中', listTone: 'orange', detailText: '审核中', detailBackground: '#fbae57' },
-  1: { listText: '已认证', listTone: 'blue', detailText: '已认证', detailBackground: '#b3c4fa' },
-  2: { listText: '审核失败', listTone: 'red', detailText: '审核失败', detailBackground: '#f29292' },
+  0: { listText: '审核中', listTone: 'orange', detailText: '审核中', detailBackground: 'var(--hv-warning-fill)' },
+  1: { listText: '已认证', listTone: 'blue', detailText: '已认证', detailBackground: 'var(--hv-blue-fill)' },
+  2: { listText: '审核失败', listTone: 'red', detailText: '审核失败', detailBackground: 'var(--hv-danger-fill)' },
   // An expired house has no text on the list, only on the detail.
-  3: { listText: '', listTone: 'red', detailText: '已失效', detailBackground: '#b3c3fb' },
+  3: { listText: '', listTone: 'red', detailText: '已失效', detailBackground: 'var(--hv-idle-fill)' },
 }
 const UNKNOWN: StateRow = { listText: '', listTone: 'red', detailText: '', detailBackground: '' }
 

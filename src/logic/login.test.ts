@@ -47,6 +47,8 @@ describe('the phone field', () => {
     ['letters and signs only', 'abc-()', ''],
     ['86 at the start of a short entry is kept', '8612', '8612'],
     ['86 in front of something that is no mobile number is kept', '860123456789', '86012345678'],
+    ['full-width digits, pasted', '１３９１２３４５６７８', '13912345678'],
+    ['full-width with the country code', '＋８６ １３９ １２３４ ５６７８', '13912345678'],
   ])('%s: %j keeps %j', (_name, text, kept) => expect(normalizePhoneInput(text)).toBe(kept))
 })
 

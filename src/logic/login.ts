@@ -30,7 +30,8 @@ export const PHONE_MAX_DIGITS = 11
  * being typed, or it is not a mobile number).
  */
 export function normalizePhoneInput(text: string): string {
-  const digits = text.replace(/\D/g, '')
+  // NFKC reads full-width digits (and a full-width "+") as the ASCII ones, as Chinese keyboards paste them.
+  const digits = text.normalize('NFKC').replace(/\D/g, '')
   const national = digits.length > PHONE_MAX_DIGITS && digits.startsWith('861') ? digits.slice(2) : digits
   return national.slice(0, PHONE_MAX_DIGITS)
 }

@@ -14,8 +14,8 @@ describe('decideMiniProgram', () => {
     ['SHJF_DSF', { kind: 'launch', appId: 'gh_aceb9bd462ab', path: '' }],
     ['YWXH_DSF', { kind: 'launch', appId: 'gh_c403894c9318', path: 'pages/home/index?mobile=139&shop_id=3&nickname=%E5%B0%8F%20%E7%8E%8B%26&photo=https%3A%2F%2Fimg.test%2Fa.png' }],
     ['SQSC_DSF', { kind: 'mallSignOn', appId: 'gh_09ac02014723', mobile: '139', openId: 'oX', path: '' }],
-    ['YZCS_DSF', { kind: 'toast', text: '该服务暂未开放' }],
-    ['toString', { kind: 'toast', text: '该服务暂未开放' }],
+    ['YZCS_DSF', { kind: 'toast', text: '暂未开通此服务' }],
+    ['toString', { kind: 'toast', text: '暂未开通此服务' }],
   ])('%s', (code, decision) => {
     expect(mini(code)).toEqual(decision)
   })

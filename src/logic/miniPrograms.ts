@@ -1,5 +1,5 @@
 import { appendParams } from './address'
-import { asText } from './dispatch'
+import { DISPATCH_TEXT, asText } from './dispatch'
 import type { UserInfo } from '../http/types'
 
 /** Partner mini program account ids by service code. */
@@ -14,7 +14,7 @@ export const MINI_PROGRAM_IDS: Readonly<Record<string, string>> = {
 
 export const MINI_TEXT = {
   noWechat: '当前环境不支持微信操作!',
-  notOpen: '该服务暂未开放',
+  notOpen: DISPATCH_TEXT.notAvailable,
 } as const
 
 /** What `openMiniByAppId` reads: storage keys `phone`, `openId` and `userInfo`. */

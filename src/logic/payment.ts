@@ -147,8 +147,12 @@ export function paymentOutcomeText(outcome: { status: 'success'; money: unknown 
   return JSON.stringify(outcome.status === 'success' ? { status: 'success', data: outcome.money ?? '' } : { status: 'error', data: null })
 }
 
+/** The amount as the request carried it: a number with two decimals, a text as it is, anything else "". */
+export function paymentAmount(money: unknown): string {
+  return typeof money === 'number' ? money.toFixed(2) : typeof money === 'string' ? money.trim() : ''
+}
+
 /** What the pay sheet shows of a payment: the amount as the request carried it, and the order. */
 export function paymentDisplay(money: unknown, args: PaymentArguments): { amount: string; order: string } {
-  const amount = typeof money === 'number' ? money.toFixed(2) : typeof money === 'string' ? money : ''
-  return { amount, order: args.package.replace(/^prepay_id=/, '') }
+  return { amount: paymentAmount(money), order: args.package.replace(/^prepay_id=/, '') }
 }

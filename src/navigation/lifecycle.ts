@@ -46,6 +46,10 @@ export function onUnload(hook: () => void): void {
 export function onReachBottom(hook: () => void): void {
   register('reachBottom', hook)
 }
+/** Runs on every scroll of the page's body (keep it cheap: no layout reads). */
+export function onPageScroll(hook: () => void): void {
+  register('pageScroll', hook)
+}
 /**
  * Runs when the user pulls a page down whose route has `pullDownRefresh`. The indicator
  * shows until the page calls `stop` (or `nav.stopPullDownRefresh()`), at most

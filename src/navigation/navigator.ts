@@ -4,7 +4,7 @@ import { ENTRY_PATH, findRouteByName, findRouteByPath, isPageUrl, isTabPath } fr
 import type { PageName, PageUrl, RouteDef, RouteName, RouteUrl, TabName, TabPath } from './routes'
 import { EventChannel } from './eventChannel'
 
-export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'tabItemTap' | 'backPress'
+export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh' | 'tabItemTap' | 'backPress'
 
 type Hook = (arg?: unknown) => unknown
 

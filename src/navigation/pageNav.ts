@@ -1,5 +1,5 @@
 import { EventChannel } from './eventChannel'
-import type { AddressOrigin, HandedQuery, Navigator, PageEntry, PageShare, PageTarget, ShareKind, Target } from './navigator'
+import type { AddressOrigin, HandedQuery, Navigator, NavigatorSnapshot, PageEntry, PageShare, PageTarget, ShareKind, Target } from './navigator'
 import type { RouteUrl, TabName, TabPath } from './routes'
 
 /**
@@ -31,6 +31,8 @@ export interface PageNav {
   readonly top: PageEntry | undefined
   share(kind?: ShareKind): PageShare | undefined
   takeHandedQuery(path: TabPath): HandedQuery | undefined
+  /** Tells `listener` after every move, whoever made it; returns a function that stops it. */
+  subscribe(listener: (snap: NavigatorSnapshot) => void): () => void
   /** True while moves from this handle are carried out. */
   canNavigate(): boolean
   /**
@@ -87,6 +89,7 @@ export function bindPageNav(nav: Navigator, entry: PageEntry | null): PageNav {
     },
     share: (kind) => nav.share(kind),
     takeHandedQuery: (path) => nav.takeHandedQuery(path),
+    subscribe: (listener) => nav.subscribe((snap) => listener(snap)),
     canNavigate,
     boundToTop: () => (nav.top ? bindPageNav(nav, nav.top) : bindPageNav(nav, entry)),
   }

@@ -16,8 +16,11 @@ export interface WaitingDialog {
 
 /** Toasts, the loading indicator and the dialogs. */
 export interface Feedback {
-  /** A short message; `durationMs` defaults to 2000. */
-  toast(text: string, options?: { durationMs?: number; icon?: 'none' | 'success' | 'fail' }): void
+  /**
+   * A short message; `durationMs` defaults to 2000. It shows in the middle of the screen
+   * unless `position` moves it, for a toast that would cover what it is about.
+   */
+  toast(text: string, options?: { durationMs?: number; icon?: 'none' | 'success' | 'fail'; position?: 'top' | 'middle' | 'bottom' }): void
   showLoading(text: string): void
   hideLoading(): void
   /** Resolves true on confirm, false on cancel. */

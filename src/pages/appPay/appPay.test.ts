@@ -173,3 +173,25 @@ describe('handing the outcome back to the web module beneath', () => {
     expect(calls('setLaunchArguments')).toEqual([])
   })
 })
+
+describe('the result pages', () => {
+  it.each([
+    ['paid', { type: 'paid' as const }, '支付成功', '¥1280.00', false],
+    ['cancelled on the pay sheet', { type: 'cancelled' as const }, '支付已取消', undefined, true],
+    ['refused by the device', { type: 'failed' as const, reason: 'fail' }, '支付失败', undefined, false],
+  ])('%s: say %s, and 完成 leads back to the module', async (_, result, text, amount, neutral) => {
+    app = await mountApp({ signedInAs: '13912345678', wechat: true })
+    app.mem.payResults.push(result)
+    await app.nav.navigateTo({ name: 'webViewPage', params: { url: '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678' } })
+    await app.settle()
+    await app.nav.navigateTo(appPay(BILL))
+    await waitFor(() => app!.top()?.querySelector('.pay-result__text') !== null)
+    await app.settle()
+    const page = app.top()!
+    expect(page.querySelector('.pay-result__text')!.textContent).toBe(text)
+    expect(page.querySelector('.pay-result__amount')?.textContent).toBe(amount)
+    expect(page.querySelector('.pay-result__icon--cancelled') !== null).toBe(neutral)
+    ;[...page.querySelectorAll('button')].find((b) => b.textContent?.trim() === '完成')!.click()
+    await waitFor(() => app!.nav.top?.def.path === '/pages/webViewPage/index')
+  })
+})

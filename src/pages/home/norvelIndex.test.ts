@@ -192,3 +192,24 @@ describe('the last good layout', () => {
     expect(app.mem.platform.storage.get(keptKey)).toBe('')
   })
 })
+
+describe('the card under the grid', () => {
+  const card = () => app!.top().querySelector<HTMLElement>('.norvel__hint')
+  it.each([
+    ['signed out', {}, '登录后查看社区服务与公告', '/pages/login/index'],
+    ['a newcomer without a house', { signedInAs: '13700000001' }, '认证房屋后可使用社区服务与一键开门', '/pages/identityAuthentication/index'],
+    ['a newcomer who picked a community', { signedInAs: '13700000001', storage: { projectInfo: JSON.stringify({ ...GARDEN, userApproveId: undefined }) } }, '认证房屋', '/pages/identityAuthentication/index'],
+    ['a resident', { signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } }, undefined, undefined],
+  ])('%s', async (_who, options, text, opens) => {
+    app = await mountPage({ homeLayout: true, ...options })
+    await waitForGrid()
+    await app.settle()
+    if (!text) {
+      expect(card()).toBeNull()
+      return
+    }
+    expect(card()?.textContent).toContain(text)
+    card()!.querySelector<HTMLButtonElement>('button')!.click()
+    await waitFor(() => app!.nav.top?.def.path === opens)
+  })
+})

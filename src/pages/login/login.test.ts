@@ -108,13 +108,14 @@ describe('the code button', () => {
 })
 
 describe('page load', () => {
-  it('shows "Ver" alone for the first second, then the version, or "1.0" when it cannot be read', async () => {
+  it('keeps the version line hidden for the first second, then shows the version, or "1.0" when it cannot be read', async () => {
     const a = await openLogin()
-    const version = () => a.top().querySelector('.login__version')!.textContent
-    expect(version()).toBe('Ver')
+    const line = () => a.top().querySelector<HTMLElement>('.login__version')!
+    expect(line().style.visibility).toBe('hidden')
     a.mem.advance(1000)
     await a.settle(2)
-    expect(version()).toBe('Ver1.0.26')
+    expect(line().textContent).toBe('Ver1.0.26')
+    expect(line().style.visibility).toBe('')
     a.unmount()
 
     const b = await openLogin({ appVersion: null })
@@ -194,7 +195,7 @@ describe('logging in', () => {
 })
 
 describe('the phone field', () => {
-  it.each(['139 1234 5678', '+86 139 1234 5678', '+86-139-1234-5678'])('keeps the number of a pasted %j', async (pasted) => {
+  it.each(['139 1234 5678', '+86 139 1234 5678', '+86-139-1234-5678', '１３９１２３４５６７８', '＋８６ １３９ １２３４ ５６７８'])('keeps the number of a pasted %j', async (pasted) => {
     const a = await openLogin()
     fill(a.top(), 'phone', pasted)
     await a.settle(1)

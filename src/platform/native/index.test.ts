@@ -8,11 +8,22 @@ import { createSandbox } from '../../../sandbox/app'
 import { sandboxAdapter } from '../../testing/sandboxAdapter'
 import { fakeListeners, fakePreferences } from './fakes'
 import { createNativePlatform, startInShell } from './index'
+import { CONSENT_KEY } from './consent'
+import type { PrivacyAnswer } from '../privacy'
 import type { NativePlugins } from './plugins'
 
-function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: string } = {}) {
+function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: string; saved?: Map<string, string> } = {}) {
   const app = fakeListeners()
   const prefs = fakePreferences(o.preferences)
+  if (o.saved) prefs.saved = o.saved
+  /** What the shell asked of the device that needs the user's consent, in order. */
+  const personal: string[] = []
+  const note =
+    <T,>(name: string, value: T) =>
+    async () => {
+      personal.push(name)
+      return value
+    }
   const plugins = {
     preferences: prefs.api,
     app: {
@@ -23,14 +34,18 @@ function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: stri
     },
     push: {
       addListener: fakeListeners().addListener,
-      checkPermissions: async () => ({ receive: 'denied' }),
-      requestPermissions: async () => ({ receive: 'denied' }),
-      register: vi.fn(),
+      checkPermissions: note('push permission', { receive: 'prompt' }),
+      requestPermissions: note('push permission asked', { receive: 'granted' }),
+      register: note('push registered', undefined),
     },
     badge: { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) },
-    geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
+    geolocation: {
+      checkPermissions: note('position permission', { location: 'granted', coarseLocation: 'granted' }),
+      requestPermissions: note('position permission asked', { location: 'granted', coarseLocation: 'granted' }),
+      getCurrentPosition: note('position', { coords: { latitude: 30.27, longitude: 120.15, accuracy: 30 } }),
+    },
     camera: { getPhoto: vi.fn() },
-    device: { getId: async () => ({ identifier: 'device-7f3a' }) },
+    device: { getId: note('device id', { identifier: 'device-7f3a' }) },
     filesystem: { addListener: fakeListeners().addListener, downloadFile: vi.fn() },
     fileViewer: { openDocumentFromLocalPath: vi.fn() },
     appLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
@@ -38,14 +53,15 @@ function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: stri
     splashScreen: { hide: vi.fn(async () => undefined) },
     wechat: undefined,
   }
-  return { plugins: plugins as unknown as NativePlugins, fake: plugins, app, prefs }
+  return { plugins: plugins as unknown as NativePlugins, fake: plugins, app, prefs, personal }
 }
 
-const options = { simulatedWechat: false, onError: vi.fn() }
+const options = { simulatedWechat: false, onError: vi.fn(), privacyPolicyUrl: 'http://sandbox.test/apkrel/privacy/hv/index.html' }
+const CONSENTED = { [CONSENT_KEY]: '{"agreedAt":1767225600000}' }
 
 describe('the native platform', () => {
   it('has storage, device id and launch arguments ready before the app mounts', async () => {
-    const f = fakePlugins({ preferences: { 'hv:accessToken': '"t-1"' }, launchUrl: 'halvora://pay?arguments=%7B%7D' })
+    const f = fakePlugins({ preferences: { 'hv:accessToken': '"t-1"', ...CONSENTED }, launchUrl: 'halvora://pay?arguments=%7B%7D' })
     const { platform } = await createNativePlatform('android', options, f.plugins)
     expect(platform.storage.get('accessToken')).toBe('t-1')
     expect(platform.system.deviceId).toBe('device-7f3a')
@@ -115,5 +131,106 @@ describe('the native platform', () => {
     confirm?.click()
     await vi.waitFor(() => expect(f.fake.app.exitApp).toHaveBeenCalledOnce())
     halvora.app.unmount()
+  })
+
+  describe('privacy consent', () => {
+    /** A privacy dialog as the app places one: it keeps each question the platform puts. */
+    function dialog(platform: Awaited<ReturnType<typeof createNativePlatform>>['platform']) {
+      const questions: PrivacyAnswer[] = []
+      const unregister = platform.privacy.onNeedAuthorization?.((answer) => questions.push(answer))
+      return { questions, unregister }
+    }
+
+    it('at the first launch touches nothing personal until the user agrees, then registers push and reads the device id', async () => {
+      const f = fakePlugins()
+      const { platform } = await createNativePlatform('android', options, f.plugins)
+      await flushPromises()
+      expect(f.personal).toEqual([])
+      expect(platform.system.deviceId).toBe('')
+      expect(await platform.position.permission()).toBe('notAsked')
+      expect(platform.privacy.getSetting).toBeNull()
+
+      const d = dialog(platform)
+      expect(d.questions).toHaveLength(1)
+      expect(f.personal).toEqual([])
+      d.questions[0]({ buttonId: 'agree-btn', event: 'agree' })
+      await flushPromises()
+      expect([...f.personal].sort()).toEqual(['device id', 'push permission', 'push permission asked', 'push registered'])
+      expect(platform.system.deviceId).toBe('device-7f3a')
+      expect(f.prefs.saved.has(CONSENT_KEY)).toBe(true)
+
+      platform.privacy.openContract()
+      expect(f.fake.appLauncher.openUrl).toHaveBeenCalledWith({ url: options.privacyPolicyUrl })
+    })
+
+    it('asks nothing at a later launch once agreed, and keeps the consent when the app clears its storage', async () => {
+      const f = fakePlugins({ preferences: CONSENTED })
+      const { platform } = await createNativePlatform('ios', options, f.plugins)
+      const d = dialog(platform)
+      await flushPromises()
+      expect(d.questions).toEqual([])
+      expect(platform.system.deviceId).toBe('device-7f3a')
+      expect(f.personal).toContain('push registered')
+      platform.storage.clear()
+      await flushPromises()
+      expect(f.prefs.saved.has(CONSENT_KEY)).toBe(true)
+    })
+
+    it('after a refusal starts nothing, and asks again when a page needs the position', async () => {
+      const f = fakePlugins()
+      const { platform } = await createNativePlatform('android', options, f.plugins)
+      const d = dialog(platform)
+      d.questions[0]({ event: 'disagree' })
+      await flushPromises()
+      expect(f.personal).toEqual([])
+      expect(f.prefs.saved.has(CONSENT_KEY)).toBe(false)
+
+      const refused = platform.position.current()
+      await flushPromises()
+      expect(d.questions).toHaveLength(2)
+      d.questions[1]({ event: 'disagree' })
+      expect(await refused).toEqual({ type: 'denied' })
+      expect(f.personal).toEqual([])
+
+      const agreed = platform.position.current()
+      await flushPromises()
+      d.questions[2]({ buttonId: 'agree-btn', event: 'agree' })
+      expect(await agreed).toMatchObject({ type: 'ok', latitude: 30.27 })
+      expect(f.personal).toContain('position')
+    })
+
+    it('hands an open question to the dialog that remains when its holder goes away with its page', async () => {
+      const f = fakePlugins()
+      const { platform } = await createNativePlatform('android', options, f.plugins)
+      const appWide = dialog(platform)
+      const onPage = dialog(platform)
+      expect(appWide.questions).toHaveLength(1)
+      expect(onPage.questions).toEqual([])
+      appWide.unregister?.()
+      expect(onPage.questions).toHaveLength(1)
+    })
+
+    it('shows the dialog over the first page of the app, and registers push once 同意并继续 is tapped', async () => {
+      const f = fakePlugins()
+      const origin = 'http://sandbox.test'
+      let halvora: ReturnType<typeof createHalvora> | undefined
+      const root = document.createElement('div')
+      document.body.appendChild(root)
+      await startInShell(
+        'android',
+        options,
+        async (platform) => {
+          halvora = createHalvora(platform, readConfig({}, origin), { adapter: sandboxAdapter(createSandbox().app, origin) })
+          await halvora.start(root)
+          return halvora.nav.top
+        },
+        f.plugins,
+      )
+      await vi.waitFor(() => expect(document.body.textContent).toContain('用户协议及隐私协议服务提示'), { timeout: 5000 })
+      expect(f.personal).toEqual([])
+      document.querySelector<HTMLButtonElement>('#agree-btn')?.click()
+      await vi.waitFor(() => expect(f.personal).toContain('push registered'))
+      halvora?.app.unmount()
+    })
   })
 })

@@ -5,13 +5,13 @@ import { createWebNetwork } from '../web/network'
 import { createWebFeedback } from '../web/feedback'
 import { createWebMap } from '../web/map'
 import { createWebMedia } from '../web/media'
-import { createWebPrivacy } from '../web/privacy'
 import { createWebNativeStorage } from '../web/storage'
 import { createWebViewMessages } from '../web/webViewMessages'
 import { createWebWeChat, simulatedPaymentServerAt } from '../web/wechat'
 import { createNativeDownloads } from './downloads'
 import { createNativeLifecycle } from './lifecycle'
 import { createNativeMedia, webViewMediaHost } from './media'
+import { createNativeConsent, positionWithConsent } from './consent'
 import { nativePlugins } from './plugins'
 import type { NativePlugins } from './plugins'
 import { createNativePosition } from './position'
@@ -25,6 +25,8 @@ export interface NativePlatformOptions {
   /** Simulates WeChat where the shell has no WeChat plugin or the device no WeChat. */
   simulatedWechat: boolean
   simulatedPaymentServerUrl?: string
+  /** The privacy policy that the consent dialog's 《隐私协议》 opens. */
+  privacyPolicyUrl: string
   /** Hears what failed in the background (a storage write, push registration, a download). */
   onError?: (what: string, err: unknown) => void
 }
@@ -38,9 +40,12 @@ export interface NativeShell {
 
 /**
  * Builds the shell's platform from its plugins: everything the app reads synchronously
- * (storage, the status bar height, the device id, the launch address, whether WeChat is
- * installed) is read here, before the app mounts. Facilities the web view provides
- * itself (dialogs, the address bar, frame messages, the map page) are the browser's.
+ * (storage, the status bar height, the launch address, whether WeChat is installed) is
+ * read here, before the app mounts. What needs the user's privacy consent (the device id,
+ * push registration and its permission, the position) waits for it: at the first launch
+ * the consent question is put to the privacy dialog as soon as the app has placed one.
+ * Facilities the web view provides itself (dialogs, the address bar, frame messages, the
+ * map page) are the browser's.
  */
 export async function createNativePlatform(
   platformName: 'android' | 'ios',
@@ -51,11 +56,18 @@ export async function createNativePlatform(
   const report = options.onError ?? ((what, err) => console.error(`[shell] ${what}`, err))
 
   await prepareStatusBar(p.statusBar).catch((err: unknown) => report('status bar', err))
-  const [storage, deviceId, launchUrl, installed] = await Promise.all([
-    createNativeStorage(p.preferences, (key, err) => report(`storage write of "${key}"`, err)),
+  const openExternal = (url: string) => void p.appLauncher.openUrl({ url }).catch((err: unknown) => report(`opening ${url}`, err))
+  const readDeviceId = () =>
     p.device.getId().then(
       (d) => d.identifier,
       () => '',
+    )
+  const [storage, consent, launchUrl, installed] = await Promise.all([
+    createNativeStorage(p.preferences, (key, err) => report(`storage write of "${key}"`, err)),
+    createNativeConsent(
+      p.preferences,
+      () => openExternal(options.privacyPolicyUrl),
+      (err) => report('consent', err),
     ),
     p.app.getLaunchUrl().then(
       (l) => l?.url,
@@ -66,10 +78,14 @@ export async function createNativePlatform(
       () => false,
     ) ?? false,
   ])
+  let deviceId = consent.granted() ? await readDeviceId() : ''
+  const allowed = consent.require()
+  void allowed.then(async (yes) => {
+    if (yes && !deviceId) deviceId = await readDeviceId()
+  })
 
   const lifecycle = createNativeLifecycle(p.app, platformName, launchUrl)
   lifecycle.onHide(() => void storage.flush())
-  const openExternal = (url: string) => void p.appLauncher.openUrl({ url }).catch((err: unknown) => report(`opening ${url}`, err))
   const web = createWebWeChat({
     simulated: options.simulatedWechat,
     paymentServer: options.simulatedPaymentServerUrl ? simulatedPaymentServerAt(options.simulatedPaymentServerUrl) : undefined,
@@ -87,19 +103,19 @@ export async function createNativePlatform(
       platform: platformName,
       statusBarHeight: readStatusBarHeight(),
       windowHeight: window.innerHeight,
-      deviceId,
+      deviceId: () => deviceId,
       app: p.app,
     }),
     lifecycle,
-    push: createNativePush(p.push, p.badge, (err) => report('push', err)),
+    push: createNativePush(p.push, p.badge, (err) => report('push', err), allowed),
     notifications: null,
     // iOS installs only from the App Store, whose page the update check opens.
     downloads: platformName === 'android' ? createNativeDownloads(p.filesystem, p.fileViewer, (err) => report('download', err)) : null,
     media: createNativeMedia(p.camera, webViewMediaHost(createWebMedia())),
-    position: createNativePosition(p.geolocation),
+    position: positionWithConsent(createNativePosition(p.geolocation), consent),
     map: createWebMap(openExternal),
     wechat: createNativeWeChat(p.wechat, installed, web, (err) => report('WeChat', err)),
-    privacy: createWebPrivacy(),
+    privacy: consent.privacy,
     addressBar: createWebAddressBar(),
     webViewMessages: createWebViewMessages(),
     openExternal,

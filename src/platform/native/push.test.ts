@@ -13,7 +13,7 @@ function fakePush(checked: Receive, answered: Receive = checked) {
     register: vi.fn(async () => undefined),
   }
   const badge = { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) }
-  return { api, events, badge, push: createNativePush(api, badge, vi.fn()) }
+  return { api, events, badge, push: createNativePush(api, badge, vi.fn(), Promise.resolve(true)) }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))

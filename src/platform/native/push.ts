@@ -4,11 +4,12 @@ import type { BadgeApi, PushApi } from './plugins'
 /**
  * Push through the platform's own service (FCM, APNs): the registration token is the
  * client id, and it is there once registration has answered. The permission is asked
- * for at start where not yet answered; a refusal leaves the app without a client id.
+ * for, and the device registered, only once `allowed` says the user consented to the
+ * privacy terms; a refusal of either leaves the app without a client id.
  * There is no push vendor SDK in the shell, so the vendor badge changes nothing: the
  * icon badge is the one badge there is.
  */
-export function createNativePush(push: PushApi, badge: BadgeApi, onError: (err: unknown) => void): PushService {
+export function createNativePush(push: PushApi, badge: BadgeApi, onError: (err: unknown) => void, allowed: Promise<boolean>): PushService {
   const clickHandlers: Array<(payload: unknown) => void> = []
   const receiveHandlers: Array<(payload: unknown) => void> = []
   let token: string | undefined
@@ -23,7 +24,7 @@ export function createNativePush(push: PushApi, badge: BadgeApi, onError: (err: 
     if (receive === 'prompt' || receive === 'prompt-with-rationale') receive = (await push.requestPermissions()).receive
     if (receive === 'granted') await push.register()
   }
-  register().catch(onError)
+  allowed.then((yes) => (yes ? register() : undefined)).catch(onError)
 
   return {
     onClick: (cb) => void clickHandlers.push(cb),

@@ -2,15 +2,16 @@ import type { SystemInfo } from '../system'
 import type { AppApi } from './plugins'
 
 /**
- * What the shell says about the device. The status bar height and the device id are
- * read before the app mounts (`readStatusBarHeight`, the Device plugin), since the app
- * reads them synchronously; the version name is the installed package's.
+ * What the shell says about the device. The status bar height is read before the app
+ * mounts (`readStatusBarHeight`), since the app reads it synchronously; the device id is
+ * read as it stands (empty until the user has consented to the privacy terms); the
+ * version name is the installed package's.
  */
 export function createNativeSystemInfo(o: {
   platform: 'android' | 'ios'
   statusBarHeight: number
   windowHeight: number
-  deviceId: string
+  deviceId: () => string
   app: Pick<AppApi, 'getInfo'>
 }): SystemInfo {
   return {
@@ -18,7 +19,9 @@ export function createNativeSystemInfo(o: {
     statusBarHeight: o.statusBarHeight,
     windowHeight: o.windowHeight,
     appVersion: async () => (await o.app.getInfo()).version,
-    deviceId: o.deviceId,
+    get deviceId() {
+      return o.deviceId()
+    },
   }
 }
 

@@ -18,6 +18,7 @@ export function createWebFeedback(): Feedback {
           message: text,
           duration: o?.durationMs ?? 2000,
           type: o?.icon === 'success' ? 'success' : o?.icon === 'fail' ? 'fail' : 'text',
+          position: o?.position ?? 'middle',
           className: 'hv-toast',
         }),
       ),

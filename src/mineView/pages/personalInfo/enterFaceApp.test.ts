@@ -108,13 +108,15 @@ describe('face enrolment', () => {
     expect(sent(ENTER_FACE)).toHaveLength(2)
   })
 
-  it('leaves the preview as it was when the picture is cancelled or unreadable', async () => {
+  it('leaves the preview as it was when the picture is cancelled or unreadable, and says why it was not taken', async () => {
     await facePage()
     await capture(6)
     app!.mem.pictures.push({ type: 'failed', reason: 'unreadable' })
     el<HTMLButtonElement>('.enter-face__capture').click()
+    await app!.settle()
     el<HTMLButtonElement>('.enter-face__capture').click()
     await app!.settle()
     expect(el<HTMLImageElement>('.enter-face__preview img').src).toMatch(base64Of(6))
+    expect(app!.mem.toasts).toEqual(['无法读取这张图片，请换一张'])
   })
 })

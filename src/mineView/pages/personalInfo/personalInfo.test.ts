@@ -10,7 +10,7 @@ const UPDATE = '/usermanager/h5/userManager/updatePersonal'
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const photo = () => ({ file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), name: 'me.png', previewUrl: '' })
+const photo = () => ({ type: 'picked' as const, image: { file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), name: 'me.png', previewUrl: '' } })
 const sent = (a: MountedPage, path: string) => a.sandbox.state.log.filter((r) => r.path === path)
 
 async function personalInfo() {
@@ -26,11 +26,23 @@ describe('the avatar change', () => {
   ])('an upload %s shows the server\'s reason, if any, and saves nothing', async (_label, status, body, toasts) => {
     const a = await personalInfo()
     a.sandbox.state.scripts.push({ method: 'POST', path: UPLOAD, body, status, delayMs: 0, times: 1 })
-    a.mem.chosenImages.push(photo())
+    a.mem.pictures.push(photo())
     a.top().querySelector<HTMLButtonElement>('.personal-info__camera')!.click()
     await a.settle()
     expect(a.mem.toasts).toEqual(toasts)
     expect(sent(a, UPDATE)).toHaveLength(0)
+  })
+
+  it.each([
+    ['cannot be decoded', 'unreadable', '无法读取这张图片，请换一张'],
+    ['is too large after shrinking', 'tooLarge', '图片压缩后仍然过大，请换一张'],
+  ] as const)('a picture that %s says so and uploads nothing', async (_label, reason, toast) => {
+    const a = await personalInfo()
+    a.mem.pictures.push({ type: 'failed', reason })
+    a.top().querySelector<HTMLButtonElement>('.personal-info__camera')!.click()
+    await a.settle()
+    expect(a.mem.toasts).toEqual([toast])
+    expect(sent(a, UPLOAD)).toHaveLength(0)
   })
 
   it('runs once for a second tap while the first change is under way', async () => {
@@ -38,14 +50,14 @@ describe('the avatar change', () => {
     // jsdom's form data does not reach the sandbox's parser: the store's answer is scripted.
     const stored = { code: '0', isSuccess: true, message: '', data: { accessUrl: 'http://sandbox.test/uploads/a.png' } }
     a.sandbox.state.scripts.push({ method: 'POST', path: UPLOAD, body: stored, status: 200, delayMs: 0, times: 2 })
-    a.mem.chosenImages.push(photo(), photo())
+    a.mem.pictures.push(photo(), photo())
     const camera = a.top().querySelector<HTMLButtonElement>('.personal-info__camera')!
     camera.click()
     camera.click()
     await nextTick()
     expect(camera.disabled).toBe(true)
     await a.settle()
-    expect(a.mem.calls.filter((c) => c.name === 'chooseImage')).toHaveLength(1)
+    expect(a.mem.calls.filter((c) => c.name === 'capturePicture')).toHaveLength(1)
     expect(sent(a, UPLOAD)).toHaveLength(1)
     expect(sent(a, UPDATE).map((r) => r.body)).toEqual([expect.objectContaining({ mobile: RESIDENT, photo: 'http://sandbox.test/uploads/a.png' })])
     expect(camera.disabled).toBe(false)

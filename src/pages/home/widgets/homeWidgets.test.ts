@@ -50,7 +50,7 @@ describe('notice carousel', () => {
     const w = await place(NoticeCarousel)
     const sent = app!.sandbox.state.log.filter((l) => l.path === NOTICES)
     expect(sent.map((l) => l.body)).toEqual([{ pageNum: 1, pageSize: 6, query: { sendRageId: '20001' } }])
-    expect(w.find('.notices__middle').attributes('style')).toContain('height: 72px')
+    expect(w.find('.notices__middle').attributes('style')).toContain('height: 132px')
     const first = w.find('[data-notice="8101"] .notices__dot')
     expect(first.attributes('style')).toContain('var(--hv-dot-unread)')
     await w.find('[data-notice="8101"]').trigger('click')
