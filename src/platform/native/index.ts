@@ -16,6 +16,9 @@ import { nativePlugins } from './plugins'
 import type { NativePlugins } from './plugins'
 import { createNativePosition } from './position'
 import { createNativePush } from './push'
+import { createNativeShare } from './share'
+import { createNativeShortcuts } from './shortcuts'
+import { createNativeSpeech } from './speech'
 import { createNativeStorage } from './storage'
 import { STATUS_BAR_COLOR, prepareStatusBar } from './statusBar'
 import { createNativeSystemInfo, readStatusBarHeight } from './system'
@@ -25,6 +28,8 @@ export interface NativePlatformOptions {
   /** Simulates WeChat where the shell has no WeChat plugin or the device no WeChat. */
   simulatedWechat: boolean
   simulatedPaymentServerUrl?: string
+  /** Where the app's pages are reached on the web, for what the shell shares (the shell's own page is local to the phone). */
+  webAddress?: string
   /** Hears what failed in the background (a storage write, push registration, a download). */
   onError?: (what: string, err: unknown) => void
 }
@@ -83,6 +88,9 @@ export async function createNativePlatform(
     appearance: createWebAppearance(),
     // The web view reports the connection as a browser does.
     network: createWebNetwork(),
+    speech: createNativeSpeech(p.textToSpeech, (err) => report('speech', err)),
+    share: createNativeShare(p.share, options.webAddress ?? ''),
+    shortcuts: createNativeShortcuts(p.shortcuts, (err) => report('app shortcuts', err)),
     system: createNativeSystemInfo({
       platform: platformName,
       statusBarHeight: readStatusBarHeight(),

@@ -1,0 +1,158 @@
+import { computed, shallowRef } from 'vue'
+import { useApp } from '../../app/context'
+import { loadServiceCategories } from '../../http/endpoints/services'
+import { searchHomeIndex } from '../../http/endpoints/home'
+import { loadProjectNearby } from '../../http/endpoints/home'
+import { loadNotices } from '../../http/endpoints/widgets'
+import { loadNews } from '../../http/endpoints/content'
+import type { NewsItem } from '../../http/endpoints/content'
+import { loadHouseList } from '../../http/endpoints/houses'
+import type { HouseRecord } from '../../http/endpoints/houses'
+import type { ApiResult } from '../../http/endpoints/result'
+import type { HomeTile, NearbyService, Notice, ProjectInfo, ServiceItem } from '../../http/types'
+import { asText } from '../../logic/dispatch'
+import { enabledApps, getPageSetting } from '../../logic/homeLayout'
+import { houseListState } from '../../logic/houses'
+import { enabledCategories, categoryName } from '../../logic/services'
+import { indexSources } from '../../logic/search'
+import type { PinyinOf, SearchEntry, SearchKind, SearchSource } from '../../logic/search'
+
+/** What a found entry opens, the way its own screen opens it. */
+export type Found =
+  | { type: 'app'; item: ServiceItem }
+  | { type: 'tile'; tile: HomeTile }
+  | { type: 'door' }
+  | { type: 'notice'; notice: Notice }
+  | { type: 'news'; news: NewsItem; information: boolean }
+  | { type: 'convenience'; service: NearbyService }
+  | { type: 'house'; house: HouseRecord }
+
+type Source = SearchSource<Found>
+
+/** The app's own screens that are found as services: the door is a tab, not a service of the catalogue. */
+const OWN_SCREENS: Source[] = [{ kind: 'service', key: 'own:door', title: '一键开门', detail: '本机', item: { type: 'door' } }]
+
+/** The news lists are short: the search looks at their latest articles. */
+const NEWS_FOR_SEARCH = 20
+
+interface Part {
+  kind: SearchKind
+  load(project: ProjectInfo): Promise<ApiResult<Source[]>>
+}
+
+const mapOk = <A, B>(r: ApiResult<A>, f: (a: A) => B): ApiResult<B> => (r.type === 'ok' ? { type: 'ok', data: f(r.data) } : r)
+
+/**
+ * Gathers what the search finds: the project's services (its catalogue and its home
+ * grid), notices, news and information, convenience services, and the resident's
+ * houses. Each list is indexed as it arrives, and again once the pinyin is there; a
+ * list that failed is named in `failed` and loaded again by `retry`.
+ */
+export function useSearchSources(project: () => ProjectInfo) {
+  const { http, baseUrl } = useApp()
+  const parts = shallowRef<Partial<Record<string, Source[]>>>({})
+  const entries = shallowRef<SearchEntry<Found>[]>([])
+  const pending = shallowRef(0)
+  const failed = shallowRef<string[]>([])
+  let pinyinOf: PinyinOf | undefined
+  const apps = shallowRef<ServiceItem[]>([])
+  let generation = 0
+
+  const reindex = () => (entries.value = indexSources([...OWN_SCREENS, ...Object.values(parts.value).flatMap((p) => p ?? [])], pinyinOf))
+
+  const projectId = () => asText(project().projectId) || ''
+  const news = (information: boolean): Part => ({
+    kind: 'news',
+    load: async (p) =>
+      mapOk(await loadNews(http, { newType: information ? 2 : 1, pageSize: NEWS_FOR_SEARCH, projectId: asText(p.projectId) }), (list) =>
+        list.filter((n) => n.title).map((n, i): Source => ({ kind: 'news', key: `${information ? 'i' : 'n'}:${asText(n.id) || i}`, title: n.title ?? '', detail: information ? '政策资讯' : '新闻', item: { type: 'news', news: n, information } })),
+      ),
+  })
+
+  const PARTS: Record<string, Part> = {
+    services: {
+      kind: 'service',
+      load: async (p) =>
+        mapOk(await loadServiceCategories(http, p), (list) => {
+          const categories = enabledCategories(list)
+          apps.value = enabledApps(categories)
+          return categories.flatMap((c) =>
+            c.apps.map((item): Source => ({ kind: 'service', key: `app:${asText(item.id)}:${asText(item.appId)}`, title: item.alias || item.appName, detail: categoryName(c), item: { type: 'app', item } })),
+          )
+        }),
+    },
+    grid: {
+      kind: 'service',
+      load: async (p) =>
+        mapOk(await searchHomeIndex(http, p), (settings) =>
+          getPageSetting(settings, apps.value, baseUrl.value).grid.tiles.map((tile, i): Source => ({ kind: 'service', key: `tile:${i}:${tile.name}`, title: tile.name, detail: '首页', item: { type: 'tile', tile } })),
+        ),
+    },
+    notices: {
+      kind: 'notice',
+      load: async (p) =>
+        mapOk(await loadNotices(http, asText(p.projectId)), (list) => list.filter((n) => n.title).map((n): Source => ({ kind: 'notice', key: `notice:${asText(n.id)}`, title: n.title, item: { type: 'notice', notice: n } }))),
+    },
+    news: news(false),
+    information: news(true),
+    convenience: {
+      kind: 'convenience',
+      load: async (p) =>
+        mapOk(await loadProjectNearby(http, asText(p.projectId)), (list) =>
+          list.filter((s) => s.name).map((s, i): Source => ({ kind: 'convenience', key: `near:${asText(s.id) || i}`, title: s.name ?? '', detail: s.position || s.address?.replace(/,/g, ''), item: { type: 'convenience', service: s } })),
+        ),
+    },
+    houses: {
+      kind: 'house',
+      load: async () =>
+        mapOk(await loadHouseList(http), (list) =>
+          list.map((h): Source => ({ kind: 'house', key: `house:${asText(h.userApproveId)}`, title: h.houseName || h.houseDetailAddress || '', detail: `${h.projectName ?? ''} · ${houseListState(h.status).text}`, item: { type: 'house', house: h } })),
+        ),
+    },
+  }
+
+  async function loadPart(name: string, mine: number): Promise<void> {
+    pending.value++
+    const reply = await PARTS[name].load(project())
+    pending.value--
+    if (mine !== generation) return
+    if (reply.type === 'ok') {
+      parts.value = { ...parts.value, [name]: reply.data }
+      failed.value = failed.value.filter((f) => f !== name)
+      reindex()
+    } else if (!failed.value.includes(name)) {
+      failed.value = [...failed.value, name]
+    }
+  }
+
+  /** Loads every list; the grid after the catalogue, whose services decide which tiles are shown. */
+  function load(names: readonly string[] = Object.keys(PARTS)): void {
+    const mine = ++generation
+    if (!projectId()) {
+      parts.value = {}
+      reindex()
+      return
+    }
+    const later = names.includes('grid') ? ['grid'] : []
+    const first = names.filter((n) => n !== 'grid')
+    void Promise.all(first.map((n) => loadPart(n, mine))).then(() => {
+      if (mine === generation) for (const n of later) void loadPart(n, mine)
+    })
+  }
+
+  return {
+    entries,
+    /** The project's enabled services, as the grid's tiles are matched against them. */
+    apps,
+    /** Lists still on their way. */
+    loading: computed(() => pending.value > 0),
+    failed,
+    load,
+    retry: () => load(failed.value),
+    /** Adds pinyin to every name, now and for every list that arrives later. */
+    usePinyin(of: PinyinOf) {
+      pinyinOf = of
+      reindex()
+    },
+  }
+}
