@@ -84,9 +84,13 @@ export function useSearchSources(project: () => ProjectInfo) {
     grid: {
       kind: 'service',
       load: async (p) =>
-        mapOk(await searchHomeIndex(http, p), (settings) =>
-          getPageSetting(settings, apps.value, baseUrl.value).grid.tiles.map((tile, i): Source => ({ kind: 'service', key: `tile:${i}:${tile.name}`, title: tile.name, detail: '首页', item: { type: 'tile', tile } })),
-        ),
+        mapOk(await searchHomeIndex(http, p), (settings) => {
+          // A tile of a service the catalogue lists is found once, as that service.
+          const listed = new Set((parts.value.services ?? []).map((s) => s.title))
+          return getPageSetting(settings, apps.value, baseUrl.value)
+            .grid.tiles.filter((tile) => !listed.has(tile.name))
+            .map((tile, i): Source => ({ kind: 'service', key: `tile:${i}:${tile.name}`, title: tile.name, detail: '首页', item: { type: 'tile', tile } }))
+        }),
     },
     notices: {
       kind: 'notice',

@@ -10,7 +10,9 @@ export function createMemorySpeech(record: Record, voice: boolean) {
     speak(text, onEnd) {
       record('speech.speak', text)
       spoken.push(text)
+      const previous = ending
       ending = onEnd
+      previous?.()
     },
     stop() {
       record('speech.stop')

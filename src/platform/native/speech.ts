@@ -4,11 +4,16 @@ import type { TextToSpeechApi } from './plugins'
 const LANG = 'zh-CN'
 
 /**
- * The phone's own text-to-speech engine. Its `speak` settles when the reading ends or
- * is stopped; only the reading under way reports its end.
+ * The phone's own text-to-speech engine. Its `speak` settles when the reading ends;
+ * a reading that another one or a stop cuts short reports its end at once.
  */
 export function createNativeSpeech(tts: TextToSpeechApi, onError: (err: unknown) => void): Speech {
-  let current = 0
+  let ending: (() => void) | undefined
+  const endCurrent = () => {
+    const end = ending
+    ending = undefined
+    end?.()
+  }
   return {
     available: () =>
       tts.isLanguageSupported({ lang: LANG }).then(
@@ -16,17 +21,18 @@ export function createNativeSpeech(tts: TextToSpeechApi, onError: (err: unknown)
         () => false,
       ),
     speak(text, onEnd) {
-      const mine = ++current
-      const end = () => {
-        if (mine === current) onEnd()
+      endCurrent()
+      ending = onEnd
+      const done = () => {
+        if (ending === onEnd) endCurrent()
       }
-      tts.speak({ text, lang: LANG, rate: 0.9 }).then(end, (err: unknown) => {
+      tts.speak({ text, lang: LANG, rate: 0.9 }).then(done, (err: unknown) => {
         onError(err)
-        end()
+        done()
       })
     },
     stop() {
-      current++
+      endCurrent()
       tts.stop().catch(onError)
     },
   }
