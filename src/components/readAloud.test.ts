@@ -8,7 +8,7 @@ let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
 const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
-const LIST = `${PATHS.messageList}?type=9&title=${encodeURIComponent('服务消息')}`
+const LIST = `${PATHS.messageList}?type=9&title=${encodeURIComponent('服务消息')}` as const
 
 async function messages(options: { care?: boolean; speech?: boolean } = {}) {
   app = await mountPage({ signedInAs: '13912345678', speech: options.speech ?? true, storage: { projectInfo: JSON.stringify(GARDEN), careMode: options.care ?? true } })

@@ -5,9 +5,11 @@ import { createWebShare } from './share'
 const content = { title: 'Halvora云', text: '一起来用吧', url: 'http://localhost:3000/#/pages/emptyPage/index' }
 
 function browser(share: ((c: object) => Promise<void>) | undefined, writeText: (t: string) => Promise<void>) {
+  const copy = vi.fn(writeText)
   Object.defineProperty(navigator, 'share', { value: share, configurable: true })
   Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true })
-  Object.defineProperty(navigator, 'clipboard', { value: { writeText: vi.fn(writeText) }, configurable: true })
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText: copy }, configurable: true })
+  return copy
 }
 
 afterEach(() => browser(undefined, async () => undefined))
@@ -20,9 +22,9 @@ describe('web share', () => {
     ['no share sheet: the clipboard', undefined, async () => undefined, 'copied', true],
     ['neither', undefined, () => Promise.reject(new Error('denied')), 'failed', true],
   ])('%s', async (_case, share, writeText, outcome, copied) => {
-    browser(share, writeText)
+    const copy = browser(share, writeText)
     expect(await createWebShare().share(content)).toBe(outcome)
-    expect(vi.mocked(navigator.clipboard.writeText).mock.calls).toEqual(copied ? [[content.url]] : [])
+    expect(copy.mock.calls).toEqual(copied ? [[content.url]] : [])
   })
 
   it('names the page the app is served from', () => {
