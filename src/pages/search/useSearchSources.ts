@@ -1,18 +1,14 @@
 import { computed, shallowRef } from 'vue'
 import { useApp } from '../../app/context'
 import { loadServiceCategories } from '../../http/endpoints/services'
-import { searchHomeIndex } from '../../http/endpoints/home'
 import { loadProjectNearby } from '../../http/endpoints/home'
 import { loadNotices } from '../../http/endpoints/widgets'
 import { loadNews } from '../../http/endpoints/content'
 import type { NewsItem } from '../../http/endpoints/content'
-import { loadHouseList } from '../../http/endpoints/houses'
 import type { HouseRecord } from '../../http/endpoints/houses'
 import type { ApiResult } from '../../http/endpoints/result'
-import type { HomeTile, NearbyService, Notice, ProjectInfo, ServiceItem } from '../../http/types'
+import type { NearbyService, Notice, ProjectInfo, ServiceItem } from '../../http/types'
 import { asText } from '../../logic/dispatch'
-import { enabledApps, getPageSetting } from '../../logic/homeLayout'
-import { houseListState } from '../../logic/houses'
 import { enabledCategories, categoryName } from '../../logic/services'
 import { indexSources } from '../../logic/search'
 import type { PinyinOf, SearchEntry, SearchKind, SearchSource } from '../../logic/search'
@@ -20,7 +16,6 @@ import type { PinyinOf, SearchEntry, SearchKind, SearchSource } from '../../logi
 /** What a found entry opens, the way its own screen opens it. */
 export type Found =
   | { type: 'app'; item: ServiceItem }
-  | { type: 'tile'; tile: HomeTile }
   | { type: 'door' }
   | { type: 'notice'; notice: Notice }
   | { type: 'news'; news: NewsItem; information: boolean }
@@ -43,19 +38,18 @@ interface Part {
 const mapOk = <A, B>(r: ApiResult<A>, f: (a: A) => B): ApiResult<B> => (r.type === 'ok' ? { type: 'ok', data: f(r.data) } : r)
 
 /**
- * Gathers what the search finds: the project's services (its catalogue and its home
- * grid), notices, news and information, convenience services, and the resident's
+ * Gathers what the search finds: the project's services (the home grid's tiles are
+ * services of this catalogue too), notices, news and information, convenience services, and the resident's
  * houses. Each list is indexed as it arrives, and again once the pinyin is there; a
  * list that failed is named in `failed` and loaded again by `retry`.
  */
 export function useSearchSources(project: () => ProjectInfo) {
-  const { http, baseUrl } = useApp()
+  const { http } = useApp()
   const parts = shallowRef<Partial<Record<string, Source[]>>>({})
   const entries = shallowRef<SearchEntry<Found>[]>([])
   const pending = shallowRef(0)
   const failed = shallowRef<string[]>([])
   let pinyinOf: PinyinOf | undefined
-  const apps = shallowRef<ServiceItem[]>([])
   let generation = 0
 
   const reindex = () => (entries.value = indexSources([...OWN_SCREENS, ...Object.values(parts.value).flatMap((p) => p ?? [])], pinyinOf))
@@ -74,22 +68,9 @@ export function useSearchSources(project: () => ProjectInfo) {
       kind: 'service',
       load: async (p) =>
         mapOk(await loadServiceCategories(http, p), (list) => {
-          const categories = enabledCategories(list)
-          apps.value = enabledApps(categories)
-          return categories.flatMap((c) =>
+          return enabledCategories(list).flatMap((c) =>
             c.apps.map((item): Source => ({ kind: 'service', key: `app:${asText(item.id)}:${asText(item.appId)}`, title: item.alias || item.appName, detail: categoryName(c), item: { type: 'app', item } })),
           )
-        }),
-    },
-    grid: {
-      kind: 'service',
-      load: async (p) =>
-        mapOk(await searchHomeIndex(http, p), (settings) => {
-          // A tile of a service the catalogue lists is found once, as that service.
-          const listed = new Set((parts.value.services ?? []).map((s) => s.title))
-          return getPageSetting(settings, apps.value, baseUrl.value)
-            .grid.tiles.filter((tile) => !listed.has(tile.name))
-            .map((tile, i): Source => ({ kind: 'service', key: `tile:${i}:${tile.name}`, title: tile.name, detail: '首页', item: { type: 'tile', tile } }))
         }),
     },
     notices: {
@@ -109,8 +90,8 @@ export function useSearchSources(project: () => ProjectInfo) {
     houses: {
       kind: 'house',
       load: async () =>
-        mapOk(await loadHouseList(http), (list) =>
-          list.map((h): Source => ({ kind: 'house', key: `house:${asText(h.userApproveId)}`, title: h.houseName || h.houseDetailAddress || '', detail: `${h.projectName ?? ''} · ${houseListState(h.status).text}`, item: { type: 'house', house: h } })),
+        mapOk(await (await import('./searchHouses')).loadHouseList(http), (list) =>
+          list.map((h): Source => ({ kind: 'house', key: `house:${asText(h.userApproveId)}`, title: h.houseName || h.houseDetailAddress || '', detail: [h.projectName, h.identityName].filter(Boolean).join(' · '), item: { type: 'house', house: h } })),
         ),
     },
   }
@@ -129,7 +110,6 @@ export function useSearchSources(project: () => ProjectInfo) {
     }
   }
 
-  /** Loads every list; the grid after the catalogue, whose services decide which tiles are shown. */
   function load(names: readonly string[] = Object.keys(PARTS)): void {
     const mine = ++generation
     if (!projectId()) {
@@ -137,17 +117,11 @@ export function useSearchSources(project: () => ProjectInfo) {
       reindex()
       return
     }
-    const later = names.includes('grid') ? ['grid'] : []
-    const first = names.filter((n) => n !== 'grid')
-    void Promise.all(first.map((n) => loadPart(n, mine))).then(() => {
-      if (mine === generation) for (const n of later) void loadPart(n, mine)
-    })
+    for (const n of names) void loadPart(n, mine)
   }
 
   return {
     entries,
-    /** The project's enabled services, as the grid's tiles are matched against them. */
-    apps,
     /** Lists still on their way. */
     loading: computed(() => pending.value > 0),
     failed,

@@ -9,8 +9,8 @@ import { createWebNetwork } from './network'
 import { createWebPosition } from './position'
 import { createWebPrivacy } from './privacy'
 import { createWebPush } from './push'
-import { createWebShare } from './share'
-import { createWebSpeech } from './speech'
+import { createDeferredWebShare } from './share'
+import { createDeferredWebSpeech } from './speech'
 import { createWebNativeStorage, createWebStorage } from './storage'
 import { createWebSystemInfo } from './system'
 import { createWebViewMessages } from './webViewMessages'
@@ -53,8 +53,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     webViewMessages: createWebViewMessages(),
     appearance: createWebAppearance(),
     network: createWebNetwork(),
-    speech: createWebSpeech(),
-    share: createWebShare(),
+    speech: createDeferredWebSpeech(),
+    share: createDeferredWebShare(),
     shortcuts: null,
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     call: (n) => void (window.location.href = 'tel:' + n.replace(/[^\d+]/g, '')),

@@ -1,32 +1,12 @@
 import type { ShareService } from '../share'
+import { loadOnce } from './loadOnce'
 
-const isAbort = (err: unknown) => err instanceof DOMException && err.name === 'AbortError'
+const loadShare = loadOnce(() => import('./webShare').then((m) => m.createWebShare()))
 
-/**
- * The Web Share API where the browser has it; elsewhere (most desktop browsers, and
- * pages that are not served securely) the address is copied to the clipboard.
- */
-export function createWebShare(): ShareService {
-  async function copy(url: string) {
-    try {
-      await navigator.clipboard.writeText(url)
-      return 'copied' as const
-    } catch {
-      return 'failed' as const
-    }
-  }
+/** The browser's share sheet or clipboard, loaded on the first share. */
+export function createDeferredWebShare(): ShareService {
   return {
-    async share(content) {
-      if (typeof navigator.share === 'function' && (navigator.canShare?.(content) ?? true)) {
-        try {
-          await navigator.share(content)
-          return 'shared'
-        } catch (err) {
-          if (isAbort(err)) return 'cancelled'
-        }
-      }
-      return copy(content.url)
-    },
+    share: (content) => loadShare().then((s) => s.share(content), () => 'failed' as const),
     appAddress: () => window.location.origin + window.location.pathname,
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createWebSpeech } from './speech'
+import { createWebSpeech } from './speechSynthesis'
 
 class FakeUtterance {
   lang = ''

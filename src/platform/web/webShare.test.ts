@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createWebShare } from './share'
+import { createWebShare } from './webShare'
 
 const content = { title: 'Halvora云', text: '一起来用吧', url: 'http://localhost:3000/#/pages/emptyPage/index' }
 
