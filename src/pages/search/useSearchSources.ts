@@ -10,6 +10,7 @@ import type { ApiResult } from '../../http/endpoints/result'
 import type { NearbyService, Notice, ProjectInfo, ServiceItem } from '../../http/types'
 import { asText } from '../../logic/dispatch'
 import { enabledCategories, categoryName } from '../../logic/services'
+import { fullAddress } from '../../logic/convenience'
 import { indexSources } from '../../logic/search'
 import type { PinyinOf, SearchEntry, SearchKind, SearchSource } from '../../logic/search'
 
@@ -84,7 +85,7 @@ export function useSearchSources(project: () => ProjectInfo) {
       kind: 'convenience',
       load: async (p) =>
         mapOk(await loadProjectNearby(http, asText(p.projectId)), (list) =>
-          list.filter((s) => s.name).map((s, i): Source => ({ kind: 'convenience', key: `near:${asText(s.id) || i}`, title: s.name ?? '', detail: s.position || s.address?.replace(/,/g, ''), item: { type: 'convenience', service: s } })),
+          list.filter((s) => s.name).map((s, i): Source => ({ kind: 'convenience', key: `near:${asText(s.id) || i}`, title: s.name ?? '', detail: fullAddress(s), item: { type: 'convenience', service: s } })),
         ),
     },
     houses: {
