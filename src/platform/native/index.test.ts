@@ -38,7 +38,7 @@ function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: stri
     appLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
     statusBar: { setOverlaysWebView: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined), setBackgroundColor: vi.fn(async () => undefined) },
     splashScreen: { hide: vi.fn(async () => undefined) },
-    shortcuts: { set: vi.fn(async () => undefined), addListener: shortcuts.addListener },
+    shortcuts: { set: vi.fn(async (_options: { shortcuts: object[] }) => undefined), addListener: shortcuts.addListener },
     share: { share: vi.fn(async () => ({})) },
     textToSpeech: { speak: vi.fn(async () => undefined), stop: vi.fn(async () => undefined), isLanguageSupported: vi.fn(async () => ({ supported: true })) },
     wechat: undefined,
