@@ -45,7 +45,7 @@ test.describe('search', () => {
     await shot('search-results')
   })
 
-  test('opens a result the way its own screen does: a service through the dispatcher with its gates, a house, a notice', async ({ page, signIn }) => {
+  test('opens a service through the dispatcher with its gates: a resident without an approval is asked to authenticate', async ({ page, signIn }) => {
     await signIn(NEWCOMER, { projectInfo: JSON.stringify(GARDEN_VISITOR) })
     await openSearchFromServiceTab(page)
     await search(page, 'wyjf')
@@ -55,7 +55,7 @@ test.describe('search', () => {
     await expect(active(page)).toHaveAttribute('data-route', '/pages/search/index')
   })
 
-  test('keeps the last searches on the device and opens a resident\'s own results', async ({ page, signIn }) => {
+  test('opens a service and a house as their own screens do, and keeps the last searches on the device', async ({ page, signIn }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openSearchFromServiceTab(page)
     await search(page, 'gqbx')
