@@ -11,6 +11,8 @@ afterEach(() => app?.unmount())
 const RESIDENT = '13912345678'
 const NEWCOMER = '13700000001'
 const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001' }
+const NOTICES = '/usermanager/h5/userNotice/page'
 const GARDEN_VISITOR = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' }
 
 async function searchPage(options: { as?: string; project?: object } = {}) {
@@ -95,6 +97,28 @@ describe('the search page', () => {
     await app.nav.open(`${PATHS.search}?open=${encodeURIComponent('物业缴费')}`)
     await waitFor(() => app!.nav.top?.def.path === PATHS.webViewPage)
     expect(app.nav.top?.query.url).toContain('zel-finance-owner-h5')
+  })
+
+  it('forgets what the previous project listed as soon as the project changes, also when the new list fails', async () => {
+    await searchPage()
+    await type('水箱')
+    expect(results('notice')).toHaveLength(1)
+    app!.sandbox.state.scripts.push({ method: 'POST', path: NOTICES, body: '<html>502</html>', status: 200, delayMs: 0, times: 1 })
+    app!.store.setProjectInfo(CLOUD)
+    await app!.settle()
+    expect(results('notice')).toEqual([])
+    expect(app!.top().querySelector('[data-state="failed"]')).not.toBeNull()
+  })
+
+  it('drops a late reply for the previous project', async () => {
+    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
+    app.sandbox.state.scripts.push({ method: 'POST', path: NOTICES, body: { code: '0', isSuccess: true, message: '', data: { list: [{ id: 'late', title: '水箱清洗（旧）' }] } }, status: 200, delayMs: 150, times: 1 })
+    await app.open(PATHS.search)
+    app.store.setProjectInfo(CLOUD)
+    await new Promise((r) => setTimeout(r, 250))
+    await app.settle()
+    await type('水箱')
+    expect(results('notice')).toEqual([])
   })
 
   it('says what it could not find and that a list failed, and loads that list again on retry', async () => {

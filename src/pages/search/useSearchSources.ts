@@ -111,14 +111,16 @@ export function useSearchSources(project: () => ProjectInfo) {
     }
   }
 
-  function load(names: readonly string[] = Object.keys(PARTS)): void {
+  /** Loads the lists named, by default all of them afresh: what another project listed goes at once. */
+  function load(names?: readonly string[]): void {
     const mine = ++generation
-    if (!projectId()) {
+    if (!names || !projectId()) {
       parts.value = {}
+      failed.value = []
       reindex()
-      return
     }
-    for (const n of names) void loadPart(n, mine)
+    if (!projectId()) return
+    for (const n of names ?? Object.keys(PARTS)) void loadPart(n, mine)
   }
 
   return {
@@ -126,7 +128,7 @@ export function useSearchSources(project: () => ProjectInfo) {
     /** Lists still on their way. */
     loading: computed(() => pending.value > 0),
     failed,
-    load,
+    load: () => load(),
     retry: () => load(failed.value),
     /** Adds pinyin to every name, now and for every list that arrives later. */
     usePinyin(of: PinyinOf) {
