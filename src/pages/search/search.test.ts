@@ -4,6 +4,7 @@ import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { PATHS } from '../../navigation/routes'
 import { STORAGE_KEYS } from '../../store/storageKeys'
+import { serviceState } from '../../../sandbox/routes/services'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
@@ -67,6 +68,22 @@ describe('the search page', () => {
     expect(app!.nav.top?.def.path).toBe(PATHS.webViewPage)
     expect(app!.nav.top?.query.url).toContain('#/publicThings?')
     expect(app!.mem.platform.storage.get(STORAGE_KEYS.searchHistory)).toEqual(['公区报修'])
+  })
+
+  it('finds a service of the tenant\'s catalogue that the project does not list, once, and opens it as the editor does', async () => {
+    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
+    const catalogue = serviceState(app.sandbox.state).allServices['1001']
+    catalogue[0].dto.appInfos.push({ appId: 'cat-9', appName: '装修保证金', otherName: '', appH5Url: '/zel-finance-owner-h5/index.html#/deposit', appStatus: 1, isBuy: 1 })
+    await app.open(PATHS.search)
+    await type('物业缴费')
+    expect(results()).toEqual(['物业缴费'])
+    await type('小区新闻')
+    expect(results()).toEqual([])
+    await type('zxbzj')
+    expect(results()).toEqual(['装修保证金'])
+    await tap('装修保证金')
+    expect(app.nav.top?.def.path).toBe(PATHS.webViewPage)
+    expect(app.nav.top?.query.url).toContain('zel-finance-owner-h5')
   })
 
   it('asks a resident without an approval to authenticate, as the service tab does', async () => {

@@ -1,15 +1,15 @@
 import { computed, shallowRef } from 'vue'
 import { useApp } from '../../app/context'
-import { loadServiceCategories } from '../../http/endpoints/services'
+import { loadAllServices, loadServiceCategories } from '../../http/endpoints/services'
 import { loadProjectNearby } from '../../http/endpoints/home'
 import { loadNotices } from '../../http/endpoints/widgets'
 import { loadNews } from '../../http/endpoints/content'
 import type { NewsItem } from '../../http/endpoints/content'
 import type { HouseRecord } from '../../http/endpoints/houses'
 import type { ApiResult } from '../../http/endpoints/result'
-import type { NearbyService, Notice, ProjectInfo, ServiceItem } from '../../http/types'
+import type { CatalogueCategory, CatalogueService, NearbyService, Notice, ProjectInfo, ServiceItem } from '../../http/types'
 import { asText } from '../../logic/dispatch'
-import { enabledCategories, categoryName } from '../../logic/services'
+import { enabledCategories, categoryName, serviceName } from '../../logic/services'
 import { fullAddress } from '../../logic/convenience'
 import { indexSources } from '../../logic/search'
 import type { PinyinOf, SearchEntry, SearchKind, SearchSource } from '../../logic/search'
@@ -17,6 +17,7 @@ import type { PinyinOf, SearchEntry, SearchKind, SearchSource } from '../../logi
 /** What a found entry opens, the way its own screen opens it. */
 export type Found =
   | { type: 'app'; item: ServiceItem }
+  | { type: 'catalogue'; service: CatalogueService; catalogue: readonly CatalogueCategory[] }
   | { type: 'door' }
   | { type: 'notice'; notice: Notice }
   | { type: 'news'; news: NewsItem; information: boolean }
@@ -40,7 +41,7 @@ const mapOk = <A, B>(r: ApiResult<A>, f: (a: A) => B): ApiResult<B> => (r.type =
 
 /**
  * Gathers what the search finds: the project's services (the home grid's tiles are
- * services of this catalogue too), notices, news and information, convenience services, and the resident's
+ * among them) and the tenant's all-services catalogue, notices, news and information, convenience services, and the resident's
  * houses. Each list is indexed as it arrives, and again once the pinyin is there; a
  * list that failed is named in `failed` and loaded again by `retry`.
  */
@@ -53,7 +54,15 @@ export function useSearchSources(project: () => ProjectInfo) {
   let pinyinOf: PinyinOf | undefined
   let generation = 0
 
-  const reindex = () => (entries.value = indexSources([...OWN_SCREENS, ...Object.values(parts.value).flatMap((p) => p ?? [])], pinyinOf))
+  function reindex(): void {
+    const { catalogue, ...rest } = parts.value
+    const listed = Object.values(rest).flatMap((p) => p ?? [])
+    // A service of the tenant's catalogue that the project's list holds too (by id or by name) is found once, as the project's.
+    const own = listed.flatMap((s) => (s.item.type === 'app' ? [s.title, `id:${asText(s.item.item.appId)}`] : []))
+    const held = new Set(own)
+    const extra = (catalogue ?? []).filter((s) => s.item.type !== 'catalogue' || (!held.has(s.title) && !held.has(`id:${asText(s.item.service.appId)}`)))
+    entries.value = indexSources([...OWN_SCREENS, ...listed, ...extra], pinyinOf)
+  }
 
   const projectId = () => asText(project().projectId) || ''
   const news = (information: boolean): Part => ({
@@ -70,9 +79,18 @@ export function useSearchSources(project: () => ProjectInfo) {
       load: async (p) =>
         mapOk(await loadServiceCategories(http, p), (list) => {
           return enabledCategories(list).flatMap((c) =>
-            c.apps.map((item): Source => ({ kind: 'service', key: `app:${asText(item.id)}:${asText(item.appId)}`, title: item.alias || item.appName, detail: categoryName(c), item: { type: 'app', item } })),
+            c.apps.map((item): Source => ({ kind: 'service', key: `app:${asText(item.id)}:${asText(item.appId)}`, title: serviceName(item), detail: categoryName(c), item: { type: 'app', item } })),
           )
         }),
+    },
+    catalogue: {
+      kind: 'service',
+      load: async (p) =>
+        mapOk(await loadAllServices(http, p.tenantId), (catalogue) =>
+          catalogue.flatMap((c) =>
+            c.dto.appInfos.map((service): Source => ({ kind: 'service', key: `all:${asText(service.appId)}`, title: service.otherName || service.appName, detail: `全部服务 · ${c.classifyName}`, item: { type: 'catalogue', service, catalogue } })),
+          ),
+        ),
     },
     notices: {
       kind: 'notice',
