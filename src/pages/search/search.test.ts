@@ -65,7 +65,7 @@ describe('the search page', () => {
     await searchPage()
     await type('公区报修')
     await tap('公区报修')
-    expect(app!.nav.top?.def.path).toBe(PATHS.webViewPage)
+    await waitFor(() => app!.nav.top?.def.path === PATHS.webViewPage)
     expect(app!.nav.top?.query.url).toContain('#/publicThings?')
     expect(app!.mem.platform.storage.get(STORAGE_KEYS.searchHistory)).toEqual(['公区报修'])
   })
@@ -82,7 +82,8 @@ describe('the search page', () => {
     await type('zxbzj')
     expect(results()).toEqual(['装修保证金'])
     await tap('装修保证金')
-    expect(app.nav.top?.def.path).toBe(PATHS.webViewPage)
+    // The editor's way of opening is fetched on the first such tap.
+    await waitFor(() => app!.nav.top?.def.path === PATHS.webViewPage)
     expect(app.nav.top?.query.url).toContain('zel-finance-owner-h5')
   })
 
