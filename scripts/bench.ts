@@ -191,12 +191,15 @@ async function main(): Promise<void> {
   // The long lists, scrolled under a phone's CPU: a journey of its own, for its scripted scroll.
   const lists = process.env.BENCH_LISTS === '0' ? 0 : (spawnSync('npx', ['playwright', 'test', 'e2e/longlists.spec.ts'], { stdio: 'inherit', env: { ...process.env, LONG_LISTS: '1' } }).status ?? 1)
   if (lists !== 0) console.error('\nthe long lists had a task over 50 ms while scrolling')
+  // The search's answer to a keystroke on 300 services under a phone's CPU.
+  const searching = process.env.BENCH_SEARCH === '0' ? 0 : (spawnSync('npx', ['playwright', 'test', 'e2e/searchbench.spec.ts'], { stdio: 'inherit', env: { ...process.env, SEARCH_BENCH: '1' } }).status ?? 1)
+  if (searching !== 0) console.error('\nthe search took more than 50 ms to show the first result of a keystroke')
   // What loads before each page's first screen, counted from the same build: the size
   // check's summary line, and whatever it finds over its budgets.
   const size = spawnSync('node', ['scripts/size.mjs'], { encoding: 'utf8' })
   console.log('\n' + (size.stdout.trim().split('\n').pop() ?? ''))
   if (size.status !== 0) console.error(size.stderr.trim() || 'the size check failed')
-  if (missed.length || lists !== 0 || size.status !== 0) {
+  if (missed.length || lists !== 0 || searching !== 0 || size.status !== 0) {
     console.error(`\n${missed.length} page(s) missed the budget`)
     process.exit(1)
   }

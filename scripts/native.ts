@@ -10,7 +10,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { nativeSettings, readBuildEnv } from './nativeSettings.ts'
 import type { NativeSettings } from './nativeSettings.ts'
-import { patchAndroidGradle, patchAndroidManifest, patchAppDelegate, patchInfoPlist, patchXcodeProject } from './nativePatch.ts'
+import { patchAndroidGradle, patchAndroidManifest, patchAppDelegate, patchAppShortcuts, patchInfoPlist, patchXcodeProject } from './nativePatch.ts'
 
 type Target = 'android' | 'ios'
 const root = process.cwd()
@@ -35,7 +35,7 @@ function applySettings(target: Target, s: NativeSettings) {
   } else {
     patchFile('ios/App/App/Info.plist', (t) => patchInfoPlist(t, s))
     patchFile('ios/App/App.xcodeproj/project.pbxproj', (t) => patchXcodeProject(t, s))
-    patchFile('ios/App/App/AppDelegate.swift', patchAppDelegate)
+    patchFile('ios/App/App/AppDelegate.swift', (t) => patchAppShortcuts(patchAppDelegate(t)))
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ANDROID_PERMISSIONS, patchAndroidGradle, patchAndroidManifest, patchAppDelegate, patchInfoPlist, patchXcodeProject } from './nativePatch'
+import { ANDROID_PERMISSIONS, patchAndroidGradle, patchAndroidManifest, patchAppDelegate, patchAppShortcuts, patchInfoPlist, patchXcodeProject } from './nativePatch'
 import { nativeSettings } from './nativeSettings'
 
 // Trimmed copies of what `cap add` generates.
@@ -67,9 +67,20 @@ describe('the package settings patched into the generated projects', () => {
     expect(out.indexOf('allowsBackForwardNavigationGestures')).toBeLessThan(out.indexOf('return true'))
   })
 
+  it('hands the quick actions of the icon to the app-shortcuts plugin, at launch and while running, once', () => {
+    const source = `import UIKit\nimport Capacitor\n\n@UIApplicationMain\nclass AppDelegate: UIResponder, UIApplicationDelegate {\n${DELEGATE}\n}\n`
+    const out = twice((t) => patchAppShortcuts(patchAppDelegate(t)), source)
+    expect(out.startsWith('import CapawesomeCapacitorAppShortcuts\nimport UIKit')).toBe(true)
+    expect(out.match(/AppShortcutsPlugin\.notificationName/g)).toHaveLength(2)
+    expect(out.indexOf('allowsBackForwardNavigationGestures')).toBeLessThan(out.indexOf('launchOptions?[.shortcutItem]'))
+    expect(out).toContain('performActionFor shortcutItem: UIApplicationShortcutItem')
+    expect(out.trimEnd().endsWith('}')).toBe(true)
+  })
+
   it('fails loudly where a generated file no longer looks as expected', () => {
     expect(() => patchAndroidGradle('android {}', settings)).toThrow(/versionCode/)
     expect(() => patchAppDelegate('class AppDelegate {}')).toThrow(/didFinishLaunching/)
+    expect(() => patchAppShortcuts('class AppDelegate {}')).toThrow(/didFinishLaunching/)
   })
 })
 

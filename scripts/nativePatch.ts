@@ -148,3 +148,30 @@ export function patchAppDelegate(source: string): string {
   ].join('\n')
   return source.replace(launch, (m) => m + code)
 }
+
+const SHORTCUTS_MODULE = 'import CapawesomeCapacitorAppShortcuts'
+const SHORTCUT_POST =
+  'NotificationCenter.default.post(name: NSNotification.Name(AppShortcutsPlugin.notificationName), object: nil, userInfo: [AppShortcutsPlugin.userInfoShortcutItemKey: shortcutItem])'
+
+/**
+ * The generated AppDelegate.swift, made to hand the home screen's quick actions (a long
+ * press on the icon) to the app-shortcuts plugin, as the plugin requires on iOS: the one
+ * that launched the app, and every one picked while it runs.
+ */
+export function patchAppShortcuts(source: string): string {
+  if (source.includes(SHORTCUTS_MODULE)) return source
+  const launchEnd = /(didFinishLaunchingWithOptions[\s\S]*?\n)(\s*return true\n\s*\})/
+  if (!launchEnd.test(source)) throw new Error('cannot patch: application(_:didFinishLaunchingWithOptions:) ending in "return true" not found in AppDelegate.swift')
+  const atLaunch = ['        if let shortcutItem = launchOptions?[.shortcutItem] as? UIApplicationShortcutItem {', `            ${SHORTCUT_POST}`, '            return true', '        }', ''].join('\n')
+  const whileRunning = [
+    '',
+    '',
+    '    func application(_ application: UIApplication, performActionFor shortcutItem: UIApplicationShortcutItem, completionHandler: @escaping (Bool) -> Void) {',
+    `        ${SHORTCUT_POST}`,
+    '        completionHandler(true)',
+    '    }',
+  ].join('\n')
+  const patched = source.replace(launchEnd, (_m, head: string, tail: string) => head + atLaunch + tail + whileRunning)
+  const firstImport = patched.indexOf('import ')
+  return firstImport < 0 ? `${SHORTCUTS_MODULE}\n${patched}` : patched.slice(0, firstImport) + `${SHORTCUTS_MODULE}\n` + patched.slice(firstImport)
+}

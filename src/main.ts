@@ -15,6 +15,7 @@ const options = {
   simulatedWechat: config.simulatedWechat,
   // The sandbox stands in for WeChat Pay's server too.
   simulatedPaymentServerUrl: config.baseUrl + '/simulated-wechat/pay',
+  webAddress: config.baseUrl + '/',
 }
 const start = async (platform: Platform, inBrowser: boolean) => {
   const halvora = createHalvora(platform, config)

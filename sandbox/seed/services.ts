@@ -58,6 +58,8 @@ export const SERVICE_IDS = {
   旧版报修: '742092014635451029',
   团购接龙: '742092014635451030',
   拼团活动: '742092014635451031',
+  停车缴费: '742092014635451032',
+  维修报事: '742092014635451033',
 } as const
 
 export type SeededServiceName = keyof typeof SERVICE_IDS
@@ -136,6 +138,7 @@ function gardenCatalogue(): ServiceCategory[] {
       apps: [
         service('智慧人行', `${ORIGIN}/partner/access/index.html#/pedestrian`),
         service('智慧车行', `${ORIGIN}/partner/access/index.html#/vehicle`),
+        service('停车缴费', '/zel-finance-owner-h5/index.html#/parkingPay'),
       ],
     },
     {
@@ -166,6 +169,7 @@ function gardenCatalogue(): ServiceCategory[] {
         service('养老服务', '', { id: '950002' }),
         service('社区食堂', '/zel-canteen-owner-h5/index.html#/menu', { appStatus: 3 }),
         service('健康驿站', '/zel-health-owner-h5/index.html#/station', { appStatus: 2 }),
+        service('维修报事', PUBLIC_REPAIR),
       ],
     },
     {

@@ -102,3 +102,32 @@ describe('share', () => {
     expect(nav.share()).toEqual(landing)
   })
 })
+
+describe('app icon shortcuts', () => {
+  it('puts the door, the bill payment and the messages on the icon where it has a menu, and opens each pick', async () => {
+    const app = await launched({ shortcuts: true, signedInAs: '13912345678' })
+    await flush()
+    expect(app.mem.shortcutList.map((s) => [s.id, s.title])).toEqual([
+      ['openDoor', '一键开门'],
+      ['payment', '物业缴费'],
+      ['messages', '消息'],
+    ])
+    app.mem.pickShortcut('openDoor')
+    await flush()
+    expect([app.nav.top?.def.path, app.nav.takeHandedQuery('/pages/openDoor/index')]).toEqual(['/pages/openDoor/index', { open: 'last' }])
+    app.mem.pickShortcut('messages')
+    await flush()
+    expect(app.nav.top?.def.path).toBe('/pages/message/index')
+    app.mem.pickShortcut('payment')
+    await flush()
+    expect([app.nav.top?.def.path, app.nav.top?.query]).toEqual(['/pages/search/index', { open: '物业缴费' }])
+    app.mem.pickShortcut('gone')
+    await flush()
+    expect(app.nav.top?.def.path).toBe('/pages/search/index')
+  })
+
+  it('sets no menu where the icon has none (the browser)', async () => {
+    const app = await launched()
+    expect(app.mem.calls.some((c) => c.name === 'shortcuts.set')).toBe(false)
+  })
+})

@@ -3,6 +3,7 @@ import type { Navigator, PageShare } from '../navigation/navigator'
 import { PATHS } from '../navigation/routes'
 import type { Platform } from '../platform/types'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
+import { APP_SHORTCUTS, shortcutAddress } from '../logic/shortcuts'
 
 export const BACK_KEY_DELAY_MS = 500
 export const EXIT_PROMPT = '是否退出应用？'
@@ -77,9 +78,19 @@ export function onAppShow({ platform, nav, store }: Deps): void {
   nav.appShow()
 }
 
-/** Launch: push handlers at once, the back key 500 ms later; then the first show. */
+/** A pick from the app icon's long-press menu. */
+export function onShortcut({ nav }: Deps, id: string): void {
+  const url = shortcutAddress(id)
+  if (url) void nav.open(url).catch(() => undefined)
+}
+
+/** Launch: push handlers and the icon's menu at once, the back key 500 ms later; then the first show. */
 export function launchApp(deps: Deps): void {
   const { platform } = deps
+  if (platform.shortcuts) {
+    platform.shortcuts.onClick((id) => onShortcut(deps, id))
+    void platform.shortcuts.set(APP_SHORTCUTS)
+  }
   platform.push.onReceive(() => undefined)
   platform.push.onClick(() => onPushClick(deps))
   platform.setTimeout(() => {

@@ -21,8 +21,8 @@ function setup() {
 }
 
 describe('route table', () => {
-  it('has the 36 pages, five of them tabs in order, each with its page file', () => {
-    expect(ROUTES).toHaveLength(36)
+  it('has the 37 pages, five of them tabs in order, each with its page file', () => {
+    expect(ROUTES).toHaveLength(37)
     expect(ROUTES.filter((r) => r.options.tab).map((r) => r.path)).toEqual(TABS.map((t) => t.path).sort((a, b) => ROUTES.findIndex((r) => r.path === a) - ROUTES.findIndex((r) => r.path === b)))
     for (const r of ROUTES) expect(pageFiles, r.path).toContain(pageFileOf(r.path))
     // and no loader of a component: each one is listed in the entry

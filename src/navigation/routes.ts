@@ -65,6 +65,7 @@ const ROUTE_TABLE = {
   onlineHelp: { path: '/mineView/pages/onlineHelp/index', name: 'onlineHelp', options: {} },
   houseDetail: { path: '/mineView/pages/houseDetail/index', name: 'houseDetail', options: {} },
   videoRecord: { path: '/mineView/pages/videoRecord/index', name: 'videoRecord', options: {} },
+  search: { path: '/pages/search/index', name: 'search', options: {} },
 } as const satisfies Record<string, RouteSpec>
 
 type Table = typeof ROUTE_TABLE

@@ -17,6 +17,9 @@ import type { PositionService } from './position'
 import type { Privacy } from './privacy'
 import type { PushService } from './push'
 import type { KeyValueStorage, NativeStorage } from './storage'
+import type { ShareService } from './share'
+import type { AppShortcuts } from './shortcuts'
+import type { Speech } from './speech'
 import type { SystemInfo } from './system'
 import type { WebViewMessages } from './webViewMessages'
 import type { WeChat } from './wechat'
@@ -33,6 +36,9 @@ export type * from './notifications'
 export type * from './position'
 export type * from './privacy'
 export type * from './push'
+export type * from './share'
+export type * from './shortcuts'
+export type * from './speech'
 export type * from './storage'
 export type * from './system'
 export type * from './webViewMessages'
@@ -56,6 +62,10 @@ export interface Platform {
   webViewMessages: WebViewMessages
   appearance: Appearance
   network: Network
+  speech: Speech
+  share: ShareService
+  /** The app icon's long-press menu; null where there is none (the browser). */
+  shortcuts: AppShortcuts | null
   /** Opens an address outside the app (browser, App Store). */
   openExternal(url: string): void
   /** Starts a phone call. */

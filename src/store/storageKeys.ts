@@ -32,6 +32,8 @@ export const STORAGE_KEYS = {
   lastDoor: 'lastDoor',
   /** Per project id, the last device list that arrived (`{ at, devices }`, `at` in ms). */
   doorDevices: 'doorDevices',
+  /** The latest searches typed on the search page, newest first (texts). */
+  searchHistory: 'searchHistory',
 } as const
 
 export type StorageKey = keyof typeof STORAGE_KEYS

@@ -12,5 +12,5 @@ export const minePicture = pictureTable(
 
 /** The menu's icons, drawn in the page (see `BuiltInPicture`). */
 export const mineIcon = markupTable(
-  import.meta.glob<string>(['../../../public/static/mine/{version,chevron,privacy,help,close-account,care,arrow-right}.svg'], { query: '?raw', import: 'default', eager: true }),
+  import.meta.glob<string>(['../../../public/static/mine/{version,chevron,privacy,help,close-account,care,arrow-right,share}.svg'], { query: '?raw', import: 'default', eager: true }),
 )

@@ -15,6 +15,9 @@ import { createMemoryNetwork } from './network'
 import { createMemoryPosition } from './position'
 import { createMemoryPrivacy } from './privacy'
 import { createMemoryPush } from './push'
+import { createMemoryShare } from './share'
+import { createMemoryShortcuts } from './shortcuts'
+import { createMemorySpeech } from './speech'
 import { createMemoryStorage } from './storage'
 import { createMemorySystem } from './system'
 import { createMemoryWebViewMessages } from './webViewMessages'
@@ -38,6 +41,10 @@ export interface MemoryPlatformOptions {
   now?: number
   /** Whether the connection is up at start (default true). */
   online?: boolean
+  /** Whether a Chinese voice can read aloud (default false). */
+  speech?: boolean
+  /** Whether the app icon has a long-press menu, as in the native shell (default false). */
+  shortcuts?: boolean
 }
 
 /**
@@ -63,6 +70,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const clock = createMemoryClock(options.now)
   const appearance = createMemoryAppearance(record)
   const network = createMemoryNetwork(options.online ?? true)
+  const speech = createMemorySpeech(record, options.speech === true)
+  const share = createMemoryShare(record)
+  const shortcuts = createMemoryShortcuts(record)
 
   const platform: Platform = {
     storage: storage.storage,
@@ -82,6 +92,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     webViewMessages: webView.webViewMessages,
     appearance,
     network: network.network,
+    speech: speech.speech,
+    share: share.share,
+    shortcuts: options.shortcuts === true ? shortcuts.shortcuts : null,
     openExternal: (url) => record('openExternal', url),
     call: (n) => record('call', n),
     now: clock.now,
@@ -130,6 +143,16 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     /** Switches the connection on or off, telling the app as the browser would. */
     setOnline: network.setOnline,
     networkListeners: network.listenerCount,
+    /** Every text read aloud, in order; `speaking()` while one is read, `finishSpeech()` ends it. */
+    spoken: speech.spoken,
+    speaking: speech.speaking,
+    finishSpeech: speech.finish,
+    /** What was handed to the share sheet, and its scripted outcomes. */
+    shared: share.shared,
+    shareOutcomes: share.outcomes,
+    /** The icon's menu as last set, and a pick of one of its entries. */
+    shortcutList: shortcuts.current,
+    pickShortcut: shortcuts.pick,
   }
 }
 

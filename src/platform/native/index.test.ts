@@ -7,6 +7,7 @@ import { readConfig } from '../../config'
 import { createSandbox } from '../../../sandbox/app'
 import { sandboxAdapter } from '../../testing/sandboxAdapter'
 import { fakeListeners, fakePreferences } from './fakes'
+import { APP_SHORTCUTS } from '../../logic/shortcuts'
 import { createNativePlatform, startInShell } from './index'
 import { CONSENT_KEY } from './consent'
 import type { PrivacyAnswer } from '../privacy'
@@ -14,6 +15,7 @@ import type { NativePlugins } from './plugins'
 
 function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: string; saved?: Map<string, string> } = {}) {
   const app = fakeListeners()
+  const shortcuts = fakeListeners()
   const prefs = fakePreferences(o.preferences)
   if (o.saved) prefs.saved = o.saved
   /** What the shell asked of the device that needs the user's consent, in order. */
@@ -51,9 +53,12 @@ function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: stri
     appLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
     statusBar: { setOverlaysWebView: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined), setBackgroundColor: vi.fn(async () => undefined) },
     splashScreen: { hide: vi.fn(async () => undefined) },
+    shortcuts: { set: vi.fn(async (_options: { shortcuts: object[] }) => undefined), addListener: shortcuts.addListener },
+    share: { share: vi.fn(async () => ({})) },
+    textToSpeech: { speak: vi.fn(async () => undefined), stop: vi.fn(async () => undefined), isLanguageSupported: vi.fn(async () => ({ supported: true })) },
     wechat: undefined,
   }
-  return { plugins: plugins as unknown as NativePlugins, fake: plugins, app, prefs, personal }
+  return { plugins: plugins as unknown as NativePlugins, fake: plugins, app, prefs, personal, shortcuts }
 }
 
 const options = { simulatedWechat: false, onError: vi.fn(), privacyPolicyUrl: 'http://sandbox.test/apkrel/privacy/hv/index.html' }
@@ -232,5 +237,27 @@ describe('the native platform', () => {
       await vi.waitFor(() => expect(f.personal).toContain('push registered'))
       halvora?.app.unmount()
     })
+  })
+
+  it('puts the door, the bill payment and the messages on the app icon, and a pick opens its page', async () => {
+    const f = fakePlugins()
+    const { platform } = await createNativePlatform('android', options, f.plugins)
+    const origin = 'http://sandbox.test'
+    const halvora = createHalvora(platform, readConfig({ VITE_HOME_ENVIRONMENT: '1' }, origin), { adapter: sandboxAdapter(createSandbox().app, origin) })
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    await halvora.start(root)
+    expect(f.fake.shortcuts.set.mock.calls[0]?.[0]).toEqual({ shortcuts: APP_SHORTCUTS.map((s) => ({ ...s })) })
+    await vi.waitFor(() => expect(f.shortcuts.count('click')).toBe(1))
+    f.shortcuts.emit('click', { shortcutId: 'messages' })
+    await vi.waitFor(() => expect(halvora.nav.top?.def.path).toBe('/pages/message/index'))
+    halvora.app.unmount()
+  })
+
+  it('shares through the system sheet at the configured web address', async () => {
+    const f = fakePlugins()
+    const { platform } = await createNativePlatform('ios', { ...options, webAddress: 'https://app.example.com/' }, f.plugins)
+    expect(platform.share.appAddress()).toBe('https://app.example.com/')
+    expect(await platform.speech.available()).toBe(true)
   })
 })

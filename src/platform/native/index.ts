@@ -16,6 +16,9 @@ import { nativePlugins } from './plugins'
 import type { NativePlugins } from './plugins'
 import { createNativePosition } from './position'
 import { createNativePush } from './push'
+import { createNativeShare } from './share'
+import { createNativeShortcuts } from './shortcuts'
+import { createNativeSpeech } from './speech'
 import { createNativeStorage } from './storage'
 import { STATUS_BAR_COLOR, prepareStatusBar } from './statusBar'
 import { createNativeSystemInfo, readStatusBarHeight } from './system'
@@ -27,6 +30,8 @@ export interface NativePlatformOptions {
   simulatedPaymentServerUrl?: string
   /** The privacy policy that the consent dialog's 《隐私协议》 opens. */
   privacyPolicyUrl: string
+  /** Where the app's pages are reached on the web, for what the shell shares (the shell's own page is local to the phone). */
+  webAddress?: string
   /** Hears what failed in the background (a storage write, push registration, a download). */
   onError?: (what: string, err: unknown) => void
 }
@@ -99,6 +104,9 @@ export async function createNativePlatform(
     appearance: createWebAppearance(),
     // The web view reports the connection as a browser does.
     network: createWebNetwork(),
+    speech: createNativeSpeech(p.textToSpeech, (err) => report('speech', err)),
+    share: createNativeShare(p.share, options.webAddress ?? ''),
+    shortcuts: createNativeShortcuts(p.shortcuts, (err) => report('app shortcuts', err)),
     system: createNativeSystemInfo({
       platform: platformName,
       statusBarHeight: readStatusBarHeight(),

@@ -11,6 +11,9 @@ import { PushNotifications } from '@capacitor/push-notifications'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
 import { Badge } from '@capawesome/capacitor-badge'
+import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts'
+import { Share } from '@capacitor/share'
+import { TextToSpeech } from '@capacitor-community/text-to-speech'
 import type { AppPlugin } from '@capacitor/app'
 import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { CameraPlugin } from '@capacitor/camera'
@@ -23,6 +26,9 @@ import type { PushNotificationsPlugin } from '@capacitor/push-notifications'
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import type { StatusBarPlugin } from '@capacitor/status-bar'
 import type { BadgePlugin } from '@capawesome/capacitor-badge'
+import type { AppShortcutsPlugin } from '@capawesome/capacitor-app-shortcuts'
+import type { SharePlugin } from '@capacitor/share'
+import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech'
 import type { WeChatPlugin } from './wechat'
 
 /**
@@ -41,6 +47,9 @@ export type FileViewerApi = Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>
 export type AppLauncherApi = Pick<AppLauncherPlugin, 'openUrl'>
 export type StatusBarApi = Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle' | 'setBackgroundColor'>
 export type SplashScreenApi = Pick<SplashScreenPlugin, 'hide'>
+export type AppShortcutsApi = Pick<AppShortcutsPlugin, 'set' | 'addListener'>
+export type ShareApi = Pick<SharePlugin, 'share'>
+export type TextToSpeechApi = Pick<TextToSpeechPlugin, 'speak' | 'stop' | 'isLanguageSupported'>
 
 /** Every plugin the shell uses; `wechat` is undefined where no WeChat plugin is built in. */
 export interface NativePlugins {
@@ -56,6 +65,9 @@ export interface NativePlugins {
   appLauncher: AppLauncherApi
   statusBar: StatusBarApi
   splashScreen: SplashScreenApi
+  shortcuts: AppShortcutsApi
+  share: ShareApi
+  textToSpeech: TextToSpeechApi
   wechat: WeChatPlugin | undefined
 }
 
@@ -78,6 +90,9 @@ export function nativePlugins(): NativePlugins {
     appLauncher: AppLauncher,
     statusBar: StatusBar,
     splashScreen: SplashScreen,
+    shortcuts: AppShortcuts,
+    share: Share,
+    textToSpeech: TextToSpeech,
     // A native WeChat plugin is registered under this name; without one the proxy would
     // answer every call with "not implemented", so it is only taken when present.
     wechat: Capacitor.isPluginAvailable(WECHAT_PLUGIN_NAME) ? registerPlugin<WeChatPlugin>(WECHAT_PLUGIN_NAME) : undefined,

@@ -9,6 +9,8 @@ import { createWebNetwork } from './network'
 import { createWebPosition } from './position'
 import { createWebPrivacy } from './privacy'
 import { createWebPush } from './push'
+import { createDeferredWebShare } from './share'
+import { createDeferredWebSpeech } from './speech'
 import { createWebNativeStorage, createWebStorage } from './storage'
 import { createWebSystemInfo } from './system'
 import { createWebViewMessages } from './webViewMessages'
@@ -51,6 +53,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     webViewMessages: createWebViewMessages(),
     appearance: createWebAppearance(),
     network: createWebNetwork(),
+    speech: createDeferredWebSpeech(),
+    share: createDeferredWebShare(),
+    shortcuts: null,
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     call: (n) => void (window.location.href = 'tel:' + n.replace(/[^\d+]/g, '')),
     now: () => Date.now(),
