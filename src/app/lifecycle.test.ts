@@ -114,7 +114,7 @@ describe('app icon shortcuts', () => {
     ])
     app.mem.pickShortcut('openDoor')
     await flush()
-    expect([app.nav.top?.def.path, app.nav.takeHandedQuery('/pages/openDoor/index')]).toEqual(['/pages/openDoor/index', { open: 'last' }])
+    expect([app.nav.top?.def.path, app.nav.takeHandedQuery('/pages/openDoor/index')]).toEqual(['/pages/openDoor/index', { query: { open: 'last' }, from: 'resume' }])
     app.mem.pickShortcut('messages')
     await flush()
     expect(app.nav.top?.def.path).toBe('/pages/message/index')

@@ -78,10 +78,13 @@ export function onAppShow({ platform, nav, store }: Deps): void {
   nav.appShow()
 }
 
-/** A pick from the app icon's long-press menu. */
+/**
+ * A pick from the app icon's long-press menu: an address from outside the app, as the
+ * launch or return it brings (so the door shortcut opens the remembered door).
+ */
 export function onShortcut({ nav }: Deps, id: string): void {
   const url = shortcutAddress(id)
-  if (url) void nav.open(url).catch(() => undefined)
+  if (url) void nav.open(url, 'resume').catch(() => undefined)
 }
 
 /** Launch: push handlers and the icon's menu at once, the back key 500 ms later; then the first show. */
