@@ -102,6 +102,18 @@ describe('a page that the resident has left', () => {
     expect(scope.signal.aborted).toBe(true)
   })
 
+  it.each(leaves)('stops reading aloud when the resident %s, and reads nothing once it has left', async (_, leave) => {
+    const { nav, mem, scope, nextTask } = await setup()
+    let ended = 0
+    scope.platform.speech.speak('通知内容', () => ended++)
+    expect(mem.speaking()).toBe(true)
+    await leave(nav)
+    expect([mem.speaking(), ended]).toEqual([false, 1])
+    await nextTask()
+    scope.platform.speech.speak('又一条', () => ended++)
+    expect([mem.spoken, ended]).toEqual([['通知内容'], 2])
+  })
+
   it('gives the tab bar back when a page that hid it leaves', async () => {
     const { nav, mem } = await setup()
     await nav.switchTab({ name: 'service' })

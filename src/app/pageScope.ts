@@ -1,7 +1,7 @@
 import type { Navigator, PageEntry } from '../navigation/navigator'
 import { bindPageNav } from '../navigation/pageNav'
 import type { PageNav } from '../navigation/pageNav'
-import type { Feedback, Media, Platform, WaitingDialog } from '../platform/types'
+import type { Feedback, Media, Platform, Speech, WaitingDialog } from '../platform/types'
 
 /**
  * Everything a page owns, bound to its page entry. A page and every composable and
@@ -13,7 +13,7 @@ import type { Feedback, Media, Platform, WaitingDialog } from '../platform/types
  *   page shows in the very task in which it leaves ("已保存" as it goes back) is shown;
  * - timers: cleared when the page closes;
  * - devices: a recording ends, and the camera and microphone are released, when the
- *   page closes;
+ *   page closes; reading aloud stops when the page leaves;
  * - overlays of its own (popups in its template): `onLeave` closes them.
  * What a reply brings into the store still lands: only the page's own effects end.
  */
@@ -144,10 +144,34 @@ export function createPageScope(entry: PageEntry, nav: Navigator, platform: Plat
     recordVideo: (options) => platform.media.recordVideo({ ...options, signal: aborter.signal }),
   }
 
+  // Reading aloud is the page's voice: it starts only on top and stops when the page leaves.
+  let speaking = false
+  onLeave(() => {
+    if (!speaking) return
+    speaking = false
+    platform.speech.stop()
+  })
+  const speech: Speech = {
+    available: () => platform.speech.available(),
+    speak(text, onEnd) {
+      if (!isOnTop()) return onEnd()
+      speaking = true
+      platform.speech.speak(text, () => {
+        speaking = false
+        onEnd()
+      })
+    },
+    stop() {
+      speaking = false
+      platform.speech.stop()
+    },
+  }
+
   const scoped: Platform = {
     ...platform,
     feedback,
     media,
+    speech,
     setTimeout(cb, ms) {
       if (!isAlive()) return 0
       const h = platform.setTimeout(() => {
