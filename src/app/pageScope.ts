@@ -136,13 +136,7 @@ export function createPageScope(entry: PageEntry, nav: Navigator, platform: Plat
     closeDialogs: () => base.closeDialogs(),
   }
 
-  const media: Media = {
-    ...platform.media,
-    chooseImage: (limits) => platform.media.chooseImage(limits),
-    capturePicture: (options) => platform.media.capturePicture(options),
-    readAsDataUrl: (file) => platform.media.readAsDataUrl(file),
-    recordVideo: (options) => platform.media.recordVideo({ ...options, signal: aborter.signal }),
-  }
+  const media: Media = { ...platform.media, recordVideo: (options) => platform.media.recordVideo({ ...options, signal: aborter.signal }) }
 
   // Reading aloud is the page's voice: it starts only on top and stops when the page leaves.
   let speaking = false
