@@ -54,8 +54,11 @@ describe('the chaos control', () => {
     expect(start.status).toBe(200)
     expect((await app.request(api.getPersonalInfo)).status).toBe(500)
     expect(await (await app.request('/__control/chaos')).json()).toMatchObject({ requests: 1, faults: 1, byKind: { status500: 1 } })
+    // The log tells a faulted request from an honest one, so that a run can check what the app claims.
+    expect(state.log.at(-1)).toMatchObject({ path: api.getPersonalInfo, fault: 'status500' })
     state.reset()
     expect((await app.request(api.getPersonalInfo)).status).toBe(200)
+    expect(state.log.at(-1)).not.toHaveProperty('fault')
     expect((await app.request('/__control/chaos', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).status).toBe(400)
   })
 })

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed } from './seed'
 import type { Seed, SeedUser } from './seed'
+import type { FaultKind } from './chaos'
 import { SmsCodes } from './smsCodes'
 import { BoundedMap, OwnedStore } from './boundedMap'
 
@@ -32,6 +33,8 @@ export interface LoggedRequest {
   headers: Record<string, string>
   body: unknown
   at: number
+  /** The fault a chaos run answered the request with, if any. */
+  fault?: FaultKind
 }
 
 export interface ScriptedReply {
