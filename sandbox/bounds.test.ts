@@ -164,13 +164,16 @@ describe('every store has a total, and a flood never resets another’s limits',
     expect(await sb.call(api.setTopServices, [pinned(0)], { token: keeper })).toMatchObject({ isSuccess: true })
     const full = Array.from({ length: MAX_PINNED }, (_, i) => pinned(i, true))
     const template = sb.state.data.users[0]
+    // Enough full lists to pass the budget one and a half times over.
+    const lists = Math.ceil((1.5 * MAX_PINNED_STORE_BYTES) / bytes(full))
     let refused = 0
-    for (let i = 0; refused === 0; i++) {
+    for (let i = 0; i < lists && refused === 0; i++) {
       const user = { ...template, id: `u-flood-${i}`, mobile: `1550000${String(i).padStart(4, '0')}` }
       sb.state.data.users.push(user)
       const reply = await sb.call(api.setTopServices, full, { token: sb.state.createSession(user.id) })
       if (!reply.isSuccess) refused += 1
     }
+    expect(refused).toBe(1)
     expect(pinnedStoreBytes(sb.state)).toBeLessThanOrEqual(MAX_PINNED_STORE_BYTES)
     expect(await sb.call(api.getTopServices + '?tenantId=1001', undefined, { token: keeper, method: 'GET' })).toMatchObject({ data: [expect.objectContaining({ appInfoId: 'app-0' })] })
     // A resident whose list shrinks may still save.
