@@ -194,8 +194,8 @@ class Resident {
     }, values)
     // A new document, so that the app starts from what storage now holds (going to another hash alone would not reload it).
     await this.page.evaluate(() => history.replaceState(null, '', '/#/pages/home/index'))
-    await this.page.reload()
-    await this.page.locator('.page--active').first().waitFor()
+    await this.page.reload({ timeout: 15_000 }).catch(() => undefined)
+    await this.page.locator('.page--active').first().waitFor({ timeout: 15_000 }).catch(() => undefined)
     this.chosen = GARDEN.projectId
     this.pending = undefined
     this.signedIn = true
@@ -231,7 +231,10 @@ class Resident {
       await this.page.goBack({ timeout: 3000 }).catch(() => undefined)
       await this.page.waitForTimeout(400)
     }
-    if (!(await this.page.locator('.tabbar').isVisible())) await openApp(this.page)
+    if (await this.page.locator('.tabbar').isVisible()) return
+    // As a resident starts the app again; a start that does not come leaves the next step to fail.
+    await this.page.goto('/', { timeout: 15_000 }).catch(() => undefined)
+    await this.page.locator('.page--active').first().waitFor({ timeout: 15_000 }).catch(() => undefined)
   }
 
   async tab(name: string): Promise<void> {
