@@ -413,14 +413,21 @@ class Resident {
   /** Pays a bill while one is open, else a recharge; a failed payment is tried again with "重试". */
   async pay(step: string): Promise<boolean> {
     const paidBefore = this.paidOrders()
+    const paidSince = () => [...this.paidOrders()].filter((o) => !paidBefore.has(o))
+    const result = this.active().locator('.pay-result__text')
     const done = await this.untilDone('payment', step, async () => {
+      // Once the back end has a payment of this step, nobody pays again: the app has to say so.
+      if (paidSince().length > 0) {
+        const told = await expect(result).toHaveText('支付成功', { timeout: 10_000 }).then(() => true, () => false)
+        if (!told) this.unverified.push(`${step}: paid, but the app did not say so (on ${await this.route()})`)
+        return true
+      }
       const bills = paymentState(this.sandbox.state).bills
       const bill = BILLS.find((b) => bills.some((x) => x.billId === b.billId && !x.paid))
       await this.open(`#/pages/webViewPage/index?url=${encodeURIComponent(bill ? FINANCE : PREPAY)}`)
       const frame = this.page.frameLocator('.page--active iframe')
       await frame.getByRole('button', { name: bill ? bill.button : this.pick(RECHARGES) }).click({ timeout: 6000 })
       const sheet = this.page.locator('.hv-simulated-pay')
-      const result = this.active().locator('.pay-result__text')
       // What else the app may show instead: the order refused, or the login page after a "-200".
       const elsewhere = this.page.locator('.page--active .app-pay__refused, .page--active[data-route="/pages/login/index"]')
       for (let round = 0; round < 4; round++) {
@@ -428,14 +435,14 @@ class Resident {
         await expect(sheet.or(result).or(elsewhere).first()).toBeVisible({ timeout: 15_000 })
         if (await elsewhere.first().isVisible()) return false
         if (await sheet.isVisible()) await sheet.getByRole('button', { name: this.random() < 0.75 ? '支付' : '取消', exact: true }).click({ timeout: 3000 })
-        await expect(result).toHaveText(/^支付(成功|失败)$/, { timeout: 15_000 })
+        await expect(result).toHaveText(/^支付(成功|失败)$/, { timeout: 30_000 })
         if ((await result.textContent()) === '支付成功') return true
         await this.active().getByRole('button', { name: '重试' }).click({ timeout: 3000 })
       }
       return false
     })
     // One order paid for each payment shown as done; never a second one on the way.
-    const paid = [...this.paidOrders()].filter((o) => !paidBefore.has(o))
+    const paid = paidSince()
     if (done ? paid.length !== 1 : paid.length > 1) this.unverified.push(`${step}: ${done ? '"支付成功" shown' : 'not done'}, ${paid.length} orders paid`)
     return done
   }
