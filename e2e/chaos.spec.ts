@@ -1,22 +1,40 @@
 import { test, expect, openApp, allowConsoleError } from './fixtures'
 import type { Page } from '@playwright/test'
-import { chaosOf, seededRandom, startChaos, stopChaos } from '../sandbox/chaos'
+import { chaosOf, hashText, seededRandom, startChaos, stopChaos } from '../sandbox/chaos'
+import type { FaultKind } from '../sandbox/chaos'
 import type { Sandbox } from '../sandbox/app'
+import { SIMULATED_WECHAT_PAY_PATH, paymentState } from '../sandbox/routes/payment'
+import { api } from '../src/http/api'
 
 /*
  * A resident's day against a back end that fails in every way. The sandbox faults a share
  * of the API requests (chosen from CHAOS_SEED) while the script below taps through the
  * app; a monitor in the page and checks between the steps count what a resident must
  * never meet. `npm test` runs the short form; `npm run chaos` runs CHAOS_FAULTS=1000.
+ * The door and payment steps go on until their flow is done, as a resident tries again,
+ * and each one done is checked against what the back end did; the long form also aborts
+ * a share of the app's own script and style downloads once each.
  */
 
 const RESIDENT = '13912345678'
 const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
 const PROJECTS: Record<string, string> = { 滨江花园: '20001', 云栖苑: '20002' }
 const FINANCE = '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678&logined=true'
+const PREPAY = '/zel-prepay-h5/index.html#/prepayRecord?houseId=30101'
+/** The bills of the finance module that can be paid, each once; after them the prepay module's recharges, any number of times. */
+const BILLS = [
+  { billId: 'B30101-202612', button: /^缴纳2026年12月物业服务费 ¥1280\.00$/ },
+  { billId: 'B30101-W202612', button: /^缴纳2026年12月水费 ¥86\.40（中金支付）$/ },
+]
+const RECHARGES = [/^预缴物业费 ¥500\.00$/, /^预缴物业费 ¥200\.00（中金支付）$/]
+/** The devices of 滨江花园 that open (the car park's is offline). */
+const WORKING_DEVICES = ['HV-GATE-E01', 'HV-UNIT-0201', 'HV-UNIT-0501', 'HV-GATE-W01']
+/** Faults after which the back end had still done what it was asked (the reply came late, or spoiled). */
+const DONE_DESPITE: ReadonlyArray<FaultKind | undefined> = [undefined, 'late', 'wrongTypes']
 const TABS = ['首页', '服务', '一键开门', '消息', '我的']
 
 const TARGET_FAULTS = Number(process.env.CHAOS_FAULTS ?? 120)
+const LONG_FORM = TARGET_FAULTS > 200
 /**
  * The short form inside `npm test` runs one known schedule of faults, so that the suite
  * does not depend on the draw; the long form draws a new seed unless CHAOS_SEED names one.
@@ -24,7 +42,13 @@ const TARGET_FAULTS = Number(process.env.CHAOS_FAULTS ?? 120)
 const SHORT_FORM_SEED = 20261223
 const SEED = Number(process.env.CHAOS_SEED ?? (process.env.CHAOS_FAULTS ? Math.floor(Math.random() * 2 ** 31) : SHORT_FORM_SEED))
 /** The short form stops after this long even if fewer faults fired; the long form has room. */
-const BUDGET_MS = TARGET_FAULTS > 200 ? 40 * 60_000 : 80_000
+const BUDGET_MS = LONG_FORM ? 40 * 60_000 : 60_000
+/** The flows each form completes at least: the long form's targets, and the short form's own. */
+const TARGET_COMPLETED = LONG_FORM ? { door: 50, payment: 30 } : { door: 2, payment: 1 }
+/** How long one door or payment step keeps trying before it counts as stopped. */
+const FLOW_MS = LONG_FORM ? 180_000 : 40_000
+/** Share of the app's own scripts and styles whose first download is aborted (long form). */
+const CODE_FAULT_SHARE = Number(process.env.CHAOS_CODE_FAULTS ?? (LONG_FORM ? 0.25 : 0))
 const BLANK_MS = 3000
 const STUCK_LOADING_MS = 10_000
 
@@ -41,7 +65,7 @@ interface Figures {
 /** Requests that fail are the point of the run: the browser's own reports of them are not counted. */
 const FAILED_REQUEST = /Failed to load resource|net::ERR_/
 
-test.setTimeout(BUDGET_MS + 90_000)
+test.setTimeout(BUDGET_MS + FLOW_MS + 90_000)
 
 /** Watches the screen in the page: nothing but the title bar, or a loading indicator that stays. */
 function monitor(limits: { blankMs: number; stuckMs: number }): void {
@@ -106,6 +130,14 @@ class Resident {
    */
   pending: string | undefined
   expiredReplies = 0
+  /** Door openings and payments walked to their end. */
+  readonly completed = { door: 0, payment: 0 }
+  /** The faults the back end answered while each of those flows was under way. */
+  readonly faultsMet = { door: 0, payment: 0 }
+  /** Flows the app showed as done that the back end does not bear out, or bears out twice. */
+  readonly unverified: string[] = []
+  /** The app's own files whose download was aborted. */
+  readonly codeFaults: string[] = []
   private expiredAtCheck = 0
   private signedIn = true
   readonly random: () => number
@@ -160,8 +192,10 @@ class Resident {
     await this.page.evaluate((v) => {
       for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
     }, values)
-    await this.page.goto('/#/pages/home/index')
-    await this.page.locator('.page--active').first().waitFor()
+    // A new document, so that the app starts from what storage now holds (going to another hash alone would not reload it).
+    await this.page.evaluate(() => history.replaceState(null, '', '/#/pages/home/index'))
+    await this.page.reload({ timeout: 15_000 }).catch(() => undefined)
+    await this.page.locator('.page--active').first().waitFor({ timeout: 15_000 }).catch(() => undefined)
     this.chosen = GARDEN.projectId
     this.pending = undefined
     this.signedIn = true
@@ -197,13 +231,27 @@ class Resident {
       await this.page.goBack({ timeout: 3000 }).catch(() => undefined)
       await this.page.waitForTimeout(400)
     }
-    if (!(await this.page.locator('.tabbar').isVisible())) await openApp(this.page)
+    if (await this.page.locator('.tabbar').isVisible()) return
+    // As a resident starts the app again; a start that does not come leaves the next step to fail.
+    await this.page.goto('/', { timeout: 15_000 }).catch(() => undefined)
+    await this.page.locator('.page--active').first().waitFor({ timeout: 15_000 }).catch(() => undefined)
   }
 
   async tab(name: string): Promise<void> {
     await this.toTabs()
     await this.page.locator('.tabbar__item', { hasText: name }).click({ timeout: 3000 })
     await this.page.waitForTimeout(600 + this.random() * 1200)
+    await this.reloadFailedPart()
+  }
+
+  /** Taps "重新加载" where a part of the page failed to download, as a resident does. */
+  async reloadFailedPart(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      const retry = this.active().locator('.page-failed').getByRole('button')
+      if (!(await retry.isVisible().catch(() => false))) return
+      await retry.click({ timeout: 2000 }).catch(() => undefined)
+      await this.page.waitForTimeout(1000)
+    }
   }
 
   async back(): Promise<void> {
@@ -213,6 +261,7 @@ class Resident {
   async open(hash: string): Promise<void> {
     await this.page.evaluate((h) => (window.location.hash = h), hash)
     await this.page.waitForTimeout(800)
+    await this.reloadFailedPart()
   }
 
   async openService(): Promise<void> {
@@ -225,10 +274,10 @@ class Resident {
     await this.back()
   }
 
-  async switchProject(): Promise<void> {
+  async switchProject(wanted?: string): Promise<void> {
     await this.tab('首页')
     await this.active().locator('[data-testid="community-selector"]').click({ timeout: 3000 })
-    const name = this.pick(Object.keys(PROJECTS))
+    const name = wanted ?? this.pick(Object.keys(PROJECTS))
     await this.active().locator('[data-list="certified"]', { hasText: name }).click({ timeout: 6000 })
     await this.active().getByRole('button', { name: '确定' }).click({ timeout: 3000 })
     await this.page.waitForTimeout(300)
@@ -301,22 +350,101 @@ class Resident {
     await this.back()
   }
 
-  async openDoor(): Promise<void> {
-    await this.tab('一键开门')
-    const devices = this.active().locator('.device[data-device]')
-    await devices.first().waitFor({ timeout: 5000 })
-    await devices.nth(Math.floor(this.random() * (await devices.count()))).click({ timeout: 3000 })
-    await this.page.waitForTimeout(1200)
+  /** An attempt that a fault stopped; CHAOS_DEBUG=1 prints why, with a screenshot of where. */
+  private async stopped(attempt: string, error: unknown): Promise<false> {
+    if (process.env.CHAOS_DEBUG) {
+      console.log(`${attempt} stopped on ${await this.route()}: ${String(error).split('\n')[0]}`)
+      await this.page.screenshot({ path: `test-results/chaos-${attempt.replace(/[^\w-]/g, '')}.png` }).catch(() => undefined)
+    }
+    return false
   }
 
-  async pay(): Promise<void> {
-    await this.open(`#/pages/webViewPage/index?url=${encodeURIComponent(FINANCE)}`)
-    const frame = this.page.frameLocator('.page--active iframe')
-    await frame.getByRole('button', { name: /缴纳2026年12月物业服务费/ }).click({ timeout: 5000 })
-    await this.page.locator('.hv-simulated-wechat-login').getByRole('button', { name: '允许' }).click({ timeout: 5000 })
-    await this.page.locator('.hv-simulated-pay').getByRole('button', { name: this.random() < 0.7 ? '支付' : '取消', exact: true }).click({ timeout: 6000 })
+  /** Walks a flow again until it is done or its time is up, counting the faults it met. */
+  private async untilDone(flow: 'door' | 'payment', step: string, attempt: (again: boolean) => Promise<boolean>): Promise<boolean> {
+    const until = Date.now() + FLOW_MS
+    const faultsAtStart = faultsSoFar(this.sandbox)
+    try {
+      for (let tries = 0; Date.now() < until; tries++) {
+        if (await attempt(tries > 0).catch((e: unknown) => this.stopped(`${flow}-${step}-${tries}`, e))) {
+          this.completed[flow] += 1
+          return true
+        }
+        await this.check(step)
+      }
+      return false
+    } finally {
+      this.faultsMet[flow] += faultsSoFar(this.sandbox) - faultsAtStart
+    }
+  }
+
+  /** The door tab lists the devices of 滨江花园 only: a resident switches back there first. */
+  private async inGarden(step: string): Promise<void> {
+    if (!this.pending && (await this.currentProjectId()) === GARDEN.projectId) return
+    await this.switchProject('滨江花园')
     await this.page.waitForTimeout(1500)
-    await this.back()
+    await this.check(step)
+  }
+
+  async openDoor(step: string): Promise<boolean> {
+    return this.untilDone('door', step, async (again) => {
+      await this.inGarden(step)
+      // The tab loads its devices each time it shows: a list that did not come is asked for again by leaving it.
+      if (again && (await this.route()) === '/pages/openDoor/index') await this.tab('我的')
+      await this.tab('一键开门')
+      const sn = this.pick(WORKING_DEVICES)
+      const device = this.active().locator(`.device[data-device="${sn}"]`)
+      await device.waitFor({ timeout: 5000 })
+      const since = this.sandbox.state.now()
+      await device.click({ timeout: 3000 })
+      const card = this.active().locator(`[data-card="${sn}"]`)
+      await expect(card).toHaveClass(/door-card--(opened|failed)/, { timeout: 15_000 })
+      if (!/door-card--opened/.test((await card.getAttribute('class')) ?? '')) return false
+      // The back end must have opened that door for a reply the app read.
+      const replies = this.sandbox.state.log.filter((r) => r.path === api.openDoor && r.at >= since && r.query.devSn === sn)
+      if (!replies.some((r) => DONE_DESPITE.includes(r.fault))) this.unverified.push(`${step}: ${sn} shown open, the back end's replies: ${replies.map((r) => r.fault ?? 'honest').join(', ') || 'none'}`)
+      return true
+    })
+  }
+
+  private paidOrders(): Set<string> {
+    return new Set(paymentState(this.sandbox.state).orders.values().filter((o) => o.status === 'paid').map((o) => o.orderNo))
+  }
+
+  /** Pays a bill while one is open, else a recharge; a failed payment is tried again with "重试". */
+  async pay(step: string): Promise<boolean> {
+    const paidBefore = this.paidOrders()
+    const paidSince = () => [...this.paidOrders()].filter((o) => !paidBefore.has(o))
+    const result = this.active().locator('.pay-result__text')
+    const done = await this.untilDone('payment', step, async () => {
+      // Once the back end has a payment of this step, nobody pays again: the app has to say so.
+      if (paidSince().length > 0) {
+        const told = await expect(result).toHaveText('支付成功', { timeout: 10_000 }).then(() => true, () => false)
+        if (!told) this.unverified.push(`${step}: paid, but the app did not say so (on ${await this.route()})`)
+        return true
+      }
+      const bills = paymentState(this.sandbox.state).bills
+      const bill = BILLS.find((b) => bills.some((x) => x.billId === b.billId && !x.paid))
+      await this.open(`#/pages/webViewPage/index?url=${encodeURIComponent(bill ? FINANCE : PREPAY)}`)
+      const frame = this.page.frameLocator('.page--active iframe')
+      await frame.getByRole('button', { name: bill ? bill.button : this.pick(RECHARGES) }).click({ timeout: 6000 })
+      const sheet = this.page.locator('.hv-simulated-pay')
+      // What else the app may show instead: the order refused, or the login page after a "-200".
+      const elsewhere = this.page.locator('.page--active .app-pay__refused, .page--active[data-route="/pages/login/index"]')
+      for (let round = 0; round < 4; round++) {
+        await this.page.locator('.hv-simulated-wechat-login').getByRole('button', { name: '允许' }).click({ timeout: 6000 })
+        await expect(sheet.or(result).or(elsewhere).first()).toBeVisible({ timeout: 15_000 })
+        if (await elsewhere.first().isVisible()) return false
+        if (await sheet.isVisible()) await sheet.getByRole('button', { name: this.random() < 0.75 ? '支付' : '取消', exact: true }).click({ timeout: 3000 })
+        await expect(result).toHaveText(/^支付(成功|失败)$/, { timeout: 30_000 })
+        if ((await result.textContent()) === '支付成功') return true
+        await this.active().getByRole('button', { name: '重试' }).click({ timeout: 3000 })
+      }
+      return false
+    })
+    // One order paid for each payment shown as done; never a second one on the way.
+    const paid = paidSince()
+    if (done ? paid.length !== 1 : paid.length > 1) this.unverified.push(`${step}: ${done ? '"支付成功" shown' : 'not done'}, ${paid.length} orders paid`)
+    return done
   }
 }
 
@@ -341,9 +469,21 @@ test('a resident’s day while the back end fails in every way', allowConsoleErr
   await page.addInitScript(monitor, { blankMs: BLANK_MS, stuckMs: STUCK_LOADING_MS })
   await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
   await openApp(page)
-  startChaos(sandbox.state, { seed: SEED, rate: TARGET_FAULTS > 200 ? 0.5 : 0.35, lateMs: 4000, timeoutMs: 7000 })
+  // The simulated WeChat Pay server stands in for WeChat's own, not for the back end: its
+  // confirmation is what tells a payment done, and is not faulted.
+  startChaos(sandbox.state, { seed: SEED, rate: LONG_FORM ? 0.5 : 0.35, lateMs: 4000, timeoutMs: 7000, spare: [SIMULATED_WECHAT_PAY_PATH] })
+  if (CODE_FAULT_SHARE > 0) {
+    await page.route(/\/assets\/[^?#]+\.(js|css)(\?.*)?$/, async (route) => {
+      const path = new URL(route.request().url()).pathname
+      if (!resident.codeFaults.includes(path) && seededRandom(SEED ^ hashText(path))() < CODE_FAULT_SHARE) {
+        resident.codeFaults.push(path)
+        return route.abort('failed')
+      }
+      return route.fallback()
+    })
+  }
 
-  const steps: Array<[string, (step: string) => Promise<void>]> = [
+  const steps: Array<[string, (step: string) => Promise<unknown>]> = [
     ['tab', () => resident.tab(resident.pick(TABS))],
     ['service', () => resident.openService()],
     ['switch', () => resident.switchProject()],
@@ -352,8 +492,8 @@ test('a resident’s day while the back end fails in every way', allowConsoleErr
     ['refresh', () => resident.pullToRefresh()],
     ['nickname', (s) => resident.nickname(s)],
     ['identity', (s) => resident.applyForIdentity(s)],
-    ['door', () => resident.openDoor()],
-    ['pay', () => resident.pay()],
+    ['door', (s) => resident.openDoor(s)],
+    ['pay', (s) => resident.pay(s)],
   ]
   const started = Date.now()
   let n = 0
@@ -362,12 +502,17 @@ test('a resident’s day while the back end fails in every way', allowConsoleErr
     const [ok, failed] = (outcomes[name] ?? '0/0').split('/').map(Number) as [number, number]
     outcomes[name] = done ? `${ok + 1}/${failed}` : `${ok}/${failed + 1}`
   }
-  while (faultsSoFar(sandbox) < TARGET_FAULTS && Date.now() - started < BUDGET_MS) {
-    const [name, run] = resident.pick(steps)
+  const short = { door: () => resident.completed.door < TARGET_COMPLETED.door, pay: () => resident.completed.payment < TARGET_COMPLETED.payment } as Record<string, () => boolean>
+  const behind = () => Object.values(short).some((isShort) => isShort())
+  while ((faultsSoFar(sandbox) < TARGET_FAULTS || behind()) && Date.now() - started < BUDGET_MS) {
+    // The short form walks its few flows first; the long form, once the faults are in or half
+    // its time is gone, walks only the flows short of their target.
+    const late = !LONG_FORM || faultsSoFar(sandbox) >= TARGET_FAULTS || Date.now() - started > BUDGET_MS / 2
+    const [name, run] = resident.pick(late && behind() ? steps.filter(([k]) => short[k]?.()) : steps)
     const step = `#${++n} ${name}`
     // A step that the faults stop half-way is what a resident meets too: the run goes on.
     await run(step).then(
-      () => tally(name, true),
+      (done) => tally(name, done !== false),
       () => tally(name, false),
     )
     await resident.check(step)
@@ -380,10 +525,17 @@ test('a resident’s day while the back end fails in every way', allowConsoleErr
   await shot('after-chaos')
 
   const counts = Object.fromEntries(Object.entries(resident.figures).map(([k, v]) => [k, (v as string[]).length]))
-  console.log(`chaos seed ${SEED}: ${n} steps, ${figures.requests} requests, ${figures.faults} faults ${JSON.stringify(figures.byKind)}`)
+  const { completed, faultsMet } = resident
+  const done = [`door ${completed.door}`, `payment ${completed.payment}`, ...Object.entries(outcomes).filter(([k]) => k !== 'door' && k !== 'pay').map(([k, v]) => `${k} ${v.split('/')[0]}`)]
+  console.log(`chaos seed ${SEED}: ${n} steps, ${figures.requests} requests, ${figures.faults} faults ${JSON.stringify(figures.byKind)}, ${resident.codeFaults.length} code downloads aborted`)
   console.log(`chaos steps (done/stopped by a fault): ${JSON.stringify(outcomes)}`)
+  console.log(`completed: ${done.join(', ')} (faults met on the way: door ${faultsMet.door}, payment ${faultsMet.payment})`)
   console.log(`chaos figures: ${JSON.stringify(counts)}`)
-  for (const [k, v] of Object.entries(resident.figures)) if ((v as string[]).length) console.log(`  ${k}: ${(v as string[]).slice(0, 10).join(' | ')}`)
+  for (const [k, v] of Object.entries({ ...resident.figures, unverified: resident.unverified })) if (v.length) console.log(`  ${k}: ${v.slice(0, 10).join(' | ')}`)
   expect(resident.figures).toEqual({ uncaughtErrors: [], consoleErrors: [], blankScreens: [], stuckLoading: [], wrongProject: [], sessionLost: [], typedValueLost: [] })
-  if (TARGET_FAULTS > 200) expect(figures.faults).toBeGreaterThanOrEqual(TARGET_FAULTS)
+  expect(resident.unverified).toEqual([])
+  expect(completed.door).toBeGreaterThanOrEqual(TARGET_COMPLETED.door)
+  expect(completed.payment).toBeGreaterThanOrEqual(TARGET_COMPLETED.payment)
+  if (LONG_FORM) expect(figures.faults).toBeGreaterThanOrEqual(TARGET_FAULTS)
+  if (CODE_FAULT_SHARE > 0) expect(resident.codeFaults.length).toBeGreaterThan(0)
 })

@@ -113,7 +113,7 @@ describe('the life of a sent code', () => {
     expect(await sb.login(RESIDENT_MOBILE, sb.state.codes.get(RESIDENT_MOBILE) ?? '')).toMatchObject({ message: '验证码已过期，请重新获取' })
 
     const before = sb.state.now()
-    await sb.app.request('/__control/reset', { method: 'POST' })
+    await sb.app.request('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' } })
     expect(sb.state.now()).toBeLessThan(before - 4 * 60_000)
   })
 })

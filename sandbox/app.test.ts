@@ -127,7 +127,7 @@ describe('request bodies over their limit', () => {
     const { app, state } = createSandbox()
     const token = state.createSession(state.userByMobile('13912345678')!.id)
     const name = 'x'.repeat(ONE_MB - 200)
-    const body = JSON.stringify([{ appInfoId: '1', appInfoName: name }]).padEnd(ONE_MB, ' ')
+    const body = JSON.stringify([{ appInfoId: '1', appInfoName: '物业缴费', padding: name }]).padEnd(ONE_MB, ' ')
     const res = await post(app, api.setTopServices, body, { 'X-Access-Token': token, 'content-length': String(ONE_MB) })
     expect(await res.json()).toMatchObject({ code: '0' })
   })
@@ -150,12 +150,13 @@ describe('request log', () => {
     await send([{ appInfoId: '1', appInfoName: '物业缴费' }])
     expect(state.log.at(-1)?.body).toEqual([{ appInfoId: '1', appInfoName: '物业缴费' }])
 
-    const long = [{ appInfoId: '1', appInfoName: '邻'.repeat(300_000) }]
+    // The field the route keeps comes after the long one: a route given a cut body would find no list.
+    const long = [{ appInfoId: '1', padding: '邻'.repeat(300_000), appInfoName: '物业缴费' }]
     expect(await (await send(long)).json()).toMatchObject({ code: '0' })
     const logged = String(state.log.at(-1)?.body)
-    expect(logged).toMatch(/^\[\{"appInfoId":"1","appInfoName":"邻+… \[cut: 900036 bytes in all\]$/)
+    expect(logged).toMatch(new RegExp(`^\\[\\{"appInfoId":"1","padding":"邻+… \\[cut: ${Buffer.byteLength(JSON.stringify(long))} bytes in all\\]$`))
     expect(logged.length).toBeLessThan(MAX_LOGGED_BODY_CHARS + 40)
-    expect(serviceState(state).topServices['u-1'][0].appInfoName).toHaveLength(300_000)
+    expect(serviceState(state).topServices['u-1'][0].appInfoName).toBe('物业缴费')
   })
 })
 

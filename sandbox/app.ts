@@ -113,7 +113,10 @@ function createApi(ctx: RouteContext): SandboxApp {
       }
       const chaos = chaosOf(state)
       const fault = chaos?.next(c.req.method, url.pathname.replace(TEST_ENV_PREFIX_PATTERN, ''))
-      if (chaos && fault) return answerWithFault(c, next, fault, chaos.settings)
+      if (chaos && fault) {
+        entry.fault = fault.kind
+        return answerWithFault(c, next, fault, chaos.settings)
+      }
       await next()
     })
   })

@@ -50,12 +50,15 @@ describe('chaos faults', () => {
 describe('the chaos control', () => {
   it('switches faults on from a seed, counts them, and a reset switches them off', async () => {
     const { app, state } = createSandbox({ control: true })
-    const start = await app.request('/__control/chaos', { method: 'POST', body: JSON.stringify({ seed: 3, rate: 1, kinds: ['status500'] }) })
+    const start = await app.request('/__control/chaos', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seed: 3, rate: 1, kinds: ['status500'] }) })
     expect(start.status).toBe(200)
     expect((await app.request(api.getPersonalInfo)).status).toBe(500)
     expect(await (await app.request('/__control/chaos')).json()).toMatchObject({ requests: 1, faults: 1, byKind: { status500: 1 } })
+    // The log tells a faulted request from an honest one, so that a run can check what the app claims.
+    expect(state.log.at(-1)).toMatchObject({ path: api.getPersonalInfo, fault: 'status500' })
     state.reset()
     expect((await app.request(api.getPersonalInfo)).status).toBe(200)
-    expect((await app.request('/__control/chaos', { method: 'POST', body: '{}' })).status).toBe(400)
+    expect(state.log.at(-1)).not.toHaveProperty('fault')
+    expect((await app.request('/__control/chaos', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).status).toBe(400)
   })
 })

@@ -47,7 +47,8 @@ export function seededRandom(seed: number): () => number {
   }
 }
 
-function hashText(text: string): number {
+/** A 32-bit digest of a text (FNV-1a), to draw a fault from a seed and a name. */
+export function hashText(text: string): number {
   let h = 2166136261
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
   return h >>> 0

@@ -4,6 +4,27 @@ import { registerHomeControl } from './routes/home'
 import { chaosOf, startChaos, stopChaos } from './chaos'
 import type { ChaosSettings } from './chaos'
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * Whether a control request may go on. Only requests named to the loopback address pass
+ * (a page of another site whose name was pointed at 127.0.0.1 sends its own name as the
+ * Host, and is refused), and a request that changes anything must be JSON: a page of
+ * another origin can send a form or plain text without asking, never JSON.
+ */
+export function controlRefusal(method: string, url: string, host: string | undefined, contentType: string | undefined): string | undefined {
+  let hostname: string
+  try {
+    hostname = new URL(host === undefined ? url : `http://${host}`).hostname
+  } catch {
+    return 'the Host must be the loopback address'
+  }
+  if (!LOOPBACK_HOSTS.has(hostname)) return 'the Host must be the loopback address'
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase()
+  if (method !== 'GET' && method !== 'HEAD' && type !== 'application/json') return 'control requests are application/json'
+  return undefined
+}
+
 /**
  * The control API for tests: reset to the seed, sign a seeded user in, script the
  * reply of one endpoint, expire every session, read the log of requests and the SMS
@@ -12,6 +33,11 @@ import type { ChaosSettings } from './chaos'
  */
 export function createControl(state: SandboxState): Hono {
   const control = new Hono()
+  control.use('*', async (c, next) => {
+    const refusal = controlRefusal(c.req.method, c.req.url, c.req.header('host'), c.req.header('content-type'))
+    if (refusal) return c.json({ ok: false, error: refusal }, refusal.startsWith('the Host') ? 403 : 415)
+    await next()
+  })
   control.post('/reset', (c) => {
     state.reset()
     return c.json({ ok: true })

@@ -82,3 +82,18 @@ export function page<T>(items: T[], pageNum: unknown, pageSize: unknown) {
   const pages = Math.ceil(items.length / size)
   return { list, total: items.length, pageNum: num, pageSize: size, hasNextPage: num < pages, nextPage: num < pages ? num + 1 : 0 }
 }
+
+interface ConnectionBindings {
+  incoming?: { socket?: { remoteAddress?: string } }
+}
+
+/**
+ * The address a request came from, which the per-address limits count by; requests made
+ * in the process (tests) share one.
+ */
+export function clientAddress(c: Context): string {
+  return (c.env as ConnectionBindings | undefined)?.incoming?.socket?.remoteAddress ?? 'in-process'
+}
+
+/** Whether a text the sandbox would keep is longer than its field allows, in characters. */
+export const longerThan = (value: string, max: number): boolean => value.length > max && [...value].length > max

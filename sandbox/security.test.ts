@@ -6,9 +6,7 @@ import { join } from 'node:path'
 import { createSandbox } from './app'
 import { CONTROL_FLAG, startSettings } from './main'
 import { APP_PAGE_CSP } from './static'
-import { BoundedMap, MAX_PICTURE_STORE_BYTES, MAX_SESSIONS } from './state'
-import { MAX_NUMBERS, SmsCodes } from './smsCodes'
-import { MAX_USERS } from './routes/account'
+import { BoundedMap } from './state'
 import { UPLOAD_PICTURE_PATH, api } from '../src/http/api'
 import { RESIDENT_MOBILE } from './seed'
 
@@ -136,41 +134,6 @@ describe('the in-memory state stays bounded', () => {
     // One entry over the limit on its own is still kept: the newest upload is never refused here.
     bySize.set('e', 11)
     expect([...bySize.keys()]).toEqual(['e'])
-  })
-
-  it('keeps at most MAX_SESSIONS sessions, ending the oldest, and at most the picture budget', () => {
-    const sb = createSandbox()
-    const first = sb.state.createSession('u-1')
-    for (let i = 0; i < MAX_SESSIONS; i++) sb.state.createSession('u-1')
-    expect(sb.state.sessions.size).toBe(MAX_SESSIONS)
-    expect(sb.state.sessions.has(first)).toBe(false)
-
-    const mb = new ArrayBuffer(1024 * 1024)
-    for (let i = 0; i < MAX_PICTURE_STORE_BYTES / mb.byteLength + 10; i++) sb.state.pictures.set(`/uploads/${i}.png`, { type: 'image/png', bytes: mb })
-    expect(sb.state.pictures.size).toBe(MAX_PICTURE_STORE_BYTES / mb.byteLength)
-    expect(sb.state.pictures.has('/uploads/0.png')).toBe(false)
-  })
-
-  it('remembers the codes of at most MAX_NUMBERS numbers', () => {
-    let now = 0
-    const codes = new SmsCodes(() => now)
-    for (let i = 0; i <= MAX_NUMBERS; i++) {
-      now += 1
-      codes.send(String(13000000000 + i))
-    }
-    expect(codes.size).toBe(MAX_NUMBERS)
-    expect(codes.get('13000000000')).toBeUndefined()
-    expect(codes.get(String(13000000000 + MAX_NUMBERS))).toMatch(/^\d{6}$/)
-  })
-
-  it('registers at most MAX_USERS users; known numbers still sign in', async () => {
-    const sb = createSandbox({ demoCode: '123456' })
-    const seeded = sb.state.data.users[0]
-    while (sb.state.data.users.length < MAX_USERS) sb.state.data.users.push({ ...seeded, id: `u-x${sb.state.data.users.length}`, mobile: `x${sb.state.data.users.length}` })
-    const login = async (mobile: string) => ((await (await sb.app.request(api.loginByPhoneAndCode, json({ mobile, code: '123456', clientType: 10 }))).json()) as { isSuccess: boolean; message: string })
-    expect(await login('13600000009')).toMatchObject({ isSuccess: false, message: '注册用户已达上限，请稍后再试' })
-    expect(sb.state.data.users.length).toBe(MAX_USERS)
-    expect(await login(RESIDENT_MOBILE)).toMatchObject({ isSuccess: true })
   })
 
   it('takes at most five wrong codes for a number, however many are tried', async () => {

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { BoundedMap } from './boundedMap'
 
 /** A new code for the same number is refused for this long after the last one. */
 export const CODE_RESEND_MS = 60_000
@@ -6,10 +7,19 @@ export const CODE_RESEND_MS = 60_000
 export const CODE_TTL_MS = 5 * 60_000
 /** Wrong codes a sent code takes; the last of them uses the code up. */
 export const MAX_WRONG_TRIES = 5
-/** Numbers whose codes are remembered; beyond it the codes of the numbers served longest ago go. */
+/**
+ * Numbers whose codes are remembered. A number is forgotten only once its code has
+ * expired, so that a flood of other numbers never resets its wrong tries or its resend
+ * time; while every number held is live, new numbers wait.
+ */
 export const MAX_NUMBERS = 10_000
+/** Codes one client address may have sent within `ADDRESS_WINDOW_MS`, to any numbers. */
+export const MAX_CODES_PER_ADDRESS = 10
+export const ADDRESS_WINDOW_MS = 10 * 60_000
+/** Client addresses whose sendings are counted; beyond it the one served longest ago goes. */
+export const MAX_ADDRESSES = 10_000
 
-export type CodeSending = { kind: 'sent'; code: string } | { kind: 'tooSoon' }
+export type CodeSending = { kind: 'sent'; code: string } | { kind: 'tooSoon' } | { kind: 'addressLimit' } | { kind: 'full' }
 export type CodeCheck = { kind: 'accepted' } | { kind: 'wrong' } | { kind: 'expired' } | { kind: 'usedUp' }
 
 interface SentCode {
@@ -27,21 +37,26 @@ interface SentCode {
 export class SmsCodes {
   private readonly sent = new Map<string, SentCode>()
   private readonly lastSentAt = new Map<string, number>()
+  /** When each client address had its latest codes sent, oldest first. */
+  private readonly byAddress = new BoundedMap<string, number[]>(MAX_ADDRESSES)
 
   constructor(private readonly now: () => number) {}
 
-  /** Sends a new six-digit code to the number, replacing the one it had. */
-  send(phone: string): CodeSending {
+  /** Sends a new six-digit code to the number, replacing the one it had, for a request from `address`. */
+  send(phone: string, address = 'in-process'): CodeSending {
     const now = this.now()
     const last = this.lastSentAt.get(phone)
     if (last !== undefined && now - last < CODE_RESEND_MS) return { kind: 'tooSoon' }
+    const recent = (this.byAddress.get(address) ?? []).filter((at) => now - at < ADDRESS_WINDOW_MS)
+    if (recent.length >= MAX_CODES_PER_ADDRESS) return { kind: 'addressLimit' }
+    if (last === undefined && !this.roomForANumber(now)) return { kind: 'full' }
+    this.byAddress.set(address, [...recent, now])
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     // Deleted first, so that the maps stay in the order the numbers were last sent a code.
     this.sent.delete(phone)
     this.lastSentAt.delete(phone)
     this.sent.set(phone, { code, sentAt: now, wrongTries: 0 })
     this.lastSentAt.set(phone, now)
-    this.forgetOldest()
     return { kind: 'sent', code }
   }
 
@@ -65,15 +80,16 @@ export class SmsCodes {
   }
 
   /**
-   * Keeps at most `MAX_NUMBERS` numbers: under a flood of numbers the codes sent longest
-   * ago go, and their numbers may ask for a new one.
+   * Makes room for one more number by forgetting numbers whose codes have expired (the
+   * maps run in the order of sending, so those come first); false when all are live.
    */
-  private forgetOldest(): void {
-    for (const phone of this.lastSentAt.keys()) {
-      if (this.lastSentAt.size <= MAX_NUMBERS) break
+  private roomForANumber(now: number): boolean {
+    for (const [phone, at] of this.lastSentAt) {
+      if (this.lastSentAt.size < MAX_NUMBERS || now - at < CODE_TTL_MS) break
       this.lastSentAt.delete(phone)
       this.sent.delete(phone)
     }
+    return this.lastSentAt.size < MAX_NUMBERS
   }
 
   /** The code last sent to the number and not yet used to log in. */
@@ -92,5 +108,6 @@ export class SmsCodes {
   clear(): void {
     this.sent.clear()
     this.lastSentAt.clear()
+    this.byAddress.clear()
   }
 }

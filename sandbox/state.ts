@@ -1,7 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed } from './seed'
 import type { Seed, SeedUser } from './seed'
+import type { FaultKind } from './chaos'
 import { SmsCodes } from './smsCodes'
+import { BoundedMap, OwnedStore } from './boundedMap'
+
+export { BoundedMap, OwnedStore }
 
 /** Requests the log keeps; older ones are dropped. */
 export const MAX_LOGGED_REQUESTS = 500
@@ -29,6 +33,8 @@ export interface LoggedRequest {
   headers: Record<string, string>
   body: unknown
   at: number
+  /** The fault a chaos run answered the request with, if any. */
+  fault?: FaultKind
 }
 
 export interface ScriptedReply {
@@ -46,46 +52,13 @@ export interface UploadedPicture {
   bytes: ArrayBuffer
 }
 
-/** Sessions kept; signing in beyond it ends the oldest session. */
-export const MAX_SESSIONS = 10_000
+/**
+ * Sessions one user keeps; signing in beyond it ends that user's oldest session, never
+ * anyone else's. The users are bounded, so the sessions are too.
+ */
+export const MAX_SESSIONS_PER_USER = 20
 /** Bytes of uploaded pictures kept; an upload beyond it drops the oldest pictures. */
 export const MAX_PICTURE_STORE_BYTES = 64 * 1024 * 1024
-
-/**
- * A map that keeps its newest entries: once `size(entries)` is over `limit`, the oldest
- * (first set) entries go. Setting a key again makes it the newest.
- */
-export class BoundedMap<K, V> extends Map<K, V> {
-  private total = 0
-
-  constructor(
-    private readonly limit: number,
-    private readonly sizeOf: (value: V) => number = () => 1,
-  ) {
-    super()
-  }
-
-  override set(key: K, value: V): this {
-    this.delete(key)
-    super.set(key, value)
-    this.total += this.sizeOf(value)
-    for (const oldest of this.keys()) {
-      if (this.total <= this.limit || oldest === key) break
-      this.delete(oldest)
-    }
-    return this
-  }
-
-  override delete(key: K): boolean {
-    if (this.has(key)) this.total -= this.sizeOf(this.get(key) as V)
-    return super.delete(key)
-  }
-
-  override clear(): void {
-    super.clear()
-    this.total = 0
-  }
-}
 
 /**
  * The sandbox's in-memory state; `reset` brings it back to the seed. Its time comes
@@ -94,7 +67,8 @@ export class BoundedMap<K, V> extends Map<K, V> {
 export class SandboxState {
   private clockOffsetMs = 0
   data: Seed = createSeed()
-  sessions = new BoundedMap<string, string>(MAX_SESSIONS)
+  /** User ids by session token. */
+  sessions = new OwnedStore<string>(MAX_SESSIONS_PER_USER)
   /** SMS codes sent, by phone number. */
   readonly codes = new SmsCodes(() => this.now())
   pictures = new BoundedMap<string, UploadedPicture>(MAX_PICTURE_STORE_BYTES, (p) => p.bytes.byteLength)
@@ -145,7 +119,7 @@ export class SandboxState {
   /** Issues a new session token for a user. */
   createSession(userId: string): string {
     const token = randomBytes(18).toString('base64url')
-    this.sessions.set(token, userId)
+    this.sessions.set(token, userId, userId)
     return token
   }
 

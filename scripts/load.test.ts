@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatReport, runLoad } from './load'
-import { MAX_LOGGED_REQUESTS, MAX_SESSIONS } from '../sandbox/state'
+import { MAX_LOGGED_REQUESTS, MAX_SESSIONS_PER_USER } from '../sandbox/state'
 import { createSeed } from '../sandbox/seed'
 
 describe('the sandbox under load (short form; `npm run load` runs the long one)', () => {
@@ -14,7 +14,7 @@ describe('the sandbox under load (short form; `npm run load` runs the long one)'
       expect(f.p99Ms, f.scenario).toBeLessThan(1000)
     }
     expect(report.state.logged).toBeLessThanOrEqual(MAX_LOGGED_REQUESTS)
-    expect(report.state.sessions).toBeLessThanOrEqual(MAX_SESSIONS)
+    expect(report.state.sessions).toBeLessThanOrEqual(MAX_SESSIONS_PER_USER * createSeed().users.length)
     expect(report.state.users).toBe(createSeed().users.length)
   }, 20_000)
 })

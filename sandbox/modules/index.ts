@@ -4,6 +4,7 @@ import { MODULE_PAGE_CSP, renderModulePage } from './page'
 import type { ModuleAction } from './page'
 import type { SandboxState } from '../state'
 import { paymentActions } from './payments'
+import { clientAddress } from '../http'
 
 /** Names of the back end's H5 modules by folder; other "zel-…-h5" folders show their folder. */
 export const MODULE_TITLES: Record<string, string> = {
@@ -39,7 +40,7 @@ export function createModulePages(state?: SandboxState): Hono {
   pages.get('/:folder{zel-[a-z0-9-]+-h5}/*', (c) => {
     const folder = c.req.param('folder')
     const base = new URL(c.req.url).origin + c.req.path.slice(0, c.req.path.indexOf('/' + folder))
-    return page(c, MODULE_TITLES[folder] ?? folder, 'H5 模块', state ? paymentActions(state, folder, base) : [])
+    return page(c, MODULE_TITLES[folder] ?? folder, 'H5 模块', state ? paymentActions(state, folder, base, clientAddress(c)) : [])
   })
   pages.get('/partner/:name/*', (c) => page(c, PARTNER_TITLES[c.req.param('name')] ?? '合作方页面', '合作方页面'))
   pages.get('/mall/*', (c) => page(c, '社区商城', '商城页面'))

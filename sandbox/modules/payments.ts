@@ -13,9 +13,10 @@ const yuan = (n: number) => n.toFixed(2)
  * the real modules build them: a bill or a recharge for the app payment page, and
  * signed values of a temporary parking fee for the direct payment page (the module's
  * back end issues that order, here the sandbox when the page is served). `base` is the
- * address the module is served under ("http://host" or "http://host/test-env").
+ * address the module is served under ("http://host" or "http://host/test-env"); the
+ * parking orders belong to the client address the page was served to.
  */
-export function paymentActions(state: SandboxState, folder: string, base: string): ModuleAction[] {
+export function paymentActions(state: SandboxState, folder: string, base: string, address: string): ModuleAction[] {
   if (folder === 'zel-finance-owner-h5') {
     const bills = paymentState(state).bills
     const bill = (b: (typeof bills)[number], payCode: string, label: string): ModuleAction => ({
@@ -31,7 +32,7 @@ export function paymentActions(state: SandboxState, folder: string, base: string
       }),
     })
     const direct = (label: string, backUrl?: string): ModuleAction => {
-      const order = issueOrder(state, { kind: 'direct', billIds: [], amount: 10 })
+      const order = issueOrder(state, { kind: 'direct', billIds: [], amount: 10 }, `address:${address}`)
       return { label, route: appRoute('/pages/pay/pay', backUrl === undefined ? { ...order.args } : { ...order.args, backUrl }) }
     }
     const record = '/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord?from=pay'

@@ -2,8 +2,9 @@ import { createHash, createHmac, randomBytes } from 'node:crypto'
 import { api } from '../../src/http/api'
 import type { PaymentArguments } from '../../src/platform/wechat'
 import type { OrderReply } from '../../src/http/endpoints/payment'
-import { fail, jsonBody, ok, sessionUser, text, withUser } from '../http'
+import { fail, jsonBody, longerThan, ok, sessionUser, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
+import { BoundedMap, OwnedStore } from '../state'
 import type { SandboxState } from '../state'
 import { seedBills } from '../seed/payment'
 import type { SeedBill } from '../seed/payment'
@@ -21,31 +22,49 @@ export interface SandboxOrder {
   status: 'pending' | 'paid'
 }
 
+/**
+ * Orders one owner (a user, or the client address a module page was served to) keeps;
+ * issuing more drops that owner's oldest, never another's.
+ */
+export const MAX_ORDERS_PER_OWNER = 20
+/** WeChat login codes are a few dozen characters. */
+export const MAX_LOGIN_CODE_LENGTH = 128
+/**
+ * Login codes remembered as used. A code forgotten beyond it could be exchanged again,
+ * but it only yields the same `openId` that any new code of the same payer yields.
+ */
+export const MAX_USED_CODES = 10_000
+
 interface PaymentState {
   bills: SeedBill[]
   /** Orders by prepay id. */
-  orders: Map<string, SandboxOrder>
-  /** Every `openId` handed out; an order must name one of them. */
+  orders: OwnedStore<SandboxOrder>
+  /** Every `openId` handed out (a digest per tenant and payer, so as many as those); an order must name one of them. */
   openIds: Set<string>
   /** WeChat login codes are good for one exchange. */
-  usedCodes: Set<string>
+  usedCodes: BoundedMap<string, true>
 }
 
 const SECRET = randomBytes(16)
 
 export function paymentState(state: SandboxState): PaymentState {
-  return state.bucket<PaymentState>('payment', () => ({ bills: seedBills(), orders: new Map(), openIds: new Set(), usedCodes: new Set() }))
+  return state.bucket<PaymentState>('payment', () => ({
+    bills: seedBills(),
+    orders: new OwnedStore(MAX_ORDERS_PER_OWNER),
+    openIds: new Set(),
+    usedCodes: new BoundedMap(MAX_USED_CODES),
+  }))
 }
 
 const signOf = (a: Omit<PaymentArguments, 'paySign'>) =>
   createHmac('sha256', SECRET).update([a.timeStamp, a.nonceStr, a.package, a.signType].join('\n')).digest('base64')
 
 /** Issues an order with freshly signed WeChat Pay values. */
-export function issueOrder(state: SandboxState, order: Pick<SandboxOrder, 'kind' | 'billIds' | 'amount'>): SandboxOrder {
+export function issueOrder(state: SandboxState, order: Pick<SandboxOrder, 'kind' | 'billIds' | 'amount'>, owner: string): SandboxOrder {
   const prepayId = 'wx' + randomBytes(12).toString('hex')
   const unsigned = { timeStamp: String(Math.floor(state.now() / 1000)), nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=${prepayId}`, signType: 'RSA' }
   const issued: SandboxOrder = { ...order, orderNo: 'HV' + state.now() + randomBytes(2).toString('hex'), args: { ...unsigned, paySign: signOf(unsigned) }, status: 'pending' }
-  paymentState(state).orders.set(prepayId, issued)
+  paymentState(state).orders.set(prepayId, owner, issued)
   return issued
 }
 
@@ -64,8 +83,8 @@ export function registerPayment(app: SandboxApp, { state }: RouteContext): void 
     if (!text(b.appId)) return c.json(fail('缺少 appId'))
     const tenantId = text(b.tenantId)
     if (!state.data.projects.some((p) => p.tenantId === tenantId)) return c.json(fail('租户不存在'))
-    if (!code || pay.usedCodes.has(code)) return c.json(fail('微信登录凭证无效或已使用'))
-    pay.usedCodes.add(code)
+    if (!code || longerThan(code, MAX_LOGIN_CODE_LENGTH) || pay.usedCodes.has(code)) return c.json(fail('微信登录凭证无效或已使用'))
+    pay.usedCodes.set(code, true)
     const who = sessionUser(c)?.memberId ?? 'guest'
     const openId = 'o' + createHash('sha256').update(`${tenantId}:${who}`).digest('base64url').slice(0, 27)
     pay.openIds.add(openId)
@@ -74,7 +93,7 @@ export function registerPayment(app: SandboxApp, { state }: RouteContext): void 
 
   app.post(
     api.zhaoShangPay,
-    withUser(async (c) => {
+    withUser(async (c, user) => {
       const b = await jsonBody(c)
       const pay = paymentState(state)
       if (!pay.openIds.has(text(b.openId))) return c.json(fail('openId 无效：多笔缴费的 openId 应在请求的最外层'))
@@ -85,7 +104,7 @@ export function registerPayment(app: SandboxApp, { state }: RouteContext): void 
       const amount = bills.reduce((sum, x) => sum + (x?.amount ?? 0), 0)
       const payCode = text(b.payCode)
       if (!['CPCN_COMMON_PAY', 'CMB_APPLET_PAY', 'CMB_ALI_PAY', 'ZNWXAPP'].includes(payCode)) return c.json(fail('不支持的支付方式'))
-      const order = issueOrder(state, { kind: 'multiPay', billIds: ids, amount })
+      const order = issueOrder(state, { kind: 'multiPay', billIds: ids, amount }, user.id)
       const base = { errCode: '0', errMsg: '', orderNo: order.orderNo, totalPaid: amount.toFixed(2) }
       const data: OrderReply =
         payCode === 'CPCN_COMMON_PAY'
@@ -101,7 +120,7 @@ export function registerPayment(app: SandboxApp, { state }: RouteContext): void 
 
   app.post(
     api.prePaymentRechargeRecharge,
-    withUser(async (c) => {
+    withUser(async (c, user) => {
       const b = await jsonBody(c)
       const pay = paymentState(state)
       if ('openId' in b) return c.json(fail('openId 应放在 payParam 中'))
@@ -111,7 +130,7 @@ export function registerPayment(app: SandboxApp, { state }: RouteContext): void 
       if (!(amount > 0)) return c.json(fail('充值金额不正确'))
       const payCode = text(b.payCode)
       if (!['CPCN_COMMON_PAY', 'CMB_APPLET_PAY', 'CMB_ALI_PAY', 'ZNWXAPP'].includes(payCode)) return c.json(fail('不支持的支付方式'))
-      const order = issueOrder(state, { kind: 'prepayment', billIds: [], amount })
+      const order = issueOrder(state, { kind: 'prepayment', billIds: [], amount }, user.id)
       const base = { errCode: '0', errMsg: '', orderNo: order.orderNo }
       return c.json(ok<OrderReply>(payCode === 'CMB_APPLET_PAY' ? { ...base, payData: order.args } : { ...base, ...order.args }))
     }),

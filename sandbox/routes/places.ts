@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { api } from '../../src/http/api'
 import type { PlaceNode } from '../../src/http/endpoints/places'
 import type { ApprovalRecord } from '../../src/http/types'
-import { fail, jsonBody, ok, page, text, withUser } from '../http'
+import { fail, jsonBody, longerThan, ok, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp, SandboxEnv } from '../http'
 import type { SeedUser } from '../seed'
 import { HOUSE_NODE_TYPE, INSTANT_APPROVAL_PROJECTS, houseAddress } from '../seed/places'
@@ -10,6 +10,9 @@ import type { SeedPlace } from '../seed/places'
 import type { SandboxState } from '../state'
 
 const IDENTITY_NAMES = ['业主', '租户', '家属'] as const
+export const MAX_APPLICANT_NAME_LENGTH = 32
+/** The address as a picker joins it: the project and four levels of names. */
+export const MAX_HOUSE_ADDRESS_LENGTH = 200
 /** The largest page the place lists hand out, whatever is asked for. */
 const MAX_PAGE_SIZE = 500
 
@@ -45,6 +48,9 @@ async function identityAuth(c: Context<SandboxEnv>, state: SandboxState, user: S
   if (!house || house.projectId !== project.projectId) return c.json(fail('该社区下没有这套房屋'))
   const userName = text(body.userName)
   if (!userName) return c.json(fail('姓名不能为空'))
+  if (longerThan(userName, MAX_APPLICANT_NAME_LENGTH)) return c.json(fail(`姓名不能超过${MAX_APPLICANT_NAME_LENGTH}个字`))
+  const houseDetailAddress = text(body.houseDetailAddress)
+  if (longerThan(houseDetailAddress, MAX_HOUSE_ADDRESS_LENGTH)) return c.json(fail('房屋地址过长'))
 
   const records = (state.data.approvals[user.id] ??= [])
   const updating = text(body.userApproveId)
@@ -67,7 +73,7 @@ async function identityAuth(c: Context<SandboxEnv>, state: SandboxState, user: S
     houseName: house.nodeName,
     houseCode: house.houseCode,
     // The address as the applicant's picker put it together, else the whole path.
-    houseDetailAddress: text(body.houseDetailAddress) || houseAddress(state.data.places, house, project.projectName),
+    houseDetailAddress: houseDetailAddress || houseAddress(state.data.places, house, project.projectName),
     identityType,
     identityName: IDENTITY_NAMES[identityType],
     status: approved ? 1 : 0,

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { api } from '../../src/http/api'
 import type { TopService } from '../../src/http/types'
-import { fail, ok, originOf, text, withUser } from '../http'
+import { fail, longerThan, ok, originOf, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'
 import type { SeedUser } from '../seed'
@@ -25,12 +25,46 @@ export function withOrigin<T>(value: T, origin: string): T {
 
 const entryId = () => `t-${randomBytes(6).toString('hex')}`
 
+/** Services one resident may pin: more than any catalogue offers. */
+export const MAX_PINNED = 50
+/** The longest text each kept field of a pinned entry may hold. */
+export const PINNED_FIELD_LENGTHS = { id: 64, appInfoId: 64, appInfoName: 32, appIcon: 512, appUrl: 1024, sort: 16 } as const
+/** The bytes all pinned lists together may hold; a save beyond it is refused, and nobody's list is dropped for it. */
+export const MAX_PINNED_STORE_BYTES = 16 * 1024 * 1024
+
+/** The bytes of each user's pinned list, beside the lists of the seed they belong to. */
+const pinnedBytes = new WeakMap<ServiceSeed, Map<string, number>>()
+
+function bytesOfPinned(seed: ServiceSeed): Map<string, number> {
+  let bytes = pinnedBytes.get(seed)
+  if (!bytes) {
+    bytes = new Map(Object.entries(seed.topServices).map(([id, list]) => [id, Buffer.byteLength(JSON.stringify(list))]))
+    pinnedBytes.set(seed, bytes)
+  }
+  return bytes
+}
+
+/** The bytes all pinned lists hold. */
+export function pinnedStoreBytes(state: SandboxState): number {
+  let total = 0
+  for (const n of bytesOfPinned(serviceState(state)).values()) total += n
+  return total
+}
+
+/** Drops a user's pinned list. */
+export function forgetPinned(state: SandboxState, userId: string): void {
+  const seed = serviceState(state)
+  delete seed.topServices[userId]
+  bytesOfPinned(seed).delete(userId)
+}
+
 /** A pinned entry as the app sent it, kept with the fields of a pinned service only. */
 function toPinned(raw: unknown, index: number, user: SeedUser): TopService | undefined {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return undefined
   const e = raw as Record<string, unknown>
   const appInfoId = text(e.appInfoId)
   if (!appInfoId) return undefined
+  if (Object.entries(PINNED_FIELD_LENGTHS).some(([field, max]) => longerThan(text(e[field]), max))) return undefined
   const status = Number(e.appStatus)
   return {
     id: text(e.id) || entryId(),
@@ -94,9 +128,14 @@ export function registerServices(app: SandboxApp, { state }: RouteContext): void
     withUser(async (c, user) => {
       const body: unknown = await c.req.json().catch(() => undefined)
       if (!Array.isArray(body)) return c.json(fail('置顶服务应为列表'))
+      if (body.length > MAX_PINNED) return c.json(fail(`最多置顶${MAX_PINNED}个服务`))
       const list = body.map((e, i) => toPinned(e, i, user))
       if (list.some((e) => e === undefined)) return c.json(fail('置顶服务格式不正确'))
+      const bytes = bytesOfPinned(seed())
+      const size = Buffer.byteLength(JSON.stringify(list))
+      if (pinnedStoreBytes(state) - (bytes.get(user.id) ?? 0) + size > MAX_PINNED_STORE_BYTES) return c.json(fail('服务繁忙，请稍后再试'))
       seed().topServices[user.id] = list as TopService[]
+      bytes.set(user.id, size)
       return c.json(ok(null, '保存成功'))
     }),
   )
