@@ -23,6 +23,8 @@ import { bindLoadingToPage } from './pageLoading'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
+  /** Makes the Vue app: the server renderer's for the build's first screens (the browser's bundle leaves it out). */
+  createVueApp?: typeof createApp
 }
 
 /**
@@ -67,7 +69,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     log,
   }
 
-  const app = createApp(App)
+  const app = (options.createVueApp ?? createApp)(App)
   app.provide(STORE_DEPS, { storage: platform.storage, http, log, environment: config.homeEnvironment })
   app.provide(APP_CONTEXT, ctx)
   const shellUpdate = createShellUpdate()

@@ -1,6 +1,8 @@
 import type { KeyValueStorage, NativeStorage } from '../storage'
 
-const PREFIX = 'hv:'
+/** What the app's keys in the browser's storage begin with (the page's start-up scripts read them too). */
+export const STORAGE_PREFIX = 'hv:'
+const PREFIX = STORAGE_PREFIX
 
 /** localStorage under the app's prefix; values are JSON so numbers and records survive. */
 export function createWebStorage(backing: Storage = window.localStorage): KeyValueStorage {
