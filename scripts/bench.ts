@@ -20,10 +20,14 @@ import { resolve } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { createSandbox } from '../sandbox/app'
 import { serveBuiltApp } from '../sandbox/static'
-import { precompress } from './precompress'
+import { precompress } from '../build/precompress'
 import { BUDGETS, checkBudget, median } from './benchBudgets'
 import type { Figures, PageKind } from './benchBudgets'
 import { ROUTES } from '../src/navigation/routes'
+import { STORAGE_PREFIX, encodeStored } from '../src/platform/storageFormat'
+
+/** Values as the app's web storage keeps them, by their stored key. */
+const storedForm = (values: Record<string, unknown>): Record<string, string> => Object.fromEntries(Object.entries(values).map(([k, v]) => [STORAGE_PREFIX + k, encodeStored(v)]))
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const RESIDENT = '13912345678'
@@ -129,10 +133,10 @@ async function main(): Promise<void> {
     await cdp.send('Network.clearBrowserCache')
     // Any page of the origin that is not a sandboxed picture: the storage is the origin's.
     await page.goto(origin + 'bench-storage')
-    await page.evaluate((v: Record<string, unknown>) => {
+    await page.evaluate((v: Record<string, string>) => {
       localStorage.clear()
-      for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
-    }, values)
+      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val)
+    }, storedForm(values))
     await page.close()
   }
 
@@ -254,10 +258,10 @@ async function accessibility(): Promise<void> {
       const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, careMode: mode.careMode }
       const tab = await browser.newPage()
       await tab.goto(site.url + 'bench-storage')
-      await tab.evaluate((v: Record<string, unknown>) => {
+      await tab.evaluate((v: Record<string, string>) => {
         localStorage.clear()
-        for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
-      }, values)
+        for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val)
+      }, storedForm(values))
       await tab.close()
       const result = await lighthouse(site.url + '#' + route.path, {
         port: chrome.port,
