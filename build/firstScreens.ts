@@ -48,7 +48,8 @@ async function renderScreens(routes: RoutePath[], env: Record<string, string>, r
     const modules = new Set<string>()
     for (const route of routes) {
       const rendered = await renderFirstScreen(route, config)
-      screens[route] = rendered.markup
+      // The renderer's marks are for hydration, which the app does not do: it takes the screen's place.
+      screens[route] = rendered.markup.replace(/<!--[\s\S]*?-->/g, '').replace(/ data-allow-mismatch="[^"]*"/g, '')
       for (const m of rendered.modules) modules.add(resolve(root, m))
     }
     return { screens, modules }
