@@ -27,6 +27,9 @@ test.describe('the first screens the build renders into the page', () => {
     // Nothing of the app is in the page yet; the screen is there for assistive technology as it is seen.
     await expect(page.locator('.page--active[data-route]').and(page.locator('#app *'))).toHaveCount(0)
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    // A tap on a picture of the screen (a tab's icon) does nothing before the app is in, and throws nothing.
+    await shownScreen(page).locator('svg').last().click({ force: true })
+    await expect(shownScreen(page)).toHaveAttribute('data-first-route', '/pages/home/index')
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(shownScreen(page)).toHaveAttribute('data-first-route', '/pages/login/index')
     await expect(page).toHaveURL(/#\/pages\/login\/index$/)
