@@ -2,24 +2,23 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
-import { VantDeepResolver } from './scripts/vantDeepImports.ts'
+import { VantDeepResolver } from './build/vantDeepImports.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import cssInjectedByJs from 'vite-plugin-css-injected-by-js'
 import { fileURLToPath, URL } from 'node:url'
-import { vantIconsWithoutFont } from './scripts/vantIcons.ts'
-import { precompress } from './scripts/precompress.ts'
-import { preloadStartPage } from './scripts/preloadStartPage.ts'
-import { ENTRY_PATH, ROUTES } from './src/navigation/routes.ts'
-import { firstScreenChunks, ownChunkName, sharedChunkName } from './scripts/chunkPlan.ts'
-import { compileHints } from './scripts/compileHints.ts'
+import { vantIconsWithoutFont } from './build/vantIcons.ts'
+import { precompress } from './build/precompress.ts'
+import { preloadStartPage } from './build/preloadStartPage.ts'
+import { ENTRY_PATH, PATHS, ROUTES } from './src/navigation/routes.ts'
+import { firstScreenChunks, ownChunkName, sharedChunkName } from './build/chunkPlan.ts'
+import { compileHints } from './build/compileHints.ts'
 import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceholder.ts'
 import { earlyReadsScript } from './src/http/earlyReads.ts'
 import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
 import { readConfig } from './src/config.ts'
-import { firstScreens as drawnFirstScreens } from './scripts/firstScreens.ts'
-import { FIRST_SCREEN_EVENT } from './src/app/firstScreen.ts'
-import { inlineSmallPictures } from './scripts/inlinePictures.ts'
-import { pagePolicy } from './scripts/pagePolicy.ts'
+import { firstScreens as renderedFirstScreens } from './build/firstScreens.ts'
+import { inlineSmallPictures } from './build/inlinePictures.ts'
+import { pagePolicy } from './build/pagePolicy.ts'
 
 // The pages that open services (the dispatcher and its prompts are theirs), and the
 // pages a resident lands on: the tabs and the login page.
@@ -39,7 +38,9 @@ const firstScreens = firstScreenChunks(
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Scope ids from the file's path alone: the build's first screens are rendered by a
+    // server of their own, whose markup must meet the built styles.
+    vue({ features: { componentIdGenerator: 'filepath' } }),
     AutoImport({ resolvers: [VantDeepResolver()], dts: 'src/auto-imports.d.ts' }),
     // Components are imported where they are used; the primary button, which nearly
     // every screen has, resolves by its name in templates as Vant's components do.
@@ -103,9 +104,9 @@ export default defineConfig({
     cssInjectedByJs({ relativeCSSInjection: true }),
     // What the pages a resident lands on run as they are placed is compiled as it arrives.
     compileHints((name) => ['shared', 'launch', ...START_PAGES.flatMap((p) => [ownChunkName(p), sharedChunkName(p)])].includes(name)),
-    // A first visit's home tab and login page are drawn by the page itself while the
+    // A first visit's home tab and login page, rendered by the build, show while the
     // scripts are on their way.
-    drawnFirstScreens(ENTRY_PATH, FIRST_SCREEN_EVENT),
+    renderedFirstScreens([ENTRY_PATH, PATHS.login], ENTRY_PATH),
     // The page's content policy, in the page itself: after every plugin that writes an
     // inline script into it, whose hash the policy names.
     pagePolicy(),
@@ -130,7 +131,7 @@ export default defineConfig({
       output: {
         // On a phone network every request costs a round trip (about 560 ms in the
         // benchmark's throttling, six at a time) while 20 KB more cost about 0.1 s. The
-        // chunks follow what each page's first screen needs (scripts/chunkPlan.ts): the
+        // chunks follow what each page's first screen needs (build/chunkPlan.ts): the
         // entry with everything it imports; for the pages a resident lands on, what two
         // or more of them need in `launch` or `shared` and what one of them needs in a
         // chunk of that page's; what only other pages share in `launch-more` or
@@ -151,7 +152,7 @@ export default defineConfig({
   },
   server: { port: 5173 },
   test: {
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -5,8 +5,14 @@ import type { AddressInfo } from 'node:net'
 import { mkdirSync } from 'node:fs'
 import { createSandbox } from '../sandbox/app'
 import type { Sandbox } from '../sandbox/app'
+import { STORAGE_PREFIX, encodeStored } from '../src/platform/storageFormat'
 
 export { expect }
+
+/** Values as the app's web storage keeps them, by their stored key. */
+export function storedForm(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [STORAGE_PREFIX + k, encodeStored(v)]))
+}
 
 interface WorkerFixtures {
   sandbox: Sandbox & { url: string }
@@ -118,8 +124,8 @@ export const test = base.extend<TestFixtures & TestOptions, WorkerFixtures>({
       await page.addInitScript((v) => {
         if (sessionStorage.getItem('hv-e2e-seeded')) return
         sessionStorage.setItem('hv-e2e-seeded', '1')
-        for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
-      }, values)
+        for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val)
+      }, storedForm(values))
       return token
     })
   },

@@ -2,7 +2,9 @@ import { serve } from '@hono/node-server'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { pathToFileURL } from 'node:url'
+import { createSecureServer } from 'node:http2'
 import { createSandbox } from './app'
+import { localCertificate } from './tls'
 import type { SandboxOptions } from './app'
 
 /** The command-line switch that mounts the control API; `npm start` never passes it. */
@@ -42,9 +44,14 @@ function start(): void {
   if (!existsSync('dist/index.html')) console.warn('dist/ is missing: run `npm run build` first (npm start does).')
   if (process.argv.includes(CONTROL_FLAG) && !options.control) console.warn('The control API stays off while the sandbox listens beyond this machine.')
   const { app } = createSandbox(options)
-  serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
+  // HTTP2=1: HTTP/2 over TLS with a certificate made now, as a static host or CDN serves the app.
+  const http2 = process.env.HTTP2 === '1'
+  const tls = http2 ? localCertificate() : undefined
+  const server = tls ? { createServer: createSecureServer, serverOptions: { key: tls.key, cert: tls.cert, allowHTTP1: true } } : {}
+  serve({ fetch: app.fetch, port, hostname, ...server }, (info: AddressInfo) => {
     const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
-    for (const line of startBanner(`http://${host}:${info.port}`, options)) console.log(line)
+    for (const line of startBanner(`${tls ? 'https' : 'http'}://${host}:${info.port}`, options)) console.log(line)
+    if (tls) console.log(`  HTTP/2 with a certificate made for this run: the browser warns once (Chromium: --ignore-certificate-errors-spki-list=${tls.spki})\n`)
   })
 }
 

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { readConfig } from '../src/config'
 import { FRAME_ANCESTORS, appPagePolicy, pagePolicyOf } from '../src/logic/pagePolicy'
-import { inlineScriptHashes } from '../scripts/pagePolicy'
+import { inlineScriptHashes } from '../build/pagePolicy'
 
 /**
  * The policy of the app's page when the page carries none of its own: the one a build

@@ -20,10 +20,17 @@ import { resolve } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { createSandbox } from '../sandbox/app'
 import { serveBuiltApp } from '../sandbox/static'
-import { precompress } from './precompress'
+import { precompress } from '../build/precompress'
+import { createSecureServer } from 'node:http2'
+import { localCertificate } from '../sandbox/tls'
+import type { LocalCertificate } from '../sandbox/tls'
 import { BUDGETS, checkBudget, median } from './benchBudgets'
 import type { Figures, PageKind } from './benchBudgets'
 import { ROUTES } from '../src/navigation/routes'
+import { STORAGE_PREFIX, encodeStored } from '../src/platform/storageFormat'
+
+/** Values as the app's web storage keeps them, by their stored key. */
+const storedForm = (values: Record<string, unknown>): Record<string, string> => Object.fromEntries(Object.entries(values).map(([k, v]) => [STORAGE_PREFIX + k, encodeStored(v)]))
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const RESIDENT = '13912345678'
@@ -61,11 +68,18 @@ async function buildBaseline(name: 'bare-vue' | 'bare-vant'): Promise<string> {
   return outDir
 }
 
-async function listen(app: Hono | { fetch: Hono['fetch'] }): Promise<{ url: string; close: () => void }> {
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+/** The networks every page is measured on: the sandbox's HTTP/1.1, and HTTP/2 over TLS as a static host or CDN serves it. */
+type Network = 'HTTP/1.1' | 'HTTP/2'
+// BENCH_NETWORKS=1 or =2 measures on one of them only.
+const NETWORKS: Network[] = (['HTTP/1.1', 'HTTP/2'] as const).filter((n) => !process.env.BENCH_NETWORKS || process.env.BENCH_NETWORKS === n.slice(-1))
+
+async function listen(app: Hono | { fetch: Hono['fetch'] }, tls?: LocalCertificate): Promise<{ url: string; close: () => void }> {
+  const server = tls
+    ? serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1', createServer: createSecureServer, serverOptions: { key: tls.key, cert: tls.cert } })
+    : serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
   await new Promise<void>((r) => server.once('listening', () => r()))
   const { port } = server.address() as AddressInfo
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
+  return { url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}/`, close: () => server.close() }
 }
 
 function chromePath(): string {
@@ -103,16 +117,24 @@ async function main(): Promise<void> {
   const roots = { 'bare-vue': await buildBaseline('bare-vue'), 'bare-vant': await buildBaseline('bare-vant') }
 
   const sandbox = createSandbox({ staticRoot: 'dist' })
-  const sites: Record<PageDef['site'], { url: string; close: () => void }> = {
-    app: await listen(sandbox.app),
-    'bare-vue': await listen(withStatic(roots['bare-vue'])),
-    'bare-vant': await listen(withStatic(roots['bare-vant'])),
-  }
+  // Each network serves the app and the baselines the same way; HTTP/2 with a certificate made for this run, which Chromium is told to trust.
+  const tls = NETWORKS.includes('HTTP/2') ? localCertificate() : undefined
+  const serveAll = async (secure?: LocalCertificate): Promise<Record<PageDef['site'], { url: string; close: () => void }>> => ({
+    app: await listen(sandbox.app, secure),
+    'bare-vue': await listen(withStatic(roots['bare-vue']), secure),
+    'bare-vant': await listen(withStatic(roots['bare-vant']), secure),
+  })
+  const networks = new Map<Network, Record<PageDef['site'], { url: string; close: () => void }>>()
+  for (const n of NETWORKS) networks.set(n, await serveAll(n === 'HTTP/2' ? tls : undefined))
 
   const asRoot = process.getuid?.() === 0
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      ...(tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : []),
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
   })
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
 
@@ -129,17 +151,17 @@ async function main(): Promise<void> {
     await cdp.send('Network.clearBrowserCache')
     // Any page of the origin that is not a sandboxed picture: the storage is the origin's.
     await page.goto(origin + 'bench-storage')
-    await page.evaluate((v: Record<string, unknown>) => {
+    await page.evaluate((v: Record<string, string>) => {
       localStorage.clear()
-      for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
-    }, values)
+      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val)
+    }, storedForm(values))
     await page.close()
   }
 
-  const results: Array<{ page: PageDef; runs: Figures[]; median: Figures }> = []
+  const results: Array<{ network: Network; page: PageDef; runs: Figures[]; median: Figures }> = []
   // BENCH_PAGES="login,mine" measures only the pages whose names contain one of the words (and the baselines).
   const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
-  for (const page of PAGES.filter((p) => p.kind === 'baseline' || only.length === 0 || only.some((w) => p.name.includes(w)))) {
+  for (const [network, sites] of networks) for (const page of PAGES.filter((p) => p.kind === 'baseline' || only.length === 0 || only.some((w) => p.name.includes(w)))) {
     const origin = sites[page.site].url
     const runs: Figures[] = []
     for (let i = 0; i < RUNS; i += 1) {
@@ -163,26 +185,37 @@ async function main(): Promise<void> {
       }
       process.stdout.write('.')
     }
-    results.push({ page, runs, median: median(runs) })
+    results.push({ network, page, runs, median: median(runs) })
   }
   process.stdout.write('\n')
   await browser.disconnect()
   chrome.kill()
-  Object.values(sites).forEach((s) => s.close())
+  for (const sites of networks.values()) Object.values(sites).forEach((s) => s.close())
 
-  const bare = results.find((r) => r.page.site === 'bare-vue')!.median
-  const rows = results.map(({ page, median: m }) => {
+  // Each page against the bare Vue page of the same network.
+  const rows = results.map(({ network, page, median: m }) => {
+    const bare = results.find((r) => r.network === network && r.page.site === 'bare-vue')!.median
     const ratio = m.lcp / bare.lcp
-    const misses = checkBudget(page.kind, m, ratio)
-    return { page, m, ratio, misses }
+    const misses = checkBudget(page.kind, m, ratio).map((miss) => `${network}: ${miss}`)
+    return { network, page, m, ratio, misses }
   })
   const kb = (n: number) => (n / 1024).toFixed(0)
-  console.log(`\nLighthouse 12.8.2, mobile preset, devtools throttling; median of ${RUNS}\n`)
-  console.log('page                 score   FCP ms   LCP ms  LCP/bare  TBT ms    CLS  KB<LCP  req<LCP  longest task')
-  for (const { page, m, ratio, misses } of rows) {
-    console.log(
-      `${page.name.padEnd(20)} ${String(m.score).padStart(5)} ${m.fcp.toFixed(0).padStart(8)} ${m.lcp.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(9)} ${m.tbt.toFixed(0).padStart(7)} ${m.cls.toFixed(3).padStart(6)} ${kb(m.bytes).padStart(7)} ${String(m.requests).padStart(8)} ${m.longestTask.toFixed(0).padStart(13)}${misses.length ? '   MISSED: ' + misses.join('; ') : ''}`,
-    )
+  console.log(`\nLighthouse 12.8.2, mobile preset, devtools throttling; median of ${RUNS}`)
+  for (const network of networks.keys()) {
+    console.log(`\n${network}\npage                 score   FCP ms   LCP ms  LCP/bare  TBT ms    CLS  KB<LCP  req<LCP  longest task`)
+    for (const { page, m, ratio, misses } of rows.filter((r) => r.network === network)) {
+      console.log(
+        `${page.name.padEnd(20)} ${String(m.score).padStart(5)} ${m.fcp.toFixed(0).padStart(8)} ${m.lcp.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(9)} ${m.tbt.toFixed(0).padStart(7)} ${m.cls.toFixed(3).padStart(6)} ${kb(m.bytes).padStart(7)} ${String(m.requests).padStart(8)} ${m.longestTask.toFixed(0).padStart(13)}${misses.length ? '   MISSED: ' + misses.join('; ') : ''}`,
+      )
+    }
+  }
+  // Side by side: each page's LCP and its ratio to the bare Vue page, on each network.
+  if (networks.size > 1) {
+    console.log(`\n${'page'.padEnd(20)} ${[...networks.keys()].map((n) => `${n.padStart(9)} LCP ms  /bare`).join('   ')}`)
+    for (const page of new Set(rows.map((r) => r.page))) {
+      const cells = [...networks.keys()].map((n) => rows.find((r) => r.network === n && r.page === page)).map((r) => (r ? `${r.m.lcp.toFixed(0).padStart(16)} ${r.ratio.toFixed(2).padStart(6)}` : ''.padStart(23)))
+      console.log(`${page.name.padEnd(20)} ${cells.join('   ')}`)
+    }
   }
   console.log(`\nbudgets: score >= ${BUDGETS.score}; LCP <= ${BUDGETS.firstScreenRatio}x bare Vue (login, signed-out home), <= ${BUDGETS.afterReplyRatio}x (pages that wait for a reply); no task over ${BUDGETS.longTaskMs} ms`)
   mkdirSync('test-results', { recursive: true })
@@ -254,10 +287,10 @@ async function accessibility(): Promise<void> {
       const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, careMode: mode.careMode }
       const tab = await browser.newPage()
       await tab.goto(site.url + 'bench-storage')
-      await tab.evaluate((v: Record<string, unknown>) => {
+      await tab.evaluate((v: Record<string, string>) => {
         localStorage.clear()
-        for (const [k, val] of Object.entries(v)) localStorage.setItem('hv:' + k, JSON.stringify(val))
-      }, values)
+        for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val)
+      }, storedForm(values))
       await tab.close()
       const result = await lighthouse(site.url + '#' + route.path, {
         port: chrome.port,

@@ -23,6 +23,8 @@ import { bindLoadingToPage } from './pageLoading'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
+  /** Makes the Vue app: the server renderer's for the build's first screens (the browser's bundle leaves it out). */
+  createVueApp?: typeof createApp
 }
 
 /**
@@ -30,6 +32,9 @@ export interface HalvoraOptions {
  * store and the Vue app, wired together. `start` mirrors the address bar, runs the
  * launch handlers, opens the first page and mounts.
  */
+/** The home layout laid out from the back end's settings, whose page says when its first screen is in. */
+const LIVE_HOME = 2
+
 export function createHalvora(platform: Platform, config: AppConfig, options: HalvoraOptions = {}) {
   const log = (message: string, err?: unknown) => {
     if (import.meta.env?.DEV) console.warn(message, err ?? '')
@@ -67,7 +72,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     log,
   }
 
-  const app = createApp(App)
+  const app = (options.createVueApp ?? createApp)(App)
   app.provide(STORE_DEPS, { storage: platform.storage, http, log, environment: config.homeEnvironment })
   app.provide(APP_CONTEXT, ctx)
   const shellUpdate = createShellUpdate()
@@ -104,9 +109,10 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
       // the page is still empty.
       useWindowSize()
       app.mount(selector)
-      // The home tab says itself when its first screen is all in (its modules come in turns).
+      // The live home tab says itself when its first screen is all in (its modules come
+      // in turns); any other start page, and the default layout, once it has loaded.
       const first = nav.top
-      if (first && first.def.path !== ENTRY_PATH) {
+      if (first && (first.def.path !== ENTRY_PATH || config.homeEnvironment !== LIVE_HOME)) {
         if (first.loaded) firstScreenShown()
         else first.on('load', firstScreenShown)
       }

@@ -1,13 +1,11 @@
-/**
- * The event the page's own start-up script waits for before it takes away the first
- * screen it drew while the scripts were on their way (see `scripts/firstScreens.ts`):
- * the start page says when its own first screen is all in the page.
- */
-export const FIRST_SCREEN_EVENT = 'hv-first-screen'
+import { FIRST_SCREEN_EVENT } from './firstScreenState'
 
 let shown = false
 
-/** Says, once per visit, that the start page's first screen is in the page. */
+/**
+ * Says, once per visit, that the start page's first screen is in the page: the page's
+ * start-up script then takes away the one the build rendered (see `firstScreenState.ts`).
+ */
 export function firstScreenShown(): void {
   if (shown) return
   shown = true

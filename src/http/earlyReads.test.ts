@@ -1,3 +1,4 @@
+import { STORAGE_PREFIX } from '../platform/storageFormat'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runInNewContext } from 'node:vm'
 import { createHttpClient } from './client'
@@ -31,7 +32,7 @@ function startInHead(values: Record<string, unknown>, route: string, answer: (ur
       return answer(url)
     }),
   )
-  startEarlyReads({ route, base: BASE, liveHome, timeoutMs: 1000 })
+  startEarlyReads({ route, base: BASE, liveHome, timeoutMs: 1000, prefix: STORAGE_PREFIX })
   return sent
 }
 

@@ -1,3 +1,4 @@
+import { STORAGE_PREFIX } from '../platform/storageFormat'
 /**
  * The first reads of a signed-in start, sent by the page's head before the app's scripts
  * have arrived: on a phone network the scripts take a second or more, and the first
@@ -15,6 +16,8 @@ export interface EarlyStart {
   /** True when the home tab shows the live home page, laid out from the back end's settings. */
   liveHome: boolean
   timeoutMs: number
+  /** What the app's keys in the browser's storage begin with (`STORAGE_PREFIX`). */
+  prefix: string
 }
 
 export interface EarlyReply {
@@ -44,7 +47,7 @@ export const EARLY_READ_LIFETIME_MS = 30_000
 export function startEarlyReads(start: EarlyStart): void {
   try {
     const read = (key: string): unknown => {
-      const raw = window.localStorage.getItem('hv:' + key)
+      const raw = window.localStorage.getItem(start.prefix + key)
       if (raw === null) return ''
       try {
         return JSON.parse(raw) as unknown
@@ -178,5 +181,5 @@ export function startRouteExpression(entryPath: string): string {
 /** The inline script for the page's head: `startEarlyReads` with the start worked out from the address. */
 export function earlyReadsScript(entryPath: string, base: string, liveHome: boolean, timeoutMs: number): string {
   const route = startRouteExpression(entryPath)
-  return `(${startEarlyReads.toString()})({route:${route},base:${JSON.stringify(base)},liveHome:${liveHome},timeoutMs:${timeoutMs}});`
+  return `(${startEarlyReads.toString()})({route:${route},base:${JSON.stringify(base)},liveHome:${liveHome},timeoutMs:${timeoutMs},prefix:${JSON.stringify(STORAGE_PREFIX)}});`
 }

@@ -66,6 +66,8 @@ export interface Platform {
   share: ShareService
   /** The app icon's long-press menu; null where there is none (the browser). */
   shortcuts: AppShortcuts | null
+  /** The page's own first screen, shown before the app is in; null where there is none (the native shell). */
+  firstScreen: FirstScreenHandOver | null
   /** Opens an address outside the app (browser, App Store). */
   openExternal(url: string): void
   /** Starts a phone call. */
@@ -73,4 +75,14 @@ export interface Platform {
   now(): number
   setTimeout(cb: () => void, ms: number): number
   clearTimeout(handle: number): void
+}
+
+/** What the resident typed and ticked on the first screen the page showed before the app was in. */
+export interface FirstScreenHandOver {
+  /**
+   * Calls `apply` once, when that screen of `route` gives way to the app's, with its
+   * fields by name (a text, a checkbox's state); the field that had the focus has it
+   * in the app then.
+   */
+  onHandOver(route: string, apply: (values: Record<string, string | boolean>) => void): void
 }

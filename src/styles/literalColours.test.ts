@@ -3,9 +3,8 @@ import { join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const SRC = resolve(__dirname, '..')
-// The theme is where colours are written; the first screens are written by a script from the rendered pages.
+// The theme is where colours are written.
 const OWN_COLOURS = new Set(['styles/theme.css'])
-const GENERATED = 'firstScreens/'
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
@@ -43,7 +42,7 @@ describe('colours', () => {
     const found = files(SRC)
       .filter((f) => /\.(vue|css)$/.test(f))
       .map((f) => relative(SRC, f))
-      .filter((f) => !OWN_COLOURS.has(f) && !f.startsWith(GENERATED))
+      .filter((f) => !OWN_COLOURS.has(f))
       .flatMap((f) => literalColours(readFileSync(join(SRC, f), 'utf8')).map((hit) => `${f}:${hit}`))
     expect(found).toEqual([])
   })

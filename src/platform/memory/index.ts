@@ -95,6 +95,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     speech: speech.speech,
     share: share.share,
     shortcuts: options.shortcuts === true ? shortcuts.shortcuts : null,
+    firstScreen: null,
     openExternal: (url) => record('openExternal', url),
     call: (n) => record('call', n),
     now: clock.now,

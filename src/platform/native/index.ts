@@ -106,6 +106,7 @@ export async function createNativePlatform(
     network: createWebNetwork(),
     speech: createNativeSpeech(p.textToSpeech, (err) => report('speech', err)),
     share: createNativeShare(p.share, options.webAddress ?? ''),
+    firstScreen: null,
     shortcuts: createNativeShortcuts(p.shortcuts, (err) => report('app shortcuts', err)),
     system: createNativeSystemInfo({
       platform: platformName,

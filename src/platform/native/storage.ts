@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from '../storage'
 import type { PreferencesApi } from './plugins'
 
-const PREFIX = 'hv:'
+import { STORAGE_PREFIX as PREFIX, decodeStored, encodeStored } from '../storageFormat'
 
 /** The native key-value storage, plus what start-up and going to the background need. */
 export interface NativeKeyValueStorage extends KeyValueStorage {
@@ -55,16 +55,10 @@ export async function createNativeStorage(prefs: PreferencesApi, onWriteFailed: 
 
   return {
     get(key) {
-      const raw = values.get(key)
-      if (raw === undefined) return ''
-      try {
-        return JSON.parse(raw) as unknown
-      } catch {
-        return raw
-      }
+      return decodeStored(values.get(key))
     },
     set(key, value) {
-      values.set(key, JSON.stringify(value ?? ''))
+      values.set(key, encodeStored(value))
       schedule(key)
     },
     remove(key) {

@@ -15,6 +15,7 @@ import { createWebNativeStorage, createWebStorage } from './storage'
 import { createWebSystemInfo } from './system'
 import { createWebViewMessages } from './webViewMessages'
 import { createDeferredWeChat } from './deferredWeChat'
+import { createWebFirstScreen } from './firstScreen'
 
 export { loadFeedback } from './feedback'
 export { loadMediaTools } from './media'
@@ -56,6 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     speech: createDeferredWebSpeech(),
     share: createDeferredWebShare(),
     shortcuts: null,
+    firstScreen: createWebFirstScreen(),
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     call: (n) => void (window.location.href = 'tel:' + n.replace(/[^\d+]/g, '')),
     now: () => Date.now(),

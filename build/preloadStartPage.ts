@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
+import { STORAGE_PREFIX } from '../src/platform/storageFormat.ts'
 
 interface ChunkInfo {
   type: 'chunk'
@@ -43,8 +44,8 @@ export function preloadScript(files: Record<string, [string[], string[]]>, entry
   const picturesOf: Record<string, [string[], string[]]> = {}
   for (const [route, p] of Object.entries(pictures)) picturesOf[route] = [p.always ?? [], p.signedOut ?? []]
   const preloadPictures = Object.keys(picturesOf).length
-    ? // The token as the app's web storage keeps it: JSON under "hv:accessToken", "" when signed out.
-      `var q=${JSON.stringify(picturesOf)}[p];if(q){var t=null;try{t=localStorage.getItem('hv:accessToken')}catch(e){}var out=t===null||t==='""'||t==='';q[0].concat(out?q[1]:[]).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)})}`
+    ? // The token as the app's web storage keeps it: JSON under the app's prefix, "" when signed out.
+      `var q=${JSON.stringify(picturesOf)}[p];if(q){var t=null;try{t=localStorage.getItem(${JSON.stringify(STORAGE_PREFIX + 'accessToken')})}catch(e){}var out=t===null||t==='""'||t==='';q[0].concat(out?q[1]:[]).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)})}`
     : ''
   return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(routes)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;${preloadPictures}var f=m[p];if(!f)return;function add(r,i){var l=document.createElement('link');l.rel=r;l.href='./'+n[i];if(r==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}f[0].forEach(function(i){add('modulepreload',i)});f[1].forEach(function(i){add('stylesheet',i)})})()`
 }
