@@ -6,7 +6,7 @@ import { createWebLifecycle } from './lifecycle'
 import { createWebMap } from './map'
 import { createWebMedia } from './media'
 import { createWebNetwork } from './network'
-import { createWebPosition } from './position'
+import { createDeferredWebPosition } from './deferredPosition'
 import { createWebPrivacy } from './privacy'
 import { createWebPush } from './push'
 import { createDeferredWebShare } from './share'
@@ -46,7 +46,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     notifications: null,
     downloads: null,
     media: createWebMedia(),
-    position: createWebPosition(),
+    position: createDeferredWebPosition(),
     map: createWebMap(),
     wechat: createDeferredWeChat({ simulated: options.simulatedWechat, paymentServerUrl: options.simulatedPaymentServerUrl, feedback }),
     privacy: createWebPrivacy(),
