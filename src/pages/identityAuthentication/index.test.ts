@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { api } from '../../http/api'
+import { WAYS_TO_LEAVE, leaveWhileWaiting } from '../../testing/leavePage'
 import type { RouteUrl } from '../../navigation/routes'
 
 let app: MountedPage | undefined
@@ -124,5 +125,22 @@ describe('identity authentication', () => {
     await tap(submitButton())
     await waitFor(() => sent().length === 1)
     expect(sent()[0].body).toEqual({ ...stored, houseDetailAddress: '' })
+  })
+})
+
+describe('an application whose answer comes after the resident left the page', () => {
+  it.each(WAYS_TO_LEAVE)('still makes the approved project current when the resident %s, and moves nobody', async (_, leave) => {
+    const a = await openIdentity()
+    await tap(card('业主'))
+    await chooseProjectAndHouse(a, '锦绣天地', '101室')
+    await typeName('王芳')
+    const outcome = await leaveWhileWaiting(a, /userApprove\/saveOrUpdate/, () => submitButton()!.click(), leave)
+    await waitFor(() => a.store.projectInfo.projectId === '20003')
+    expect(a.store.userCertifiedProjectList.map((p) => p.projectName)).toEqual(['锦绣天地'])
+    a.mem.advance(1000)
+    await a.settle()
+    expect(a.nav.getCurrentPages().map((p) => p.fullPath)).toEqual(outcome.afterLeaving)
+    expect(a.mem.toasts).not.toContain('认证成功')
+    expect(sent()).toHaveLength(1)
   })
 })
