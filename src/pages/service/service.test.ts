@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
 import { serviceState } from '../../../sandbox/routes/services'
+import { WAYS_TO_LEAVE_A_TAB, leaveWhileWaiting } from '../../testing/leavePage'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
@@ -192,5 +193,36 @@ describe('without a current project', () => {
     app!.mem.advance(1000)
     await app!.settle()
     expect(stack()).toEqual(['/pages/mine/index'])
+  })
+})
+
+describe('a service tap whose reply comes after the resident left the service tab', () => {
+  const tileOf = (name: string) => app!.top().querySelector<HTMLElement>(`[data-service="${name}"]`)!
+
+  it.each(WAYS_TO_LEAVE_A_TAB)('opens nothing and shows nothing when the resident %s; the refreshed project still lands', async (_, leave) => {
+    const a = await serviceTab()
+    const outcome = await leaveWhileWaiting(a, /getUserApproveProjectAndAll/, () => tileOf('物业缴费').click(), leave)
+    expect(outcome.afterReplies).toEqual(outcome.afterLeaving)
+    expect(outcome.overlays).toEqual([])
+    expect(a.store.projectInfo.projectId).toBe('20001')
+  })
+
+  it.each(WAYS_TO_LEAVE_A_TAB)('常用管理 opens no editor when the resident %s meanwhile; the catalogue still lands', async (_, leave) => {
+    const a = await serviceTab()
+    const outcome = await leaveWhileWaiting(a, /userTop\/findList/, () => a.top().querySelector<HTMLElement>('.service-tab__manage')!.click(), leave)
+    expect(outcome.afterReplies).toEqual(outcome.afterLeaving)
+    expect(a.store.allServiceList.length).toBeGreaterThan(0)
+  })
+
+  it('the authentication prompt of a newcomer closes when the resident switches tab, and the tab bar comes back', async () => {
+    const a = await serviceTab({ signedInAs: NEWCOMER, project: GARDEN_VISITOR })
+    tileOf('物业缴费').click()
+    await a.settle()
+    await waitFor(() => document.querySelector('.auth-prompt') !== null)
+    expect(a.nav.snapshot().tabBarVisible).toBe(false)
+    await a.nav.tapTab('/pages/mine/index')
+    await a.settle()
+    await waitFor(() => (document.querySelector<HTMLElement>('.auth-prompt')?.style.display ?? 'none') === 'none')
+    expect(a.nav.snapshot().tabBarVisible).toBe(true)
   })
 })
