@@ -16,7 +16,7 @@ async function settleUntil<T>(found: () => T | null): Promise<T | null> {
 describe('the offline banner', () => {
   it('is over the pages while offline, from the start and after a change, and gone when the network is back', async () => {
     app = await mountApp({ online: false })
-    expect(banner()?.textContent?.trim()).toBe('网络不可用，已显示上次的内容')
+    expect(banner()?.textContent?.trim()).toBe('当前网络不可用，请检查网络设置')
     app.mem.setOnline(true)
     await app.settle()
     expect(banner()).toBeNull()
