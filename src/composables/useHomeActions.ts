@@ -1,8 +1,9 @@
 import type { Ref } from 'vue'
 import { useApp } from '../app/context'
 import { loadApprovedProjects, selectDefaultProject } from '../http/endpoints/projects'
-import { asRecord } from '../http/endpoints/result'
 import type { HomeTile, ProjectInfo, ServiceItem } from '../http/types'
+import { projectInfoSchema } from '../http/types'
+import { check } from '../http/schema'
 import { asText } from '../logic/dispatch'
 import { decideNamedTile, decideTileTap } from '../logic/homeActions'
 import { createLatestGate, runLatest } from '../logic/latest'
@@ -35,7 +36,7 @@ export interface HomeActions {
 
 /** The picker's answer, when it is a project record. */
 function pickedProject(data: unknown): ProjectInfo | undefined {
-  const record = asRecord<ProjectInfo>(data)
+  const record = check(projectInfoSchema, 'picked project', data)
   return record && asText(record.projectId) !== '' ? record : undefined
 }
 

@@ -1,6 +1,6 @@
 import { appendParams, encodeValue, parseQuery } from './address'
 import type { ParamValue } from './address'
-import type { ApprovalRecord, GeneralSetting, Id, ProjectInfo, ServiceItem, UserInfo } from '../http/types'
+import type { ApprovalRecord, GeneralSetting, Id, ProjectInfo, ServiceItem, ServiceType, UserInfo } from '../http/types'
 import { tokenForAddress } from './webview'
 import type { WebViewHosts } from './webview'
 
@@ -214,19 +214,16 @@ export function buildParkingUrl(h5Url: string, dataText: unknown): string | unde
  * of the same project (text and number ids alike). When the user holds several houses in
  * the project, the entry of the current approval (`userApproveId`) is kept, so that a tap
  * never switches the user's house; without it the last matching entry is taken.
- * Undefined when nothing matches or the list is not a list.
+ * Undefined when nothing matches.
  */
-export function matchApprovedProject(list: unknown, projectId: Id | undefined, userApproveId?: Id): ApprovalRecord | undefined {
-  if (!Array.isArray(list)) return undefined
-  const matches = (list as unknown[]).filter(
-    (e): e is ApprovalRecord => e !== null && typeof e === 'object' && sameId((e as ApprovalRecord).projectId, projectId),
-  )
+export function matchApprovedProject(list: readonly ApprovalRecord[], projectId: Id | undefined, userApproveId?: Id): ApprovalRecord | undefined {
+  const matches = list.filter((e) => sameId(e.projectId, projectId))
   return matches.find((e) => sameId(e.userApproveId, userApproveId)) ?? matches[matches.length - 1]
 }
 
 /** True when the project's service types (`platformDeptOpens`) include `code`. */
-export function hasServiceType(types: unknown, code: string): boolean {
-  return Array.isArray(types) && (types as unknown[]).some((t) => asText(field(t, 'serviceTypeCode')) === code)
+export function hasServiceType(types: readonly ServiceType[], code: string): boolean {
+  return types.some((t) => t.serviceTypeCode === code)
 }
 
 const CUSTOMER_SERVICE = 'zel-customer-service-owner-h5'

@@ -6,16 +6,11 @@ import type { CatalogueCategory, CatalogueService, ProjectInfo, ServiceCategory,
  * The categories the service tab shows: only services whose `status`, read as a number,
  * is 1; a category left without services is dropped (it would be a heading over nothing).
  */
-export function enabledCategories(categories: unknown): ServiceCategory[] {
-  if (!Array.isArray(categories)) return []
-  const out: ServiceCategory[] = []
-  for (const cat of categories as unknown[]) {
-    if (cat === null || typeof cat !== 'object') continue
-    const category = cat as ServiceCategory
-    const apps = Array.isArray(category.apps) ? category.apps.filter((app) => app !== null && typeof app === 'object' && Number(app.status) === 1) : []
-    if (apps.length) out.push({ ...category, apps })
-  }
-  return out
+export function enabledCategories(categories: readonly ServiceCategory[]): ServiceCategory[] {
+  return categories.flatMap((category) => {
+    const apps = category.apps.filter((app) => Number(app.status) === 1)
+    return apps.length ? [{ ...category, apps }] : []
+  })
 }
 
 /**
@@ -176,8 +171,7 @@ export function replacePinned(list: readonly TopService[], index: number | null 
 export function otherServices(pinned: readonly TopService[], catalogue: readonly CatalogueCategory[] | null | undefined): CatalogueService[] {
   const out: CatalogueService[] = []
   for (const category of catalogue ?? []) {
-    const apps = category?.dto?.appInfos
-    for (const service of Array.isArray(apps) ? apps : []) {
+    for (const service of category.dto.appInfos) {
       if (out.length === 4) return out
       if (!isPinned(pinned, service)) out.push(service)
     }

@@ -2,17 +2,16 @@ import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { Id, ModuleSetting, NearbyService, PageSettings, ProjectInfo } from '../types'
-import { asRecords, atPath, fromReply, isRecord } from './result'
+import { moduleSettingSchema, nearbyServiceSchema } from '../types'
+import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 function idText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-/** A module list; absent = none, entries that are not records are dropped; anything else is malformed. */
-function moduleList(v: unknown): ModuleSetting[] | undefined {
-  return v === undefined || v === null ? [] : asRecords<ModuleSetting>(v)
-}
+/** A module list; absent = none, modules that fail their schema are dropped; anything else is malformed. */
+const moduleList: Narrow<ModuleSetting[]> = decodeList(moduleSettingSchema, 'homePageList', 'none')
 
 /** The settings record as the home page reads it (also what a kept copy is checked against). */
 export const pageSettings: Narrow<PageSettings> = (d) => {
@@ -37,11 +36,13 @@ export async function searchHomeIndex(http: HttpClient, project: ProjectInfo): P
   return fromReply(await http.Geting(path, {}, undefined, PURE_READ), 'code', pageSettings)
 }
 
+const nearbyList: Narrow<NearbyService[]> = decodeList(nearbyServiceSchema, 'pageHomeCP')
+
 /**
  * The convenience services near a project, all of them (GET `pageHomeCP`, the project id
  * percent-encoded as the last path segment; `code` "0"). `data` is the list itself; a
  * reply without a list is `failed`, so the list on screen stays as it was.
  */
 export async function loadProjectNearby(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyService[]>> {
-  return atPath(idText(projectId), async (id) => fromReply(await http.Geting(api.pageHomeCP(id), {}, undefined, PURE_READ), 'code', (d) => (Array.isArray(d) ? asRecords<NearbyService>(d) : undefined)))
+  return atPath(idText(projectId), async (id) => fromReply(await http.Geting(api.pageHomeCP(id), {}, undefined, PURE_READ), 'code', nearbyList))
 }

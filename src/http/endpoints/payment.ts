@@ -1,7 +1,7 @@
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { Id } from '../types'
-import { asRecord, asText, fromReply } from './result'
+import { asText, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 /** What the WeChat login code is exchanged for the payer's `openId` with. */
@@ -39,7 +39,7 @@ export type OrderReply = Record<string, unknown>
  * `data` record is `failed`.
  */
 export async function zhaoShangPay(http: HttpClient, body: Record<string, unknown>): Promise<ApiResult<OrderReply>> {
-  return fromReply(await http.Posting(api.zhaoShangPay, body), 'code', (d) => asRecord<OrderReply>(d))
+  return fromReply(await http.Posting(api.zhaoShangPay, body), 'code', (d) => (isRecord(d) ? d : undefined))
 }
 
 /**
@@ -48,5 +48,5 @@ export async function zhaoShangPay(http: HttpClient, body: Record<string, unknow
  * reply without a `data` record is `failed`.
  */
 export async function prePaymentRechargeRecharge(http: HttpClient, body: Record<string, unknown>): Promise<ApiResult<OrderReply>> {
-  return fromReply(await http.Posting(api.prePaymentRechargeRecharge, body), 'code', (d) => asRecord<OrderReply>(d))
+  return fromReply(await http.Posting(api.prePaymentRechargeRecharge, body), 'code', (d) => (isRecord(d) ? d : undefined))
 }

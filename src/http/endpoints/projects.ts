@@ -1,15 +1,19 @@
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ApprovalRecord, ApproveProjectAndAll, Id, ProjectInfo } from '../types'
-import { asRecords, asText, atPath, fromReply, isRecord } from './result'
+import type { ApprovalRecord, ApproveProjectAndAll, Id } from '../types'
+import { approvalRecordSchema, projectInfoSchema } from '../types'
+import { asText, atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
+
+const approvals = decodeList(approvalRecordSchema, 'userApproveH5DtoList')
+const orgProjects = decodeList(projectInfoSchema, 'orgProjectList')
 
 function approveProjectAndAll(d: unknown): ApproveProjectAndAll | undefined {
   if (!isRecord(d)) return undefined
   return {
-    userApproveH5DtoList: (asRecords<ApprovalRecord>(d.userApproveH5DtoList) ?? []),
-    orgProjectList: (asRecords<ProjectInfo>(d.orgProjectList) ?? []),
+    userApproveH5DtoList: approvals(d.userApproveH5DtoList) ?? [],
+    orgProjectList: orgProjects(d.orgProjectList) ?? [],
   }
 }
 
@@ -28,7 +32,7 @@ export async function selectDefaultProject(http: HttpClient, userApproveId: Id):
 
 /** The user's approval records (`getUserApprovePro`, `code` "0"); not an array = failed. */
 export async function loadUserApprovals(http: HttpClient): Promise<ApiResult<ApprovalRecord[]>> {
-  return fromReply(await http.Geting(api.getUserApprovePro, {}, undefined, PURE_READ), 'code', (d) => asRecords<ApprovalRecord>(d))
+  return fromReply(await http.Geting(api.getUserApprovePro, {}, undefined, PURE_READ), 'code', approvals)
 }
 
 /** A city of the picker's region tree. */
