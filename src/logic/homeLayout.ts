@@ -1,5 +1,6 @@
+import { sameId } from './values'
 import { addQueryParams } from './address'
-import { sameId } from './dispatch'
+
 import { iconAddress } from './services'
 import { resolveWebViewAddress } from './webview'
 import type { RouteUrl } from '../navigation/routes'

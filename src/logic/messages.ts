@@ -1,3 +1,4 @@
+import { textOf } from './values'
 /**
  * Rules of the message centre: the group pictures and badges, the placeholder groups of
  * a signed-out user, which operation pages a group's messages, how a send time reads,
@@ -133,10 +134,6 @@ function jsonRecord(v: unknown): Record<string, unknown> | undefined {
   }
 }
 
-/** An id as it goes into an address: texts and finite numbers as they are, anything else "". */
-function idText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 const has = (record: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(record, key)
 
@@ -160,11 +157,11 @@ function noticeDetail(item: MessageItem, ctx: MessageTapContext): MessageTarget 
   const params = jsonRecord(item.paramsJson) ?? {}
   const id = has(params, 'noticeId') ? params.noticeId : has(params, 'naireId') ? params.naireId : params.activityId
   const url = appendParams(ctx.baseUrl + path, '?', [
-    ['orgId', idText(ctx.orgId)],
-    ['userManagerId', idText(ctx.userManagerId)],
-    ['memberId', idText(ctx.memberId)],
-    ['id', idText(id)],
-    ['projectId', idText(ctx.projectId)],
+    ['orgId', textOf(ctx.orgId)],
+    ['userManagerId', textOf(ctx.userManagerId)],
+    ['memberId', textOf(ctx.memberId)],
+    ['id', textOf(id)],
+    ['projectId', textOf(ctx.projectId)],
     ['token', ctx.token],
   ])
   return { kind: 'webview', url }
@@ -177,10 +174,10 @@ function serviceTarget(item: MessageItem, pageType: string): MessageTarget | und
       kind: 'jump',
       params: {
         toPage: 'zel-customer-service-owner-h5',
-        workOrderId: idText(params.workOrderId),
-        customerId: idText(params.customerId),
-        tenantId: idText(params.orgId),
-        projectId: idText(params.dept_id),
+        workOrderId: textOf(params.workOrderId),
+        customerId: textOf(params.customerId),
+        tenantId: textOf(params.orgId),
+        projectId: textOf(params.dept_id),
       },
     }
   }

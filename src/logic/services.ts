@@ -1,5 +1,6 @@
+import { sameId, textOf } from './values'
 import { appendParams } from './address'
-import { asText, sameId } from './dispatch'
+
 import type { CatalogueCategory, CatalogueService, ProjectInfo, ServiceCategory, ServiceItem, TopService, UserInfo } from '../http/types'
 
 /**
@@ -32,7 +33,7 @@ export function categoriesForFirstScreen(categories: readonly Pick<ServiceCatego
  * refresh of the same project record is no change.
  */
 export function serviceProjectKey(project: ProjectInfo): string {
-  return JSON.stringify([asText(project.projectId), asText(project.orgId), asText(project.tenantId)])
+  return JSON.stringify([textOf(project.projectId), textOf(project.orgId), textOf(project.tenantId)])
 }
 
 /** A category's heading: the tenant's `alias`, else `classifyName`. */
@@ -77,17 +78,17 @@ export interface HomeRepairSignOn {
 export function readHomeRepairSignOn(data: unknown): HomeRepairSignOn | undefined {
   if (data === null || typeof data !== 'object') return undefined
   const record = data as Record<string, unknown>
-  const jumpUrl = asText(record.jumpUrl)
-  const sourceID = asText(record.sourceID)
+  const jumpUrl = textOf(record.jumpUrl)
+  const sourceID = textOf(record.sourceID)
   let token = ''
   try {
-    const parsed: unknown = JSON.parse(asText(record.accessToken))
-    if (parsed !== null && typeof parsed === 'object') token = asText((parsed as Record<string, unknown>).token)
+    const parsed: unknown = JSON.parse(textOf(record.accessToken))
+    if (parsed !== null && typeof parsed === 'object') token = textOf((parsed as Record<string, unknown>).token)
   } catch {
     return undefined
   }
   if (!jumpUrl || !sourceID || !token) return undefined
-  return { jumpUrl, sourceID, platType: asText(record.platType), token }
+  return { jumpUrl, sourceID, platType: textOf(record.platType), token }
 }
 
 /**
@@ -241,7 +242,7 @@ export function serviceNames(record: OpenableRecord, catalogue: readonly Catalog
 }
 
 function moduleAddress(record: OpenableRecord): string {
-  return asText(isPinnedEntry(record) ? record.appUrl : record.appH5Url)
+  return textOf(isPinnedEntry(record) ? record.appUrl : record.appH5Url)
 }
 
 /**
@@ -251,7 +252,7 @@ function moduleAddress(record: OpenableRecord): string {
  * carried over.
  */
 export function toServiceItem(record: OpenableRecord, catalogue: readonly CatalogueCategory[] | null | undefined): ServiceItem {
-  const serviceId = asText(isPinnedEntry(record) ? record.appInfoId : record.appId)
+  const serviceId = textOf(isPinnedEntry(record) ? record.appInfoId : record.appId)
   const { appName, displayName } = serviceNames(record, catalogue)
   return {
     appId: serviceId,
@@ -274,7 +275,7 @@ export function toServiceItem(record: OpenableRecord, catalogue: readonly Catalo
 export function decideAllServicesOpen(record: OpenableRecord, ctx: AllServicesContext): AllServicesOpenDecision {
   if (isDisabled(record.appStatus)) return { kind: 'toast', text: '敬请期待' }
   const { project: p, user: u, openId } = ctx
-  if (asText(p.projectId) === '') return { kind: 'authPrompt' }
+  if (textOf(p.projectId) === '') return { kind: 'authPrompt' }
   const address = moduleAddress(record)
   if (address.includes('zel-finance-owner-h5')) {
     return {

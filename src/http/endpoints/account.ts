@@ -1,9 +1,10 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { UserInfo } from '../types'
 import { userInfoSchema } from '../types'
-import { anyData, decode, fromReply, isEnvelope, isRecord, passes, textOf } from './result'
+import { anyData, decode, fromReply, isEnvelope, isRecord, passes } from './result'
 import type { ApiResult } from './result'
 
 /**

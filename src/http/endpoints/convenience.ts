@@ -1,3 +1,4 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
@@ -7,7 +8,7 @@ import { nearbyServiceSchema } from '../types'
 import { id, maybe, record } from '../schema'
 import type { Schema } from '../schema'
 import type { PageData } from '../../logic/paging'
-import { atPath, decode, decodeList, fromReply, isRecord, passes, textOf } from './result'
+import { atPath, decode, decodeList, fromReply, isRecord, passes } from './result'
 import type { ApiResult } from './result'
 
 /** A filter label of the all-services page (`cGetLabels`); the page adds `checked`. */

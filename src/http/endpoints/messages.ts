@@ -1,10 +1,11 @@
+import { textOf } from '../../logic/values'
 import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import { maybe, numberOrText, record } from '../schema'
 import type { Schema } from '../schema'
-import { decodeList, fromReply, isRecord, textOf } from './result'
+import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /** One group row of the message tab, as the back end lists it (plus the app's picture). */

@@ -1,10 +1,11 @@
+import { textOf } from '../../logic/values'
 import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { MALL_SEARCH_PATH, api } from '../api'
 import type { Id, MipoSsoToken, WoodPeckerToken } from '../types'
 import { id, maybe, numberOrText, record } from '../schema'
 import type { Schema } from '../schema'
-import { decodeList, fromReply, isRecord, textOf } from './result'
+import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /**

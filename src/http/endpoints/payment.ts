@@ -1,7 +1,8 @@
+import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { Id } from '../types'
-import { asText, fromReply, isRecord } from './result'
+import { fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 /** What the WeChat login code is exchanged for the payer's `openId` with. */
@@ -22,7 +23,7 @@ export interface OpenIdRequest {
 export async function getNewOpenId(http: HttpClient, request: OpenIdRequest): Promise<ApiResult<string>> {
   const body = { var1: request.code, var2: '1', encryptedData: '1', iv: '1', appId: request.appId, tenantId: request.tenantId }
   return fromReply(await http.Posting(api.getNewOpenId, body), 'code', (d) => {
-    const openId = asText(d)
+    const openId = maybeText(d)
     return openId ? openId : undefined
   })
 }

@@ -1,9 +1,10 @@
+import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { ApprovalRecord, ApproveProjectAndAll, Id } from '../types'
 import { approvalRecordSchema, projectInfoSchema } from '../types'
-import { asText, atPath, decodeList, fromReply, isRecord } from './result'
+import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 const approvals = decodeList(approvalRecordSchema, 'userApproveH5DtoList')
@@ -48,8 +49,8 @@ export interface Province extends Region {
 
 function region(r: unknown): Region | undefined {
   if (!isRecord(r)) return undefined
-  const id = asText(r.id)
-  const name = asText(r.name)
+  const id = maybeText(r.id)
+  const name = maybeText(r.name)
   return id !== undefined && name !== undefined ? { id, name } : undefined
 }
 
@@ -90,7 +91,7 @@ export async function submitIdentityAuth(http: HttpClient, application: Record<s
 export async function loadMallAddress(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<string>> {
   const reply = await http.Geting(api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? '')), {}, undefined, PURE_READ)
   return fromReply(reply, 'isSuccess', (d) => {
-    const url = isRecord(d) ? asText(d.domainUrl) : undefined
+    const url = isRecord(d) ? maybeText(d.domainUrl) : undefined
     return url ? url : undefined
   })
 }

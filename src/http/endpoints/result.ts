@@ -2,7 +2,7 @@ import type { Reply, ResponseEnvelope } from '../types'
 import { check, listOf, listOrNone } from '../schema'
 import type { Schema } from '../schema'
 import { pathSegment } from '../../logic/address'
-import { isRecord } from '../../logic/values'
+import { isRecord, textOf } from '../../logic/values'
 import type { ParamValue } from '../../logic/address'
 
 /**
@@ -66,15 +66,6 @@ export function decodeList<T>(schema: Schema<T>, what: string, absent: 'none' | 
   return (d) => check(list, what, d)
 }
 
-/** A text payload (numbers become texts); undefined otherwise. */
-export function asText(d: unknown): string | undefined {
-  return typeof d === 'string' ? d : typeof d === 'number' ? String(d) : undefined
-}
-
-/** A text field (numbers become texts); "" for anything else, absent included. */
-export function textOf(v: unknown): string {
-  return asText(v) ?? ''
-}
 
 /**
  * Runs a request whose path ends in `id`, as one segment. An id that cannot be one ("",

@@ -1,3 +1,4 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api, generalSettingsPath } from '../api'
@@ -12,7 +13,7 @@ import type {
   TopService,
 } from '../types'
 import { catalogueCategorySchema, serviceCategorySchema, serviceTypeSchema, topServiceSchema } from '../types'
-import { anyData, decodeList, fromReply, isEnvelope, isRecord, textOf } from './result'
+import { anyData, decodeList, fromReply, isEnvelope, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /** Plan id of the all-services catalogue the app asks for. */
