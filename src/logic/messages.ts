@@ -1,3 +1,4 @@
+import { clockTime, epochMs, isDayBefore, isoDate, localParts, monthDay, sameLocalDay } from './dates'
 import { textOf } from './values'
 /**
  * Rules of the message centre: the group pictures and badges, the placeholder groups of
@@ -70,8 +71,6 @@ export function isFlagSet(v: unknown): boolean {
   return !(v === undefined || v === null || v === false || v === 0 || v === '' || v === '0' || v === 'false')
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /**
  * The compact send time of the message screens, in the device's time zone: "HH:mm" for
  * today, "昨天 HH:mm" for yesterday, "MM-DD HH:mm" earlier this year (and for a time
@@ -79,18 +78,13 @@ const pad = (n: number) => String(n).padStart(2, '0')
  * finite number of epoch milliseconds (a numeric text is read as its number).
  */
 export function formatDateTime2(time: unknown, now: number): string {
-  const ms = typeof time === 'number' ? time : typeof time === 'string' && time.trim() !== '' ? Number(time) : NaN
-  if (!Number.isFinite(ms)) return ''
-  const d = new Date(ms)
-  if (Number.isNaN(d.getTime())) return ''
-  const today = new Date(now)
-  const clock = `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-  if (sameDay(d, today)) return clock
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
-  if (sameDay(d, yesterday)) return `昨天 ${clock}`
-  if (d.getFullYear() === today.getFullYear()) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${clock}`
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const ms = epochMs(time)
+  if (ms === undefined) return ''
+  const clock = clockTime(ms)
+  if (sameLocalDay(ms, now)) return clock
+  if (isDayBefore(ms, now)) return `昨天 ${clock}`
+  if (localParts(ms).year === localParts(now).year) return `${monthDay(ms)} ${clock}`
+  return isoDate(ms)
 }
 
 /** The clearing type of each notice template; other templates clear with the page's type. */
