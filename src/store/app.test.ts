@@ -12,6 +12,8 @@ describe('store creation', () => {
     ['a saved project', JSON.stringify(JSON.stringify({ projectId: '20001', projectName: '滨江花园' })), { projectId: '20001', projectName: '滨江花园' }],
     ['text that is not JSON', '"{not json"', {}],
     ['a JSON list', JSON.stringify('[1,2]'), {}],
+    ['a project whose id is no id', JSON.stringify(JSON.stringify({ projectId: { id: 1 }, projectName: '滨江花园' })), {}],
+    ['a stored text that is not JSON at all', '{raw', {}],
   ])('restores the current project from %s', (_label, raw, expected) => {
     const h = storeHarness()
     if (raw !== undefined) h.mem.setRawStorage('projectInfo', raw)

@@ -1,3 +1,4 @@
+import { decodeStored, encodeStored } from '../storageCodec'
 import type { KeyValueStorage } from '../storage'
 import type { PreferencesApi } from './plugins'
 
@@ -55,16 +56,10 @@ export async function createNativeStorage(prefs: PreferencesApi, onWriteFailed: 
 
   return {
     get(key) {
-      const raw = values.get(key)
-      if (raw === undefined) return ''
-      try {
-        return JSON.parse(raw) as unknown
-      } catch {
-        return raw
-      }
+      return decodeStored(values.get(key))
     },
     set(key, value) {
-      values.set(key, JSON.stringify(value ?? ''))
+      values.set(key, encodeStored(value))
       schedule(key)
     },
     remove(key) {

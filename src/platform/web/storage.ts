@@ -1,4 +1,5 @@
 import type { KeyValueStorage, NativeStorage } from '../storage'
+import { decodeStored, encodeStored } from '../storageCodec'
 
 const PREFIX = 'hv:'
 
@@ -14,17 +15,11 @@ export function createWebStorage(backing: Storage = window.localStorage): KeyVal
   }
   return {
     get(key) {
-      const raw = backing.getItem(PREFIX + key)
-      if (raw === null) return ''
-      try {
-        return JSON.parse(raw) as unknown
-      } catch {
-        return raw
-      }
+      return decodeStored(backing.getItem(PREFIX + key))
     },
     set(key, value) {
       try {
-        backing.setItem(PREFIX + key, JSON.stringify(value ?? ''))
+        backing.setItem(PREFIX + key, encodeStored(value))
       } catch {
         // A full or blocked storage must not break the page that writes.
       }
