@@ -2,6 +2,7 @@ import { test, expect, openApp, allowConsoleError } from './fixtures'
 import type { Page } from '@playwright/test'
 import { chaosOf, seededRandom, startChaos, stopChaos } from '../sandbox/chaos'
 import type { Sandbox } from '../sandbox/app'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
 /*
  * A resident's day against a back end that fails in every way. The sandbox faults a share
@@ -10,8 +11,8 @@ import type { Sandbox } from '../sandbox/app'
  * never meet. `npm test` runs the short form; `npm run chaos` runs CHAOS_FAULTS=1000.
  */
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const PROJECTS: Record<string, string> = { 滨江花园: '20001', 云栖苑: '20002' }
 const FINANCE = '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678&logined=true'
 const TABS = ['首页', '服务', '一键开门', '消息', '我的']

@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../testing/mountPage'
 import type { MountedPage } from '../testing/mountPage'
 import { PATHS } from '../navigation/routes'
+import { RESIDENT_PROJECT } from '../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const LIST = `${PATHS.messageList}?type=9&title=${encodeURIComponent('服务消息')}` as const
 
 async function messages(options: { care?: boolean; speech?: boolean } = {}) {

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../testing/mountPage'
 import type { MountedPage } from '../testing/mountPage'
 import { api } from '../http/api'
+import { RESIDENT_MOBILE } from '../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const GARDEN = JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' })
 
 let app: MountedPage | undefined

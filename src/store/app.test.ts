@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../http/api'
 import { storeHarness } from '../testing/appHarness'
+import { RESIDENT_MOBILE } from '../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 
 describe('store creation', () => {

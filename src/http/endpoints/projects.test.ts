@@ -3,8 +3,9 @@ import { storeHarness } from '../../testing/appHarness'
 import { api } from '../api'
 import type { HttpClient } from '../client'
 import { loadApprovedProjects, loadMallAddress, loadRegions, loadUserApprovals } from './projects'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const envelope = (data: unknown, code = '0', isSuccess = code === '0', message = '') => ({ code, isSuccess, message, data })
 
 type Call = (http: HttpClient) => Promise<unknown>

@@ -5,11 +5,12 @@ import { convertLngAndLat } from '../../logic/coords'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { COMMUNITY_PROFILES } from '../../../sandbox/seed/houses'
+import { RESIDENT_HOUSE_PROJECT } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const script = (method: string, path: string, body: unknown, delayMs = 0) => app!.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
 
 async function signedIn(project: Record<string, unknown> = GARDEN) {

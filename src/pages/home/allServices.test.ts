@@ -6,13 +6,14 @@ import { useOpenId } from '../../composables/useOpenId'
 import { SERVICE_IDS } from '../../../sandbox/seed/services'
 import { serviceState } from '../../../sandbox/routes/services'
 import type { TopService } from '../../http/types'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const GARDEN_VISITOR = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' }
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 
 type Sandbox = MountedPage['sandbox']

@@ -4,13 +4,14 @@ import { api } from '../../http/api'
 import type { NearbyService } from '../../http/types'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002' }
 const BUILT_IN = ['物业缴费', '快速报事', '投诉建议', '开票中心', '访客登记']
 const FIX = { type: 'ok' as const, latitude: 30.21, longitude: 120.21, accuracy: 500 }

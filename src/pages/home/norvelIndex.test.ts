@@ -4,6 +4,7 @@ import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { cacheKey } from '../../logic/cache'
 import { serviceProjectKey } from '../../logic/services'
+import { RESIDENT_PROJECT } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
@@ -11,7 +12,7 @@ afterEach(() => app?.unmount())
 const UM = '/usermanager/h5/userTop'
 const SETTINGS = UM + '/getHomePage'
 const APPS = UM + '/getApplicationSet'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002' }
 
 const okWith = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })

@@ -4,11 +4,12 @@ import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { api } from '../../http/api'
 import type { ProjectInfo } from '../../http/types'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const CLOUD = { projectId: '20002', projectName: '云栖苑', projectAddress: '杭州市西湖区云栖路66号', tenantId: '1001' }
 
 type Script = MountedPage['sandbox']['state']['scripts'][number]

@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { api } from '../../http/api'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const GARDEN = JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' })
 
 type Script = MountedPage['sandbox']['state']['scripts'][number]

@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { WAYS_TO_LEAVE_A_TAB, leaveWhileWaiting } from '../../testing/leavePage'
+import { RESIDENT_HOUSE_PROJECT } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const entry = (code: string) => app!.top().querySelector<HTMLElement>(`.mine-entries [data-code="${code}"]`)!
 
 describe('a mine menu entry whose reply comes after the resident left the mine tab', () => {

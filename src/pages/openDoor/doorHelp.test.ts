@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { api } from '../../http/api'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', openDoor: true, isFace: true }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_PROJECT, openDoor: true, isFace: true }
 /** The resident applied in 锦绣天地 twice: one under review, one refused without a reason. */
 const SPLENDOUR = { projectId: '20003', projectName: '锦绣天地', tenantId: '1001', orgId: '1001' }
 

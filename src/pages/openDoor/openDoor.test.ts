@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import type { ProjectInfo } from '../../http/types'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 const LIST = '/usermanager/h5/customer/access/query/authorize/equipment'
 const OPEN = '/usermanager/h5/customer/access/remote/open'

@@ -5,13 +5,14 @@ import type { MountedPage } from '../../testing/mountPage'
 import { PATHS } from '../../navigation/routes'
 import { STORAGE_KEYS } from '../../store/storageKeys'
 import { serviceState } from '../../../sandbox/routes/services'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001' }
 const NOTICES = '/usermanager/h5/userNotice/page'
 const GARDEN_VISITOR = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' }

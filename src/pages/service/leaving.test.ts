@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { WAYS_TO_LEAVE_A_TAB, leaveWhileWaiting } from '../../testing/leavePage'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const SERVICE_TAB = '/pages/service/index'
 
 async function serviceTab(signedInAs = RESIDENT, project: object = GARDEN) {

@@ -2,9 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../../testing/mountPage'
 import type { MountedPage } from '../../../testing/mountPage'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', openDoor: true, isFace: true, openType: 2 }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_PROJECT, openDoor: true, isFace: true, openType: 2 }
 const ENTER_FACE = '/usermanager/h5/customer/access/upload/image'
 const PERSONAL = '/usermanager/h5/userManager/getPersonal'
 const FACE_PAGE = '/mineView/pages/personalInfo/enterFaceApp'

@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, waitFor } from '../../../testing/mountPage'
 import type { MountedPage } from '../../../testing/mountPage'
+import { RESIDENT_PROJECT } from '../../../../sandbox/seed'
 
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const PATHS = {
   notices: '/usermanager/h5/userNotice/page',
   activities: '/usermanager/h5/activity/query/20001',
