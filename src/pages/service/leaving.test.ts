@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../../testing/mountPage'
-import type { MountedPage } from '../../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 import { WAYS_TO_LEAVE_A_TAB, leaveWhileWaiting } from '../../testing/leavePage'
 import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
 const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
@@ -14,13 +12,13 @@ const GARDEN = { ...RESIDENT_PROJECT }
 const SERVICE_TAB = '/pages/service/index'
 
 async function serviceTab(signedInAs = RESIDENT, project: object = GARDEN) {
-  app = await mountPage({ signedInAs, storage: { projectInfo: JSON.stringify(project) } })
+  await app.mount({ signedInAs, storage: { projectInfo: JSON.stringify(project) } })
   await app.nav.tapTab(SERVICE_TAB)
-  await waitFor(() => app!.nav.snapshot().tabs.some((t) => t.def.path === SERVICE_TAB && t.loaded))
+  await waitFor(() => app.nav.snapshot().tabs.some((t) => t.def.path === SERVICE_TAB && t.loaded))
   await app.settle()
   return app
 }
-const tile = (name: string) => app!.top().querySelector<HTMLElement>(`[data-service="${name}"]`)!
+const tile = (name: string) => app.top().querySelector<HTMLElement>(`[data-service="${name}"]`)!
 
 describe('a service tap whose reply comes after the resident left the service tab', () => {
   it.each(WAYS_TO_LEAVE_A_TAB)('opens nothing and shows nothing when the resident %s; the refreshed project still lands', async (_, leave) => {
