@@ -4,7 +4,7 @@ import { build, createServer } from 'vite'
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 import { readConfig } from '../src/config.ts'
-import { FIRST_SCREEN_ID } from '../src/app/firstScreenState.ts'
+import { FIRST_SCREEN_ID } from '../src/platform/firstScreenState.ts'
 import { STORAGE_KEYS } from '../src/store/storageKeys.ts'
 import type { RoutePath } from '../src/navigation/routes.ts'
 

@@ -1,8 +1,9 @@
 import { test, expect, openApp, allowConsoleError, CSP_HANDLER_REPORT } from './fixtures'
 import type { Page } from '@playwright/test'
 import { api } from '../src/http/api'
+import { RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 const DEMO = '13800000000'
 const DEMO_CODE = '123456'

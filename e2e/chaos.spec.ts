@@ -5,6 +5,7 @@ import type { FaultKind } from '../sandbox/chaos'
 import type { Sandbox } from '../sandbox/app'
 import { SIMULATED_WECHAT_PAY_PATH, paymentState } from '../sandbox/routes/payment'
 import { api } from '../src/http/api'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
 /*
  * A resident's day against a back end that fails in every way. The sandbox faults a share
@@ -16,8 +17,8 @@ import { api } from '../src/http/api'
  * a share of the app's own script and style downloads once each.
  */
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const PROJECTS: Record<string, string> = { 滨江花园: '20001', 云栖苑: '20002' }
 const FINANCE = '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678&logined=true'
 const PREPAY = '/zel-prepay-h5/index.html#/prepayRecord?houseId=30101'

@@ -1,7 +1,8 @@
 import { test, expect, openApp, allowConsoleError } from './fixtures'
 import type { Page } from '@playwright/test'
+import { RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const active = (page: Page) => page.locator('.page--active')
 const ABORTED = /^Failed to load resource: net::ERR_FAILED$/
 

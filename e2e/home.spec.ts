@@ -4,10 +4,11 @@ import { api } from '../src/http/api'
 import { ok } from '../sandbox/http'
 import { pageSettings } from '../sandbox/seed/home'
 import { withOrigin } from '../sandbox/routes/services'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 /** The resident's current approval in 滨江花园, with the project's mall shop. */
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1, mipoShopId: '3' }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT, mipoShopId: '3' }
 
 const HOME_ROUTE = '/pages/home/index'
 const SETTINGS_PATH = '/usermanager/h5/userTop/getHomePage'

@@ -2,9 +2,10 @@ import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ok } from '../sandbox/http'
 import { parseQuery } from '../src/logic/address'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1, mipoShopId: '3' }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT, mipoShopId: '3' }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002', houseId: '30205', currentHouse: 0 }
 const HOME_ROUTE = '/pages/home/index'
 const WEB_VIEW = '/pages/webViewPage/index'

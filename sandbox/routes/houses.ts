@@ -21,7 +21,7 @@ function membersOf(data: Seed, owner: ApprovalRecord): HouseMember[] {
     .map(({ userId, approval }) => ({
       userApproveId: text(approval.userApproveId),
       userName: approval.userName ?? '',
-      identityName: approval.identityName,
+      identityName: approval.identityName ?? '',
       mobile: data.users.find((u) => u.id === userId)?.mobile ?? '',
     }))
 }

@@ -9,7 +9,7 @@ const MEMBERS: SeedUser[] = [
   { id: 'u-5', mobile: '13912340002', nickname: '林建华', userName: '林建华', photo: '', memberId: 'mem-88005', userManagerId: '10005', tags: [2], userApproves: [{ houseId: '30101', userName: '林建华' }] },
 ]
 
-type Application = Partial<HouseRecord> & Pick<HouseRecord, 'userApproveId' | 'houseId' | 'houseName' | 'identityType' | 'status'>
+type Application = Partial<HouseRecord> & Required<Pick<HouseRecord, 'userApproveId' | 'houseId' | 'houseName' | 'identityType' | 'status'>>
 
 const IDENTITY_NAMES = ['业主', '租户', '家属']
 

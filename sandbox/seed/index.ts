@@ -54,6 +54,11 @@ export const RESIDENT_MOBILE = '13912345678'
 export const NEWCOMER_MOBILE = '13700000001'
 export const DEMO_MOBILE = '13800000000'
 
+/** The seeded resident's current project as the app keeps it: 滨江花园 with the resident's approval. */
+export const RESIDENT_PROJECT = { projectId: '20001', projectName: '滨江花园', tenantId: TENANT_ID, orgId: TENANT_ID, userApproveId: '50001' }
+/** As `RESIDENT_PROJECT`, with the resident's house there (their current one). */
+export const RESIDENT_HOUSE_PROJECT = { ...RESIDENT_PROJECT, houseId: '30101', currentHouse: 1 }
+
 const p1: SeedProject = {
   projectId: '20001',
   projectName: '滨江花园',

@@ -1,10 +1,10 @@
-import { FIRST_SCREEN_EVENT } from './firstScreenState'
+import { FIRST_SCREEN_EVENT } from '../platform/firstScreenState'
 
 let shown = false
 
 /**
  * Says, once per visit, that the start page's first screen is in the page: the page's
- * start-up script then takes away the one the build rendered (see `firstScreenState.ts`).
+ * start-up script then takes away the one the build rendered (see `platform/firstScreenState.ts`).
  */
 export function firstScreenShown(): void {
   if (shown) return

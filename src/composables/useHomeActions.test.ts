@@ -8,11 +8,12 @@ import { useHomeActions } from './useHomeActions'
 import { useHomeBanners } from './useHomeBanners'
 import { useServiceLauncher } from './useServiceLauncher'
 import { useStewards } from './useStewards'
+import { RESIDENT_PROJECT } from '../../sandbox/seed'
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101' }
+const GARDEN = { ...RESIDENT_PROJECT, houseId: '30101' }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002', houseId: '30205' }
 const MALL_APP: ServiceItem = { appId: 'm1', id: 'm1', appName: '社区商城', appServiceId: 'shopmall', h5Url: 'https://shop.test/h5' }
 

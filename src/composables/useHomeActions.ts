@@ -1,9 +1,11 @@
+import { textOf } from '../logic/values'
 import type { Ref } from 'vue'
 import { useApp } from '../app/context'
 import { loadApprovedProjects, selectDefaultProject } from '../http/endpoints/projects'
-import { asRecord } from '../http/endpoints/result'
 import type { HomeTile, ProjectInfo, ServiceItem } from '../http/types'
-import { asText } from '../logic/dispatch'
+import { projectInfoSchema } from '../http/types'
+import { check } from '../http/schema'
+
 import { decideNamedTile, decideTileTap } from '../logic/homeActions'
 import { createLatestGate, runLatest } from '../logic/latest'
 import { chooseDefaultProject } from '../logic/login'
@@ -35,8 +37,8 @@ export interface HomeActions {
 
 /** The picker's answer, when it is a project record. */
 function pickedProject(data: unknown): ProjectInfo | undefined {
-  const record = asRecord<ProjectInfo>(data)
-  return record && asText(record.projectId) !== '' ? record : undefined
+  const record = check(projectInfoSchema, 'picked project', data)
+  return record && textOf(record.projectId) !== '' ? record : undefined
 }
 
 /**
@@ -112,7 +114,7 @@ export function useHomeActions(deps: { launcher: ServiceLauncher; listData: Read
       store.setProjectInfo(record)
       store.updateCurrentProject(record)
     }
-    const approval = asText(record.userApproveId)
+    const approval = textOf(record.userApproveId)
     if (approval === '') {
       // A later choice without an approval wins over an earlier one still waiting for its reply.
       projectGate.invalidate()
@@ -150,7 +152,7 @@ export function useHomeActions(deps: { launcher: ServiceLauncher; listData: Read
   }
 
   async function getDefaultProject(): Promise<void> {
-    const hasProject = () => asText(store.projectInfo.projectId) !== ''
+    const hasProject = () => textOf(store.projectInfo.projectId) !== ''
     // The request needs a session; signed out there is nothing to choose from.
     if (hasProject() || !readText(platform.storage, 'accessToken')) return
     const reply = await loadApprovedProjects(http, config.appId)

@@ -1,9 +1,10 @@
+import { textOf } from '../logic/values'
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { useApp } from '../app/context'
 import { listBanner } from '../http/endpoints/community'
 import type { BannerItem } from '../http/types'
-import { asText } from '../logic/dispatch'
+
 import { bannerListFor, decideBannerTap, defaultBanner, MALL_MINI_CODE } from '../logic/homeActions'
 import { useMiniPrograms } from './useMiniPrograms'
 import { useProjectScope } from './useProjectScope'
@@ -40,7 +41,7 @@ export function useHomeBanners(deps: { launcher: ServiceLauncher; mall?: boolean
   // banner too, so every reply is one to show.
   const banners = useProjectScope<BannerItem[]>({
     start: 'manual',
-    subject: (project) => (asText(project.projectId) ? JSON.stringify([asText(project.projectId), asText(project.tenantId)]) : ''),
+    subject: (project) => (textOf(project.projectId) ? JSON.stringify([textOf(project.projectId), textOf(project.tenantId)]) : ''),
     load: async (project) => ({
       type: 'ok',
       data: bannerListFor(await listBanner(http, { projectId: project.projectId ?? '', tenantId: project.tenantId }), { baseUrl: baseUrl.value, mallWebAddress }),

@@ -12,7 +12,7 @@ import { enabledCategories, iconAddress, serviceIcon } from '../logic/services'
 import { getPageSetting, isSlotDrawn, leadPictures, PICTURE_WIDGETS } from '../logic/homeLayout'
 
 const BASE = 'http://api.test'
-const APPS = JSON.stringify({ code: '0', data: [{ categoryName: '物业服务', appList: [{ applicationName: '物业缴费', status: 1 }] }] })
+const APPS = JSON.stringify({ code: '0', data: [{ classifyId: 'c1', classifyName: '物业服务', apps: [{ appId: 1, id: 1, appName: '物业缴费', h5Url: '/pay', status: 1 }] }] })
 const SETTINGS = JSON.stringify({ code: '0', data: { homeType: 2, moduleList: [] } })
 
 /** The page's storage as the app's web storage writes it. */
@@ -148,13 +148,14 @@ describe('the early reads of a signed-in start', () => {
 
   it('on the service tab, asks for the first category’s icons as soon as the reply is in, as the tab will show them', async () => {
     const categories = [
-      { categoryName: '空', apps: [{ applicationName: '停用', status: 0, appIcon: '/x.png' }] },
+      { classifyId: 'c0', classifyName: '空', apps: [{ appId: 1, id: 1, appName: '停用', h5Url: '', status: 0, appIcon: '/x.png' }] },
       {
-        categoryName: '物业服务',
+        classifyId: 'c1',
+        classifyName: '物业服务',
         apps: [
-          { applicationName: '物业缴费', status: 1, appIcon: '/static/mini/物业缴费.png' },
-          { applicationName: '停用', status: '0', appIcon: '/off.png' },
-          { applicationName: '报事', status: '1', appIcon: '', h5Icon: 'https://cdn.test/a.png' },
+          { appId: 2, id: 2, appName: '物业缴费', h5Url: '', status: 1, appIcon: '/static/mini/物业缴费.png' },
+          { appId: 3, id: 3, appName: '停用', h5Url: '', status: '0', appIcon: '/off.png' },
+          { appId: 4, id: 4, appName: '报事', h5Url: '', status: '1', appIcon: '', h5Icon: 'https://cdn.test/a.png' },
         ],
       },
     ]

@@ -1,3 +1,7 @@
+import * as v from 'valibot'
+import { id, listOf, record, listOrNone, maybe, numberOrText, textOrEmpty } from './schema'
+import type { Schema } from './schema'
+
 /**
  * The back end's records, as far as the app reads them. The sandbox builds its
  * replies from the same types. Ids are texts on the wire but may arrive as numbers;
@@ -72,32 +76,76 @@ export interface ProjectInfo {
   status?: number
 }
 
+const projectInfoEntries = {
+  projectId: maybe(id),
+  projectName: maybe(v.string()),
+  projectAddress: maybe(v.string()),
+  address: maybe(v.string()),
+  tenantId: maybe(id),
+  orgId: maybe(id),
+  provinceId: maybe(id),
+  cityId: maybe(id),
+  userApproveId: maybe(id),
+  houseId: maybe(id),
+  houseName: maybe(v.string()),
+  currentHouse: maybe(v.number()),
+  openDoor: maybe(v.boolean()),
+  isFace: maybe(v.boolean()),
+  openType: v.optional(v.unknown()),
+  mipoShopId: maybe(id),
+  identityType: maybe(v.number()),
+  identityName: maybe(v.string()),
+  status: maybe(v.number()),
+}
+
+export const projectInfoSchema: Schema<ProjectInfo> = record(projectInfoEntries)
+
 /** One identity application of the user for a house. */
 export interface ApprovalRecord extends ProjectInfo {
   userApproveId: Id
-  projectId: Id
-  projectName: string
-  tenantId: Id
-  houseId: Id
-  houseName: string
+  projectId?: Id
+  projectName?: string
+  tenantId?: Id
+  houseId?: Id
+  houseName?: string
   houseCode?: string
   /** The names of the places from the project down to the house, joined without separator. */
   houseDetailAddress?: string
   /** 0 "业主", 1 "租户", 2 "家属" */
-  identityType: number
-  identityName: string
+  identityType?: number
+  identityName?: string
   /** 0 "审核中", 1 "已认证", 2 "审核失败", 3 "已失效" */
-  status: number
+  status?: number
   refuseRemark?: string
-  currentHouse: number
+  currentHouse?: number
   /** The applicant's name as the application gave it. */
   userName?: string
 }
+
+export const approvalRecordSchema: Schema<ApprovalRecord> = record({
+  ...projectInfoEntries,
+  userApproveId: id,
+  projectId: maybe(id),
+  projectName: maybe(v.string()),
+  tenantId: maybe(id),
+  houseId: maybe(id),
+  houseName: maybe(v.string()),
+  houseCode: maybe(v.string()),
+  houseDetailAddress: maybe(v.string()),
+  identityType: maybe(v.number()),
+  identityName: maybe(v.string()),
+  status: maybe(v.number()),
+  refuseRemark: maybe(v.string()),
+  currentHouse: maybe(v.number()),
+  userName: maybe(v.string()),
+})
 
 export interface UserApproveRef {
   houseId: Id
   userName?: string
 }
+
+export const userApproveRefSchema: Schema<UserApproveRef> = record({ houseId: id, userName: maybe(v.string()) })
 
 /**
  * The signed-in user's record (`data` of `getPersonalInfo`): the fields the app reads.
@@ -115,6 +163,17 @@ export interface UserInfo {
   tags?: number[]
 }
 
+export const userInfoSchema: Schema<UserInfo> = record({
+  mobile: maybe(v.string()),
+  nickname: maybe(v.string()),
+  photo: maybe(v.string()),
+  memberId: maybe(v.string()),
+  userManagerId: maybe(id),
+  userName: maybe(v.string()),
+  userApproves: maybe(listOf(userApproveRefSchema, 'userApproves')),
+  tags: maybe(v.array(v.number())),
+})
+
 export interface DoorCapability {
   isSmartEquipment: number
   isAutoOpen: number
@@ -127,11 +186,15 @@ export interface CommonConfigEntry {
   configValue: string
 }
 
+export const commonConfigEntrySchema: Schema<CommonConfigEntry> = record({ configName: v.string(), configValue: v.string() })
+
 export interface TypeOption {
   optionName: string
   optionValue?: string
   factorySetting: number | string
 }
+
+export const typeOptionSchema: Schema<TypeOption> = record({ optionName: v.string(), optionValue: maybe(v.string()), factorySetting: numberOrText })
 
 /** One configurable service inside a service category. */
 export interface ServiceItem {
@@ -149,12 +212,34 @@ export interface ServiceItem {
   h5Icon?: string
 }
 
+export const serviceItemSchema: Schema<ServiceItem> = record({
+  appId: id,
+  id: id,
+  appName: v.string(),
+  alias: maybe(v.string()),
+  appServiceId: maybe(v.string()),
+  appInfoId: maybe(id),
+  appCode: maybe(id),
+  appStatus: maybe(v.number()),
+  status: maybe(numberOrText),
+  h5Url: v.string(),
+  appIcon: maybe(v.string()),
+  h5Icon: maybe(v.string()),
+})
+
 export interface ServiceCategory {
   classifyId: Id
   classifyName: string
   alias?: string
   apps: ServiceItem[]
 }
+
+export const serviceCategorySchema: Schema<ServiceCategory> = record({
+  classifyId: id,
+  classifyName: v.string(),
+  alias: maybe(v.string()),
+  apps: listOrNone(serviceItemSchema, 'apps'),
+})
 
 /**
  * One pinned service of the user, as `getTopServices` returns it and `setTopServices`
@@ -183,6 +268,19 @@ export interface TopService {
   updateDate?: string
 }
 
+export const topServiceSchema: Schema<TopService> = record({
+  id: maybe(id),
+  memberId: maybe(v.string()),
+  appInfoId: id,
+  appInfoName: v.string(),
+  appIcon: v.string(),
+  appUrl: v.string(),
+  appStatus: v.number(),
+  isBuy: maybe(v.number()),
+  sort: v.string(),
+  userApproveId: maybe(id),
+})
+
 /** A service of the all-services catalogue. */
 export interface CatalogueService {
   appId: Id
@@ -194,11 +292,33 @@ export interface CatalogueService {
   isBuy?: number
 }
 
+export const catalogueServiceSchema: Schema<CatalogueService> = record({
+  appId: id,
+  appName: v.string(),
+  otherName: maybe(v.string()),
+  appH5Logo: maybe(v.string()),
+  appH5Url: maybe(v.string()),
+  appStatus: maybe(v.number()),
+  isBuy: maybe(v.number()),
+})
+
 export interface CatalogueCategory {
   classifyId: Id
   classifyName: string
   dto: { appInfos: CatalogueService[] }
 }
+
+export const catalogueCategorySchema: Schema<CatalogueCategory> = record({
+  classifyId: id,
+  classifyName: v.string(),
+  dto: v.optional(
+    v.pipe(
+      v.nullable(record({ appInfos: listOrNone(catalogueServiceSchema, 'appInfos') })),
+      v.transform((dto) => ({ appInfos: dto?.appInfos ?? [] })),
+    ),
+    null,
+  ),
+})
 
 /** One entry of a tenant's general settings; `settingValue` "0" of 500301 closes services to visitors. */
 export interface GeneralSetting {
@@ -213,6 +333,8 @@ export interface ServiceType {
   serviceTypeId: Id
   serviceTypeName?: string
 }
+
+export const serviceTypeSchema: Schema<ServiceType> = record({ serviceTypeCode: v.string(), serviceTypeId: id, serviceTypeName: maybe(v.string()) })
 
 export interface ApproveProjectAndAll {
   userApproveH5DtoList: ApprovalRecord[]
@@ -256,6 +378,17 @@ export interface PictureLink {
   moduleId?: Id
 }
 
+export const pictureLinkSchema: Schema<PictureLink> = record({
+  type: maybe(v.number()),
+  applicationId: maybe(id),
+  linkUrl: maybe(v.string()),
+  appId: maybe(v.string()),
+  imageUrl: maybe(v.string()),
+  title: maybe(v.string()),
+  applicationName: maybe(v.string()),
+  moduleId: maybe(id),
+})
+
 /** A grid entry of the home page as the server sends it. */
 export interface HomeTileSetting {
   /** The app it opens; matched against `appId` of the enabled apps. */
@@ -264,6 +397,8 @@ export interface HomeTileSetting {
   /** Icon address, absolute or relative to the base address. */
   moduleUrl?: string
 }
+
+export const homeTileSettingSchema: Schema<HomeTileSetting> = record({ moduleId: maybe(id), moduleName: maybe(v.string()), moduleUrl: maybe(v.string()) })
 
 /**
  * A tile of the home page's service grid as the page shows it: a server entry (or a
@@ -296,6 +431,20 @@ export interface ModuleSetting {
   customPicDetail?: PictureLink
   customPicDetailList?: PictureLink[]
 }
+
+export const moduleSettingSchema: Schema<ModuleSetting> = record({
+  moduleType: v.number(),
+  hidden: maybe(v.number()),
+  moduleHidden: maybe(v.number()),
+  moduleName: maybe(v.string()),
+  moreHidden: maybe(v.number()),
+  aplicationList: maybe(listOf(homeTileSettingSchema, 'aplicationList')),
+  backgroundType: maybe(v.number()),
+  colorValue: maybe(v.string()),
+  imageUrl: maybe(v.string()),
+  customPicDetail: maybe(pictureLinkSchema),
+  customPicDetailList: maybe(listOf(pictureLinkSchema, 'customPicDetailList')),
+})
 
 /** The home page settings of a project (`data` of `searchHomeIndex`). */
 export interface PageSettings {
@@ -356,6 +505,21 @@ export interface NearbyService {
   [key: string]: unknown
 }
 
+export const nearbyServiceSchema: Schema<NearbyService> = record({
+  id: maybe(id),
+  name: maybe(v.string()),
+  showImage: maybe(v.string()),
+  position: maybe(v.string()),
+  phone: maybe(v.string()),
+  address: maybe(v.string()),
+  addressDetails: maybe(v.string()),
+  businessTime: maybe(v.string()),
+  contacts: maybe(v.string()),
+  details: maybe(v.string()),
+  nearCommunityImageList: maybe(listOf(record({ itemId: maybe(id), imageUrl: maybe(v.string()) }), 'nearCommunityImageList')),
+  km: maybe(v.string()),
+})
+
 /** A notice of the current project (`noticeList`). `isRead` "1" = read by this user. */
 export interface Notice {
   id: Id
@@ -363,6 +527,13 @@ export interface Notice {
   isRead?: string | number
   url?: string
 }
+
+export const noticeSchema: Schema<Notice> = record({
+  id: v.pipe(id, v.transform(String)),
+  title: textOrEmpty,
+  isRead: maybe(numberOrText),
+  url: maybe(v.string()),
+})
 
 /** One activity as `activityList` returns it; times are epoch milliseconds. */
 export interface ActivityItem {
@@ -383,8 +554,25 @@ export interface ActivityItem {
   activityJoinDefaultNum?: number | string
 }
 
+export const activityItemSchema: Schema<ActivityItem> = record({
+  activityId: v.pipe(id, v.transform(String)),
+  title: textOrEmpty,
+  imageUrl: maybe(v.string()),
+  typeName: maybe(v.string()),
+  startTime: maybe(v.number()),
+  endTime: maybe(v.number()),
+  address: maybe(v.string()),
+  cycleStatus: maybe(v.number()),
+  regStartTime: maybe(v.number()),
+  intervalMinutes: maybe(numberOrText),
+  activityJoinNum: maybe(numberOrText),
+  activityJoinDefaultNum: maybe(numberOrText),
+})
+
 /** One picture of a project's profile (`communityProfileList`). */
 export interface ProjectImage {
   itemId?: Id
   imageUrl: string
 }
+
+export const projectImageSchema: Schema<ProjectImage> = record({ itemId: maybe(id), imageUrl: v.string() })

@@ -1,3 +1,4 @@
+import { epochMs, isoDate } from './dates'
 import { appendParams } from './address'
 import type { ParamValue } from './address'
 import { activityTypeList, colorList } from './colors'
@@ -89,10 +90,8 @@ export function activityCountIcon(cycleStatus: unknown): string {
 
 /** "yyyy-MM-dd" in local time, zero-padded; "" without a time. */
 export function activityDate(ms: number | undefined): string {
-  if (ms === undefined || !Number.isFinite(Number(ms))) return ''
-  const d = new Date(Number(ms))
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const at = epochMs(ms)
+  return at === undefined ? '' : isoDate(at)
 }
 
 /** What the activity addresses carry besides the activity. */

@@ -152,16 +152,16 @@ describe('matchApprovedProject', () => {
     expect(matchApprovedProject(list, projectId, current)?.userApproveId).toBe(expected)
   })
 
-  it.each([[null], ['x'], [{ length: 1 }]])('finds nothing in %o', (list) => {
-    expect(matchApprovedProject(list, '7')).toBeUndefined()
+  it('finds nothing in an empty list', () => {
+    expect(matchApprovedProject([], '7')).toBeUndefined()
   })
 })
 
 describe('hasServiceType', () => {
   it.each([
-    [[{ serviceTypeCode: 'ST_TSJY' }], true],
-    [[{ serviceTypeCode: 'ST_GQBX' }, null], false],
-    [undefined, false],
+    [[{ serviceTypeCode: 'ST_TSJY', serviceTypeId: 1 }], true],
+    [[{ serviceTypeCode: 'ST_GQBX', serviceTypeId: 2 }], false],
+    [[], false],
   ])('%o', (types, found) => expect(hasServiceType(types, 'ST_TSJY')).toBe(found))
 })
 

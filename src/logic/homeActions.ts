@@ -1,5 +1,6 @@
+import { sameId } from './values'
 import { appendParams } from './address'
-import { isAuthenticated, noticeUserParams, projectPageParams, sameId } from './dispatch'
+import { isAuthenticated, noticeUserParams, projectPageParams } from './dispatch'
 import { MINI_TEXT } from './miniPrograms'
 import { readHomeRepairSignOn } from './services'
 import { isShowableAddress } from './webview'

@@ -1,8 +1,8 @@
+import { sameId } from './values'
 import { addQueryParams } from './address'
-import { sameId } from './dispatch'
+
 import { iconAddress } from './services'
 import { resolveWebViewAddress } from './webview'
-import { isRouteUrl } from '../navigation/routes'
 import type { RouteUrl } from '../navigation/routes'
 import type { HomeTile, HomeTileSetting, ModuleSetting, PageSettings, PictureLink, ProjectInfo, ServiceCategory, ServiceItem } from '../http/types'
 
@@ -100,7 +100,7 @@ export function startLayout(tiles: HomeTile[] = []): HomeLayout {
 
 /** The enabled apps: every group's `apps` whose `status`, read as a number, is 1, in group order. */
 export function enabledApps(groups: readonly ServiceCategory[]): ServiceItem[] {
-  return groups.flatMap((g) => (Array.isArray(g.apps) ? g.apps.filter((app) => Number(app.status) === 1) : []))
+  return groups.flatMap((g) => g.apps.filter((app) => Number(app.status) === 1))
 }
 
 /**
@@ -186,7 +186,7 @@ export function homeTypeOf(settings: Pick<PageSettings, 'type'>): HomeType {
 export function getPageSetting(settings: PageSettings, apps: readonly ServiceItem[], baseUrl: string): HomeLayout {
   const homeType = homeTypeOf(settings)
   const raw = homeType === 1 ? settings.homePage1List : homeType === 2 ? settings.homePage2List : settings.homePage3List
-  const list = Array.isArray(raw) ? raw.filter((e): e is ModuleSetting => typeof e === 'object' && e !== null) : []
+  const list = raw ?? []
   const grid = list.find((e) => Number(e.moduleType) === 2)
   const shown = grid !== undefined && isZero(grid.hidden)
   const modules = moduleSlots(list, homeType)
@@ -326,6 +326,8 @@ export interface PictureContext {
   token: string
   /** The back end's base address, without a trailing "/". */
   baseUrl: string
+  /** Whether a path is a page of the app: the route table's test, handed in so that rules stay free of it. */
+  isPage: (url: string) => url is RouteUrl
 }
 
 function isUnderBase(url: string, baseUrl: string): boolean {
@@ -362,7 +364,7 @@ export function decidePictureOpen(link: PictureLink & { customPicDetail?: Pictur
       if (!linkUrl) return { kind: 'none' }
       if (linkUrl.includes('wx:')) {
         const path = linkUrl.slice(3)
-        return isRouteUrl(path) ? { kind: 'page', url: path } : { kind: 'none' }
+        return ctx.isPage(path) ? { kind: 'page', url: path } : { kind: 'none' }
       }
       const pairs: [string, string | number | undefined][] = [
         ['orgId', ctx.project.tenantId],

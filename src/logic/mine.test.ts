@@ -85,7 +85,6 @@ describe('menu targets', () => {
 
   it.each([
     ['no types', []],
-    ['a reply that is not a list', 'x'],
     ['complaints when the project has none', [types[0]]],
   ])('toasts "缺少服务类型" for %s', (_n, list) => {
     expect(customerServiceTarget('2', list, ctx())).toEqual({ kind: 'toast', text: '缺少服务类型' })

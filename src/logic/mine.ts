@@ -89,15 +89,14 @@ export function decideMenu(code: MenuCode, ctx: MineContext): MenuDecision {
 }
 
 /** Reports ("1") take every service type but complaints; complaints ("2") take only those. */
-export function pickServiceTypes(code: '1' | '2', types: unknown): ServiceType[] {
-  const list = Array.isArray(types) ? (types as ServiceType[]) : []
-  return list.filter((t) => (t?.serviceTypeCode === COMPLAINT_TYPE) === (code === '2'))
+export function pickServiceTypes(code: '1' | '2', types: readonly ServiceType[]): ServiceType[] {
+  return types.filter((t) => (t.serviceTypeCode === COMPLAINT_TYPE) === (code === '2'))
 }
 
 /** The customer-service module for reports or complaints, or the toast "缺少服务类型". */
 export function customerServiceTarget(
   code: '1' | '2',
-  types: unknown,
+  types: readonly ServiceType[],
   ctx: MineContext,
 ): { kind: 'toast'; text: string } | { kind: 'webview'; url: string } {
   const chosen = pickServiceTypes(code, types)

@@ -25,12 +25,11 @@ describe('enabledCategories', () => {
       { classifyId: 1, classifyName: '物业', apps: [app('a', 1), app('b', 0), app('c', '1')] },
       { classifyId: 2, classifyName: '生活', apps: [app('d', 2), app('e', undefined)] },
       { classifyId: 3, classifyName: '空', apps: [] },
-      { classifyId: 4, classifyName: '坏' },
     ]
     expect(enabledCategories(categories).map((c) => [c.classifyId, c.apps.map((a) => a.appId)])).toEqual([[1, ['a', 'c']]])
   })
 
-  it.each([[null], ['x'], [{}]])('shows nothing for %o', (data) => expect(enabledCategories(data)).toEqual([]))
+  it('shows nothing for no categories', () => expect(enabledCategories([])).toEqual([]))
 })
 
 describe('tile texts', () => {

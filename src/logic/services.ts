@@ -1,21 +1,17 @@
+import { sameId, textOf } from './values'
 import { appendParams } from './address'
-import { asText, sameId } from './dispatch'
+
 import type { CatalogueCategory, CatalogueService, ProjectInfo, ServiceCategory, ServiceItem, TopService, UserInfo } from '../http/types'
 
 /**
  * The categories the service tab shows: only services whose `status`, read as a number,
  * is 1; a category left without services is dropped (it would be a heading over nothing).
  */
-export function enabledCategories(categories: unknown): ServiceCategory[] {
-  if (!Array.isArray(categories)) return []
-  const out: ServiceCategory[] = []
-  for (const cat of categories as unknown[]) {
-    if (cat === null || typeof cat !== 'object') continue
-    const category = cat as ServiceCategory
-    const apps = Array.isArray(category.apps) ? category.apps.filter((app) => app !== null && typeof app === 'object' && Number(app.status) === 1) : []
-    if (apps.length) out.push({ ...category, apps })
-  }
-  return out
+export function enabledCategories(categories: readonly ServiceCategory[]): ServiceCategory[] {
+  return categories.flatMap((category) => {
+    const apps = category.apps.filter((app) => Number(app.status) === 1)
+    return apps.length ? [{ ...category, apps }] : []
+  })
 }
 
 /**
@@ -37,7 +33,7 @@ export function categoriesForFirstScreen(categories: readonly Pick<ServiceCatego
  * refresh of the same project record is no change.
  */
 export function serviceProjectKey(project: ProjectInfo): string {
-  return JSON.stringify([asText(project.projectId), asText(project.orgId), asText(project.tenantId)])
+  return JSON.stringify([textOf(project.projectId), textOf(project.orgId), textOf(project.tenantId)])
 }
 
 /** A category's heading: the tenant's `alias`, else `classifyName`. */
@@ -82,17 +78,17 @@ export interface HomeRepairSignOn {
 export function readHomeRepairSignOn(data: unknown): HomeRepairSignOn | undefined {
   if (data === null || typeof data !== 'object') return undefined
   const record = data as Record<string, unknown>
-  const jumpUrl = asText(record.jumpUrl)
-  const sourceID = asText(record.sourceID)
+  const jumpUrl = textOf(record.jumpUrl)
+  const sourceID = textOf(record.sourceID)
   let token = ''
   try {
-    const parsed: unknown = JSON.parse(asText(record.accessToken))
-    if (parsed !== null && typeof parsed === 'object') token = asText((parsed as Record<string, unknown>).token)
+    const parsed: unknown = JSON.parse(textOf(record.accessToken))
+    if (parsed !== null && typeof parsed === 'object') token = textOf((parsed as Record<string, unknown>).token)
   } catch {
     return undefined
   }
   if (!jumpUrl || !sourceID || !token) return undefined
-  return { jumpUrl, sourceID, platType: asText(record.platType), token }
+  return { jumpUrl, sourceID, platType: textOf(record.platType), token }
 }
 
 /**
@@ -176,8 +172,7 @@ export function replacePinned(list: readonly TopService[], index: number | null 
 export function otherServices(pinned: readonly TopService[], catalogue: readonly CatalogueCategory[] | null | undefined): CatalogueService[] {
   const out: CatalogueService[] = []
   for (const category of catalogue ?? []) {
-    const apps = category?.dto?.appInfos
-    for (const service of Array.isArray(apps) ? apps : []) {
+    for (const service of category.dto.appInfos) {
       if (out.length === 4) return out
       if (!isPinned(pinned, service)) out.push(service)
     }
@@ -247,7 +242,7 @@ export function serviceNames(record: OpenableRecord, catalogue: readonly Catalog
 }
 
 function moduleAddress(record: OpenableRecord): string {
-  return asText(isPinnedEntry(record) ? record.appUrl : record.appH5Url)
+  return textOf(isPinnedEntry(record) ? record.appUrl : record.appH5Url)
 }
 
 /**
@@ -257,7 +252,7 @@ function moduleAddress(record: OpenableRecord): string {
  * carried over.
  */
 export function toServiceItem(record: OpenableRecord, catalogue: readonly CatalogueCategory[] | null | undefined): ServiceItem {
-  const serviceId = asText(isPinnedEntry(record) ? record.appInfoId : record.appId)
+  const serviceId = textOf(isPinnedEntry(record) ? record.appInfoId : record.appId)
   const { appName, displayName } = serviceNames(record, catalogue)
   return {
     appId: serviceId,
@@ -280,7 +275,7 @@ export function toServiceItem(record: OpenableRecord, catalogue: readonly Catalo
 export function decideAllServicesOpen(record: OpenableRecord, ctx: AllServicesContext): AllServicesOpenDecision {
   if (isDisabled(record.appStatus)) return { kind: 'toast', text: '敬请期待' }
   const { project: p, user: u, openId } = ctx
-  if (asText(p.projectId) === '') return { kind: 'authPrompt' }
+  if (textOf(p.projectId) === '') return { kind: 'authPrompt' }
   const address = moduleAddress(record)
   if (address.includes('zel-finance-owner-h5')) {
     return {

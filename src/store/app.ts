@@ -8,6 +8,8 @@ import { loadDoorCapability } from '../http/endpoints/door'
 import { loadMessageGroups } from '../http/endpoints/messages'
 import { loadUserApprovals } from '../http/endpoints/projects'
 import type { ApiResult } from '../http/endpoints/result'
+import { check } from '../http/schema'
+import { projectInfoSchema } from '../http/types'
 import { createLatestGate } from '../logic/latest'
 import { unreadTotal } from '../logic/unread'
 import type {
@@ -57,7 +59,8 @@ export function restoreProjectInfo(storage: KeyValueStorage, log?: StoreDeps['lo
   if (raw === '' || raw === null || raw === undefined) return {}
   try {
     const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed
+    const project = check(projectInfoSchema, 'stored projectInfo', parsed)
+    if (project) return project
   } catch (err) {
     log?.('stored projectInfo is not JSON; starting without a project', err)
   }

@@ -5,8 +5,9 @@ import type { HttpClient } from '../client'
 import { loadPersonalInfo, logInByCode, logOut, requestSmsCode, updatePersonalInfo, uploadPicture } from './account'
 import { loadCommonConfig, loadNewestVersion, loadReleaseNotes, loadTypeOptions } from './config'
 import { loadFaceState } from './door'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const envelope = (data: unknown, code = '0', isSuccess = code === '0', message = '') => ({ code, isSuccess, message, data })
 const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })
 

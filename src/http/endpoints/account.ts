@@ -1,8 +1,10 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { UserInfo } from '../types'
-import { anyData, asRecord, fromReply, isEnvelope, isRecord, passes, textOf } from './result'
+import { userInfoSchema } from '../types'
+import { anyData, decode, fromReply, isEnvelope, isRecord, passes } from './result'
 import type { ApiResult } from './result'
 
 /**
@@ -62,7 +64,7 @@ export async function logOut(http: HttpClient): Promise<ApiResult<unknown>> {
 
 /** The signed-in user's record (`getPersonalInfo`, success on `code` "0"); not a record = failed. */
 export async function loadPersonalInfo(http: HttpClient): Promise<ApiResult<UserInfo>> {
-  return fromReply(await http.Geting(api.getPersonalInfo, {}, undefined, PURE_READ), 'code', (d) => asRecord<UserInfo>(d))
+  return fromReply(await http.Geting(api.getPersonalInfo, {}, undefined, PURE_READ), 'code', decode(userInfoSchema, 'getPersonalInfo'))
 }
 
 /**

@@ -2,7 +2,8 @@ import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api, newestVersionPath, updateInfoPath } from '../api'
 import type { CommonConfigEntry, Id, TypeOption } from '../types'
-import { asRecords, fromReply } from './result'
+import { commonConfigEntrySchema, typeOptionSchema } from '../types'
+import { decodeList, fromReply } from './result'
 import type { ApiResult } from './result'
 
 /** A text payload as it stands; anything else reads as "" (a version or notes the server did not give). */
@@ -33,7 +34,7 @@ export async function loadReleaseNotes(http: HttpClient, version: string): Promi
  * are dropped; a payload that is not a list is `failed`.
  */
 export async function loadCommonConfig(http: HttpClient): Promise<ApiResult<CommonConfigEntry[]>> {
-  return fromReply(await http.Geting(api.commonConfigList, {}, undefined, PURE_READ), 'code', (d) => asRecords<CommonConfigEntry>(d))
+  return fromReply(await http.Geting(api.commonConfigList, {}, undefined, PURE_READ), 'code', decodeList(commonConfigEntrySchema, 'commonConfigList'))
 }
 
 /** The type codes of the option lists: notices and activities. */
@@ -48,5 +49,5 @@ export async function loadTypeOptions(
   tenantId: Id | undefined,
   typeCode: (typeof TYPE_CODES)[keyof typeof TYPE_CODES],
 ): Promise<ApiResult<TypeOption[]>> {
-  return fromReply(await http.Geting(api.getTypeOptions, { tenantId: tenantId ?? '', typeCode }, undefined, PURE_READ), 'isSuccess', (d) => asRecords<TypeOption>(d))
+  return fromReply(await http.Geting(api.getTypeOptions, { tenantId: tenantId ?? '', typeCode }, undefined, PURE_READ), 'isSuccess', decodeList(typeOptionSchema, 'getTypeOptions'))
 }

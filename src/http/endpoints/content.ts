@@ -1,7 +1,10 @@
+import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { Id } from '../types'
-import { asRecords, fromReply, isRecord, passes } from './result'
+import { id, maybe, record } from '../schema'
+import type { Schema } from '../schema'
+import { decodeList, fromReply, isRecord, passes } from './result'
 import type { ApiResult } from './result'
 
 /** One article of the property (`getNewsData`). */
@@ -19,6 +22,15 @@ export interface NewsItem {
 }
 
 /** A recommended house for rent (`getRecommendedHouseList`), plus the card picture the app adds. */
+export const newsItemSchema: Schema<NewsItem> = record({
+  id: maybe(id),
+  title: maybe(v.string()),
+  abstractMessage: maybe(v.string()),
+  newsUrl: maybe(v.string()),
+  updateDate: maybe(v.number()),
+  isRead: maybe(v.string()),
+})
+
 export interface LeaseHouse {
   houseId?: Id
   houseTitle?: string
@@ -34,11 +46,23 @@ export interface LeaseHouse {
 }
 
 /** An enterprise recommended for the project (`getEnterData`). */
+export const leaseHouseSchema: Schema<LeaseHouse> = record({
+  houseId: maybe(id),
+  houseTitle: maybe(v.string()),
+  houseName: maybe(v.string()),
+  chargeArea: maybe(v.string()),
+  avgHousePrice: maybe(v.string()),
+  num: maybe(v.string()),
+  img: maybe(v.string()),
+})
+
 export interface Enterprise {
   id?: Id
   companyName?: string
   companyLogoUrl?: string
 }
+
+export const enterpriseSchema: Schema<Enterprise> = record({ id: maybe(id), companyName: maybe(v.string()), companyLogoUrl: maybe(v.string()) })
 
 /**
  * The first articles of a project (POST `getNewsData`, page 1, `status` 1; `code` "0"):
@@ -46,7 +70,7 @@ export interface Enterprise {
  */
 export async function loadNews(http: HttpClient, request: { newType: 1 | 2; pageSize: number; projectId: Id }): Promise<ApiResult<NewsItem[]>> {
   const reply = await http.Posting(api.getNewsData, { pageNum: 1, pageSize: request.pageSize, query: { newType: request.newType, status: 1, projectId: request.projectId } })
-  return fromReply(reply, 'code', (d) => (isRecord(d) ? asRecords<NewsItem>(d.list ?? []) : d === null ? [] : undefined))
+  return fromReply(reply, 'code', (d) => (isRecord(d) ? decodeList(newsItemSchema, 'getNewsData.list', 'none')(d.list) : d === null ? [] : undefined))
 }
 
 /**
@@ -55,7 +79,7 @@ export async function loadNews(http: HttpClient, request: { newType: 1 | 2; page
  */
 export async function loadRecommendedHouses(http: HttpClient, request: { projectId: Id; tenantId: Id }): Promise<ApiResult<LeaseHouse[]>> {
   const reply = await http.Posting(api.getRecommendedHouseList, { houseIds: [], projectId: request.projectId, tenantId: request.tenantId })
-  const result = fromReply(reply, 'code', (d) => asRecords<LeaseHouse>(d ?? []))
+  const result = fromReply(reply, 'code', decodeList(leaseHouseSchema, 'getRecommendedHouseList', 'none'))
   return result.type === 'ok' && !passes(reply, 'isSuccess') ? { type: 'failed' } : result
 }
 
@@ -66,5 +90,5 @@ export async function loadRecommendedHouses(http: HttpClient, request: { project
  */
 export async function loadEnterprises(http: HttpClient, request: { projectId: Id; tenantId: Id }): Promise<ApiResult<Enterprise[]>> {
   const reply = await http.Posting(api.getEnterData, { projectId: request.projectId, recommendStatus: 1, tenantId: request.tenantId })
-  return fromReply(reply, 'code', (d) => asRecords<Enterprise>(d))
+  return fromReply(reply, 'code', decodeList(enterpriseSchema, 'getEnterData'))
 }

@@ -1,8 +1,9 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { DoorCapability, Id } from '../types'
-import { anyData, fromReply, isEnvelope, isRecord, textOf } from './result'
+import { anyData, fromReply, isEnvelope, isRecord } from './result'
 import type { ApiResult } from './result'
 
 /** The door capability of a project (`hasOpenDoor`, success on `isSuccess`); no record = an empty one. */

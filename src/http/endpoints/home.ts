@@ -1,18 +1,15 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
 import type { Id, ModuleSetting, NearbyService, PageSettings, ProjectInfo } from '../types'
-import { asRecords, atPath, fromReply, isRecord } from './result'
+import { moduleSettingSchema, nearbyServiceSchema } from '../types'
+import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
-function idText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
-/** A module list; absent = none, entries that are not records are dropped; anything else is malformed. */
-function moduleList(v: unknown): ModuleSetting[] | undefined {
-  return v === undefined || v === null ? [] : asRecords<ModuleSetting>(v)
-}
+/** A module list; absent = none, modules that fail their schema are dropped; anything else is malformed. */
+const moduleList: Narrow<ModuleSetting[]> = decodeList(moduleSettingSchema, 'homePageList', 'none')
 
 /** The settings record as the home page reads it (also what a kept copy is checked against). */
 export const pageSettings: Narrow<PageSettings> = (d) => {
@@ -20,7 +17,7 @@ export const pageSettings: Narrow<PageSettings> = (d) => {
   const lists = [moduleList(d.homePage1List), moduleList(d.homePage2List), moduleList(d.homePage3List)]
   const [homePage1List, homePage2List, homePage3List] = lists
   if (!homePage1List || !homePage2List || !homePage3List) return undefined
-  const type = typeof d.type === 'number' ? d.type : Number(idText(d.type)) || undefined
+  const type = typeof d.type === 'number' ? d.type : Number(textOf(d.type)) || undefined
   return { type, homePage1List, homePage2List, homePage3List }
 }
 
@@ -32,10 +29,12 @@ export const pageSettings: Narrow<PageSettings> = (d) => {
  * `type` given as text is read as its number.
  */
 export async function searchHomeIndex(http: HttpClient, project: ProjectInfo): Promise<ApiResult<PageSettings>> {
-  const tenant = encodeURIComponent(idText(project.orgId) || idText(project.tenantId))
-  const path = `${api.searchHomeIndex}?tenantId=${tenant}&projectId=${encodeURIComponent(idText(project.projectId))}`
+  const tenant = encodeURIComponent(textOf(project.orgId) || textOf(project.tenantId))
+  const path = `${api.searchHomeIndex}?tenantId=${tenant}&projectId=${encodeURIComponent(textOf(project.projectId))}`
   return fromReply(await http.Geting(path, {}, undefined, PURE_READ), 'code', pageSettings)
 }
+
+const nearbyList: Narrow<NearbyService[]> = decodeList(nearbyServiceSchema, 'pageHomeCP')
 
 /**
  * The convenience services near a project, all of them (GET `pageHomeCP`, the project id
@@ -43,5 +42,5 @@ export async function searchHomeIndex(http: HttpClient, project: ProjectInfo): P
  * reply without a list is `failed`, so the list on screen stays as it was.
  */
 export async function loadProjectNearby(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyService[]>> {
-  return atPath(idText(projectId), async (id) => fromReply(await http.Geting(api.pageHomeCP(id), {}, undefined, PURE_READ), 'code', (d) => (Array.isArray(d) ? asRecords<NearbyService>(d) : undefined)))
+  return atPath(textOf(projectId), async (id) => fromReply(await http.Geting(api.pageHomeCP(id), {}, undefined, PURE_READ), 'code', nearbyList))
 }

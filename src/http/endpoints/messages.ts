@@ -1,7 +1,11 @@
+import { textOf } from '../../logic/values'
+import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import { asRecords, fromReply, isRecord, textOf } from './result'
+import { maybe, numberOrText, record } from '../schema'
+import type { Schema } from '../schema'
+import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /** One group row of the message tab, as the back end lists it (plus the app's picture). */
@@ -18,6 +22,16 @@ export interface MessageGroup {
 }
 
 /** One message of a group's list. Flags and the JSON texts are kept as the back end sends them. */
+/** A group as the app keeps it (its cached copy is checked against this). */
+export const messageGroupSchema: Schema<MessageGroup> = record({
+  msgType: v.number(),
+  msgTypeName: v.string(),
+  msgTitle: v.string(),
+  count: v.number(),
+  sendTime: v.number(),
+  icon: maybe(v.string()),
+})
+
 export interface MessageItem {
   msgId?: string | number
   msgTitle?: string
@@ -37,6 +51,18 @@ export interface MessageItem {
 }
 
 /** One page of a group's messages; `hasNextPage` is true only when the reply says so. */
+export const messageItemSchema: Schema<MessageItem> = record({
+  msgId: maybe(numberOrText),
+  msgTitle: maybe(v.string()),
+  msgContent: maybe(v.string()),
+  sendTime: maybe(numberOrText),
+  status: v.optional(v.unknown()),
+  msgStatus: v.optional(v.unknown()),
+  templateCode: v.optional(v.unknown()),
+  jumpUrlsJson: v.optional(v.unknown()),
+  paramsJson: v.optional(v.unknown()),
+})
+
 export interface MessagePage {
   list: MessageItem[]
   hasNextPage: boolean
@@ -65,13 +91,15 @@ function group(r: Record<string, unknown>): MessageGroup {
 }
 
 /** Absent `data` is no groups; a list keeps its records (others dropped); anything else is malformed. */
-const groups: Narrow<MessageGroup[]> = (d) => (d === undefined || d === null ? [] : asRecords<Record<string, unknown>>(d)?.map(group))
+const groupRecords = decodeList(v.record(v.string(), v.unknown()), 'listMiniGroupByMsgType', 'none')
+const groups: Narrow<MessageGroup[]> = (d) => groupRecords(d)?.map(group)
+const messageList = decodeList(messageItemSchema, 'messages', 'none')
 
 /** A page: absent `data` or `list` is an empty page; `hasNextPage` only when it is true. */
 const messagePage: Narrow<MessagePage> = (d) => {
   if (d === undefined || d === null) return { list: [], hasNextPage: false }
   if (!isRecord(d)) return undefined
-  const list = d.list === undefined || d.list === null ? [] : asRecords<MessageItem>(d.list)
+  const list = messageList(d.list)
   return list ? { list, hasNextPage: d.hasNextPage === true } : undefined
 }
 

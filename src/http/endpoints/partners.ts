@@ -1,7 +1,11 @@
+import { textOf } from '../../logic/values'
+import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { MALL_SEARCH_PATH, api } from '../api'
 import type { Id, MipoSsoToken, WoodPeckerToken } from '../types'
-import { asRecords, asText, fromReply, isRecord, textOf } from './result'
+import { id, maybe, numberOrText, record } from '../schema'
+import type { Schema } from '../schema'
+import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /**
@@ -13,8 +17,21 @@ export interface MallGoods {
   goodsName?: string
   price?: number | string
   pic?: string
+  productName?: string
+  shopId?: Id
+  productId?: Id
   [key: string]: unknown
 }
+
+export const mallGoodsSchema: Schema<MallGoods> = record({
+  id,
+  goodsName: maybe(v.string()),
+  productName: maybe(v.string()),
+  price: maybe(numberOrText),
+  pic: maybe(v.string()),
+  shopId: maybe(id),
+  productId: maybe(id),
+})
 
 /** One page of a mall shop's goods. */
 export interface ShopGoodsPage {
@@ -44,7 +61,7 @@ function fromEnvelope<T>(envelope: unknown, accept: (envelope: Record<string, un
 // The three sign-on tokens below may be single-use: each is asked for with a request of
 // its own, never shared with an identical one under way.
 
-const goods = (d: unknown): MallGoods[] | undefined => asRecords<Record<string, unknown>>(d)?.filter((g): g is MallGoods => asText(g.id) !== undefined)
+const goods: Narrow<MallGoods[]> = decodeList(mallGoodsSchema, 'goods', 'none')
 
 /**
  * The access partner's sign-on (GET `jieShunGetToken` with the user's `name` and
@@ -91,7 +108,7 @@ export async function loadShopGoods(http: HttpClient, shopId: Id, pageNum: numbe
     (e) => numericCode(e.code) === 0,
     (d) => {
       if (!isRecord(d)) return undefined
-      const list = goods(d.list ?? [])
+      const list = goods(d.list)
       if (!list) return undefined
       return { total: typeof d.total === 'number' ? d.total : list.length, list }
     },
@@ -117,6 +134,6 @@ export async function searchRecommendedGoods(
   return fromEnvelope(
     reply,
     (e) => e.code === 200,
-    (d) => (isRecord(d) ? goods(d.list ?? []) : undefined),
+    (d) => (isRecord(d) ? goods(d.list) : undefined),
   )
 }

@@ -1,15 +1,20 @@
+import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ApprovalRecord, ApproveProjectAndAll, Id, ProjectInfo } from '../types'
-import { asRecords, asText, atPath, fromReply, isRecord } from './result'
+import type { ApprovalRecord, ApproveProjectAndAll, Id } from '../types'
+import { approvalRecordSchema, projectInfoSchema } from '../types'
+import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
+
+const approvals = decodeList(approvalRecordSchema, 'userApproveH5DtoList')
+const orgProjects = decodeList(projectInfoSchema, 'orgProjectList')
 
 function approveProjectAndAll(d: unknown): ApproveProjectAndAll | undefined {
   if (!isRecord(d)) return undefined
   return {
-    userApproveH5DtoList: (asRecords<ApprovalRecord>(d.userApproveH5DtoList) ?? []),
-    orgProjectList: (asRecords<ProjectInfo>(d.orgProjectList) ?? []),
+    userApproveH5DtoList: approvals(d.userApproveH5DtoList) ?? [],
+    orgProjectList: orgProjects(d.orgProjectList) ?? [],
   }
 }
 
@@ -28,7 +33,7 @@ export async function selectDefaultProject(http: HttpClient, userApproveId: Id):
 
 /** The user's approval records (`getUserApprovePro`, `code` "0"); not an array = failed. */
 export async function loadUserApprovals(http: HttpClient): Promise<ApiResult<ApprovalRecord[]>> {
-  return fromReply(await http.Geting(api.getUserApprovePro, {}, undefined, PURE_READ), 'code', (d) => asRecords<ApprovalRecord>(d))
+  return fromReply(await http.Geting(api.getUserApprovePro, {}, undefined, PURE_READ), 'code', approvals)
 }
 
 /** A city of the picker's region tree. */
@@ -44,8 +49,8 @@ export interface Province extends Region {
 
 function region(r: unknown): Region | undefined {
   if (!isRecord(r)) return undefined
-  const id = asText(r.id)
-  const name = asText(r.name)
+  const id = maybeText(r.id)
+  const name = maybeText(r.name)
   return id !== undefined && name !== undefined ? { id, name } : undefined
 }
 
@@ -86,7 +91,7 @@ export async function submitIdentityAuth(http: HttpClient, application: Record<s
 export async function loadMallAddress(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<string>> {
   const reply = await http.Geting(api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? '')), {}, undefined, PURE_READ)
   return fromReply(reply, 'isSuccess', (d) => {
-    const url = isRecord(d) ? asText(d.domainUrl) : undefined
+    const url = isRecord(d) ? maybeText(d.domainUrl) : undefined
     return url ? url : undefined
   })
 }

@@ -1,28 +1,23 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api, generalSettingsPath } from '../api'
 import type {
   CatalogueCategory,
-  CatalogueService,
   GeneralSetting,
   Id,
   ProjectInfo,
   Reply,
   ServiceCategory,
-  ServiceItem,
   ServiceType,
   TopService,
 } from '../types'
-import { anyData, asRecords, fromReply, isEnvelope, isRecord, textOf } from './result'
+import { catalogueCategorySchema, serviceCategorySchema, serviceTypeSchema, topServiceSchema } from '../types'
+import { anyData, decodeList, fromReply, isEnvelope, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /** Plan id of the all-services catalogue the app asks for. */
 export const ALL_SERVICES_MENU_PLAN_ID = '690869327309574144'
-
-/** A list whose absence means "none": null/undefined = [], not an array = undefined. */
-function recordsOrNone<T extends object>(d: unknown): T[] | undefined {
-  return d === null || d === undefined ? [] : asRecords<T>(d)
-}
 
 /**
  * For the operations whose callers read `data` whatever the reply says (they have
@@ -34,16 +29,11 @@ function fromEnvelope<T>(reply: Reply, narrow: Narrow<T>): ApiResult<T> {
   return data === undefined ? { type: 'failed' } : { type: 'ok', data }
 }
 
-/** Service categories with their `apps` (absent = none; entries that are not records are dropped). */
-const serviceCategories: Narrow<ServiceCategory[]> = (d) =>
-  asRecords<ServiceCategory>(d)?.map((c) => ({ ...c, apps: asRecords<ServiceItem>(c.apps) ?? [] }))
+/** Service categories with their `apps` (absent = none; entries that fail their schema are dropped). */
+const serviceCategories: Narrow<ServiceCategory[]> = decodeList(serviceCategorySchema, 'serviceCategories')
 
 /** All-services categories with `dto.appInfos` (absent = none). */
-const catalogueCategories: Narrow<CatalogueCategory[]> = (d) =>
-  recordsOrNone<CatalogueCategory>(d)?.map((c) => ({
-    ...c,
-    dto: { appInfos: (isRecord(c.dto) ? asRecords<CatalogueService>(c.dto.appInfos) : undefined) ?? [] },
-  }))
+const catalogueCategories: Narrow<CatalogueCategory[]> = decodeList(catalogueCategorySchema, 'getAllServices', 'none')
 
 /** The tenant the service catalogues are kept under: the project's `orgId`, else its `tenantId`. */
 function catalogueTenant(project: ProjectInfo): Id {
@@ -70,8 +60,8 @@ export async function loadServiceCategories(http: HttpClient, project: ProjectIn
  */
 export async function loadGeneralSetting(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<GeneralSetting | null>> {
   return fromReply(await http.Posting(generalSettingsPath(tenantId)), 'isSuccess', (d) => {
-    const list = asRecords<Record<string, unknown>>(d)
-    if (!list) return undefined
+    if (!Array.isArray(d)) return undefined
+    const list = d.filter(isRecord)
     const first = list[0]
     if (!first) return null
     const setting: GeneralSetting = { settingValue: typeof first.settingValue === 'string' ? first.settingValue : '' }
@@ -82,7 +72,7 @@ export async function loadGeneralSetting(http: HttpClient, tenantId: Id | undefi
 
 /** The user's pinned services under a tenant (GET `getTopServices`, `code` "0"); absent `data` = none. */
 export async function loadTopServices(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<TopService[]>> {
-  return fromReply(await http.Geting(api.getTopServices, { tenantId: tenantId ?? '' }, undefined, PURE_READ), 'code', (d) => recordsOrNone<TopService>(d))
+  return fromReply(await http.Geting(api.getTopServices, { tenantId: tenantId ?? '' }, undefined, PURE_READ), 'code', decodeList(topServiceSchema, 'getTopServices', 'none'))
 }
 
 /** Saves the whole pinned list (POST `setTopServices` with the list itself as the body, `code` "0"). */
@@ -101,5 +91,5 @@ export async function loadAllServices(http: HttpClient, tenantId: Id | undefined
  */
 export async function loadServiceTypes(http: HttpClient, project: ProjectInfo): Promise<ApiResult<ServiceType[]>> {
   const query = { deptId: textOf(project.projectId), tenantId: textOf(project.tenantId), deptLevel: 5, platformCode: 'YZD_KSBS' }
-  return fromEnvelope(await http.Geting(api.platformDeptOpens, query, undefined, PURE_READ), (d) => recordsOrNone<ServiceType>(d))
+  return fromEnvelope(await http.Geting(api.platformDeptOpens, query, undefined, PURE_READ), decodeList(serviceTypeSchema, 'platformDeptOpens', 'none'))
 }

@@ -1,20 +1,19 @@
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ActivityItem, Id, Notice, ProjectImage } from '../types'
-import { asRecords, asText, atPath, fromReply, isRecord } from './result'
+import type { ActivityItem, Id, Notice } from '../types'
+import { activityItemSchema, noticeSchema, projectImageSchema } from '../types'
+import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /** How many notices the home carousel asks for: one page. */
 export const NOTICE_PAGE_SIZE = 6
 
+const noticeList = decodeList(noticeSchema, 'noticeList.list', 'none')
+
 const notices: Narrow<Notice[]> = (d) => {
   if (!isRecord(d)) return undefined
-  const list = d.list === undefined || d.list === null ? [] : asRecords<Record<string, unknown>>(d.list)
-  return list?.flatMap((r) => {
-    const id = asText(r.id)
-    return id === undefined ? [] : [{ ...r, id, title: asText(r.title) ?? '' }]
-  })
+  return noticeList(d.list)
 }
 
 /**
@@ -27,11 +26,7 @@ export async function loadNotices(http: HttpClient, projectId: Id): Promise<ApiR
   return fromReply(reply, 'code', notices)
 }
 
-const activities: Narrow<ActivityItem[]> = (d) =>
-  asRecords<Record<string, unknown>>(d)?.flatMap((r) => {
-    const activityId = asText(r.activityId)
-    return activityId === undefined ? [] : [{ ...r, activityId, title: asText(r.title) ?? '' }]
-  })
+const activities: Narrow<ActivityItem[]> = decodeList(activityItemSchema, 'activityList')
 
 /**
  * The activities of a project: GET `activityList` with the project id as the last path
@@ -42,10 +37,11 @@ export async function loadActivities(http: HttpClient, projectId: Id): Promise<A
   return atPath(projectId, async (id) => fromReply(await http.Geting(api.activityList(id), {}, undefined, PURE_READ), 'code', activities))
 }
 
+const pictureList = decodeList(projectImageSchema, 'projectImageList', 'none')
+
 const profilePictures: Narrow<string[]> = (d) => {
   if (!isRecord(d)) return undefined
-  const list = d.projectImageList === undefined || d.projectImageList === null ? [] : asRecords<ProjectImage>(d.projectImageList)
-  return list?.map((p) => asText(p.imageUrl) ?? '').filter((url) => url !== '')
+  return pictureList(d.projectImageList)?.map((p) => p.imageUrl).filter((url) => url !== '')
 }
 
 /**

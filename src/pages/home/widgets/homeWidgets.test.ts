@@ -11,6 +11,7 @@ import NoticeCarousel from './NoticeCarousel.vue'
 import ActivityList from './ActivityList.vue'
 import CommunityProfile from './CommunityProfile.vue'
 import RecommendGoods from './RecommendGoods.vue'
+import { RESIDENT_PROJECT } from '../../../../sandbox/seed'
 
 type App = Awaited<ReturnType<typeof mountApp>>
 let app: App | undefined
@@ -21,7 +22,7 @@ afterEach(() => {
   app = unmountWidget = undefined
 })
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002' }
 const EMPTY = { projectId: '20003', projectName: '锦绣天地', tenantId: '1001', orgId: '1001' }
 const NOTICES = '/usermanager/h5/userNotice/page'

@@ -4,7 +4,7 @@
 // app's own markup: a field takes what is typed, a checkbox is ticked, a link between
 // the screens moves to the other one, and all that is handed to the app once its own
 // first screen is in (`FIRST_SCREEN_EVENT`).
-import { FIRST_SCREEN_EVENT, FIRST_SCREEN_ID, FIRST_SCREEN_STATE, type FirstScreenState } from '../../../app/firstScreenState'
+import { FIRST_SCREEN_EVENT, FIRST_SCREEN_ID, FIRST_SCREEN_STATE, type FirstScreenState } from '../../firstScreenState'
 import { STORAGE_PREFIX } from '../../storageFormat'
 
 const root = document.getElementById(FIRST_SCREEN_ID)
