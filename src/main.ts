@@ -35,7 +35,7 @@ const start = async (platform: Platform, inBrowser: boolean) => {
 const shell = nativeShellPlatform()
 // Only the shell loads the native adapters and their plugins.
 if (shell)
-  void Promise.all([import('./platform/native'), import('./logic/mine')]).then(([native, mine]) =>
+  void Promise.all([import('./platform/native'), import('./logic/mineMenu')]).then(([native, mine]) =>
     native.startInShell(shell, { ...options, privacyPolicyUrl: mine.privacyPolicyUrl(config.downloadHost) }, (p) => start(p, false)),
   )
 else void start(createWebPlatform(options), true)

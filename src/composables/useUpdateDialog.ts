@@ -1,5 +1,5 @@
 import { ref, useTemplateRef, watch } from 'vue'
-import type { UpdateRecord } from '../logic/mine'
+import type { UpdateRecord } from '../logic/appUpgrade'
 
 /**
  * Opening the update dialog before it has loaded: `open` places it (`wanted`) and hands

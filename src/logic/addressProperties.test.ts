@@ -4,7 +4,7 @@ import { appendParams, buildQuery, encodeValue, parseQuery, splitUrl } from './a
 import { activityDetailUrl, activityListUrl } from './activities'
 import { buildParkingUrl, noticeUserParams, projectPageParams } from './dispatch'
 import { enterpriseAddress, leaseHouseAddress, leaseListAddress } from './lease'
-import { buildBillUrl, buildCustomerServiceUrl, buildPrepayUrl } from './mine'
+import { buildBillUrl, buildCustomerServiceUrl, buildPrepayUrl } from './mineMenu'
 import { newsAddress } from './news'
 import { noticeDetailUrl, noticeListUrl } from './notices'
 import { billListAddress } from './payment'
