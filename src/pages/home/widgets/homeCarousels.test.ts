@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import SlideCarousel from './SlideCarousel.vue'
+import SlideCarousel from '../../../components/SlideCarousel.vue'
 import HomeBannerCarousel from './HomeBannerCarousel.vue'
-import StewardCarousel from './StewardCarousel.vue'
-import type { BannerItem, Steward } from '../http/types'
+import StewardCarousel from '../../../components/StewardCarousel.vue'
+import type { BannerItem, Steward } from '../../../http/types'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
