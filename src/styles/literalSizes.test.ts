@@ -11,21 +11,14 @@ function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
 }
 
-const THEME = readFileSync(join(SRC, 'styles/theme.css'), 'utf8')
-/** The px values the theme names, per property: a size on the scale is written as its token. */
-const scale = (prefix: string) => [...THEME.matchAll(new RegExp(`--hv-${prefix}-[\\w-]+:\\s*(\\d+)px`, 'g'))].map((m) => m[1])
-
-/** Every size of the theme's scale written as a number, with its line. */
+/**
+ * Every text size or corner radius written in pixels, with its line: the theme's scale has
+ * a token for each size the app uses, and a size the scale lacks is added to it first.
+ * Sizes relative to the page width (`calc(… * var(--rpx))`) and round corners (50%) are
+ * not pixels.
+ */
 export function literalSizes(text: string): string[] {
-  const checks: Array<[property: string, values: string[]]> = [
-    ['font-size', scale('font')],
-    ['border-radius', scale('radius')],
-  ]
-  return checks.flatMap(([property, values]) =>
-    [...text.matchAll(new RegExp(`${property}:\\s*(${values.join('|')})px(?=\\s*(?:;|!important|\\n|\\}))`, 'g'))].map(
-      (m) => `${text.slice(0, m.index).split('\n').length}: ${m[0]}`,
-    ),
-  )
+  return [...text.matchAll(/(font-size|border-radius):[^;}\n]*?\b\d+(?:\.\d+)?px/g)].map((m) => `${text.slice(0, m.index).split('\n').length}: ${m[0]}`)
 }
 
 describe('sizes', () => {
@@ -33,7 +26,9 @@ describe('sizes', () => {
     ['a text size on the scale', '.a { font-size: 14px; }', 1],
     ['a radius on the scale', '.a {\n  border-radius: 12px;\n}', 1],
     ['tokens', '.a { font-size: var(--hv-font-md); border-radius: var(--hv-radius-card); }', 0],
-    ['sizes off the scale and compound radii', '.a { font-size: 22px; border-radius: 12px 12px 0 0; font-size: calc(28 * var(--rpx)); }', 0],
+    ['a text size off the scale', '.a { font-size: 22px; }', 1],
+    ['a compound radius', '.a { border-radius: var(--hv-radius-card) 12px 0 0; }', 1],
+    ['sizes of the page width and round corners', '.a { font-size: calc(28 * var(--rpx)); border-radius: 50%; border-radius: 0 var(--hv-radius-card); }', 0],
   ])('the check finds %s', (_, text, count) => {
     expect(literalSizes(text)).toHaveLength(count)
   })
