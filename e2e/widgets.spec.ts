@@ -40,7 +40,7 @@ test.describe('home widgets', () => {
     await expect(notices.locator('.notices__track')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -44)', { timeout: 4000 })
 
     const goods = active(page).locator('.goods').first()
-    await expect(goods.locator('.goods__title')).toHaveText('精选好物')
+    await expect(goods.locator('.widget-head__title')).toHaveText('精选好物')
     await expect(goods.locator('.goods__item')).toHaveCount(4)
     await goods.scrollIntoViewIfNeeded()
     await expect(goods.locator('img').first()).toHaveJSProperty('complete', true)
@@ -134,7 +134,7 @@ test.describe('home widgets', () => {
   test('"更多" of the goods opens the mall with the project and the user', async ({ page, signIn, shot }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openHome(page)
-    const more = active(page).locator('.goods').first().locator('.goods__more')
+    const more = active(page).locator('.goods').first().locator('.widget-head__more')
     await more.scrollIntoViewIfNeeded()
     await more.click()
     await expect(active(page)).toHaveAttribute('data-route', WEB_VIEW)
