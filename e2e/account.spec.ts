@@ -400,7 +400,7 @@ test.describe('close account', () => {
     const modal = page.locator('.modal-comp')
     await expect(modal).toContainText('确定注销此账号？')
     await expect(modal).toContainText('Halvora云不会主动要求用户注销账号，请您确认是本人出于合理需求而操作，谨防诈骗。')
-    await expect(modal.locator('.modal-comp__btn')).toHaveText(['确定', '取消'])
+    await expect(modal.locator('.confirm-dialog__btn')).toHaveText(['确定', '取消'])
     await shot('close-account-confirm')
     await modal.getByRole('button', { name: '取消' }).click()
     await expect(modal).toBeHidden()

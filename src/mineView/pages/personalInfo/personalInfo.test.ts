@@ -99,7 +99,7 @@ describe('closing the account', () => {
     const a = app
     a.top().querySelector<HTMLButtonElement>('.close-account__btn')!.click()
     await a.settle()
-    const sure = document.querySelector<HTMLButtonElement>('.modal-comp__btn--sure')!
+    const sure = document.querySelector<HTMLButtonElement>('.modal-comp .confirm-dialog__btn--confirm')!
     sure.click()
     sure.click()
     await a.settle()
