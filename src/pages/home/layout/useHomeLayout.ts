@@ -35,10 +35,10 @@ import { useStagedRender } from './stagedRender'
  * per project for the next start), the modules placed in turn below it, and the reads for
  * what lies below the first screen held until the first screen is in.
  */
-/** The update check the page places once asked for: its instance, set by the page's template ref. */
-export type UpdateCheck = { checkHasNewVersion(): Promise<void> }
+/** The app package's upgrade check the page places once asked for: its instance, set by the page's template ref. */
+export type UpgradeCheck = { checkHasNewVersion(): Promise<void> }
 
-export function useHomeLayout(updateCheck: Ref<UpdateCheck | undefined>) {
+export function useHomeLayout(upgradeCheck: Ref<UpgradeCheck | undefined>) {
   const { http, platform, config, baseUrl, nav } = useApp()
   const store = useAppStore()
   const { projectInfo, commonHeight } = storeToRefs(store)
@@ -61,18 +61,18 @@ export function useHomeLayout(updateCheck: Ref<UpdateCheck | undefined>) {
   // The update check and its dialog come once the home asks for it (after its first
   // screen): nothing the resident sees first waits for them. A failed download skips this
   // check; the next show asks again.
-  const updateCheckPart = shallowRef<Component>()
-  function placeUpdateCheck(): Promise<UpdateCheck | undefined> {
-    if (updateCheck.value) return Promise.resolve(updateCheck.value)
-    return import('./HomeUpdateCheck.vue').then(
+  const upgradeCheckPart = shallowRef<Component>()
+  function placeUpgradeCheck(): Promise<UpgradeCheck | undefined> {
+    if (upgradeCheck.value) return Promise.resolve(upgradeCheck.value)
+    return import('./AppUpgradeCheck.vue').then(
       (m) =>
-        new Promise<UpdateCheck | undefined>((resolve) => {
-          const stop = watch(updateCheck, (c) => {
+        new Promise<UpgradeCheck | undefined>((resolve) => {
+          const stop = watch(upgradeCheck, (c) => {
             if (!c) return
             stop()
             resolve(c)
           })
-          updateCheckPart.value = m.default
+          upgradeCheckPart.value = m.default
         }),
       () => undefined,
     )
@@ -292,7 +292,7 @@ export function useHomeLayout(updateCheck: Ref<UpdateCheck | undefined>) {
   }
 
   function checkHasNewVersion(): void {
-    void placeUpdateCheck().then((check) => check?.checkHasNewVersion())
+    void placeUpgradeCheck().then((check) => check?.checkHasNewVersion())
   }
 
   watch(
@@ -335,5 +335,5 @@ export function useHomeLayout(updateCheck: Ref<UpdateCheck | undefined>) {
     void nav.navigateTo({ name: 'onlineHelp' }).catch(() => undefined)
   }
 
-  return { projectInfo, commonHeight, baseUrl, nav, launcher, promptsWanted, actions, banners, bannerAutoPlay, stewards, loaders, updateCheckPart, isLogin, layout, gridReady, customerServiceClosed, view, showRetry, drawnModules, leadModule, leadPlaced, promptPlaced, customerService, fallbackSlots, placedKeys, placeAll, homeCache, getAppList, comShow, loadPage, checkHasNewVersion, gotoView, openCustomerService, hasProject }
+  return { projectInfo, commonHeight, baseUrl, nav, launcher, promptsWanted, actions, banners, bannerAutoPlay, stewards, loaders, upgradeCheckPart, isLogin, layout, gridReady, customerServiceClosed, view, showRetry, drawnModules, leadModule, leadPlaced, promptPlaced, customerService, fallbackSlots, placedKeys, placeAll, homeCache, getAppList, comShow, loadPage, checkHasNewVersion, gotoView, openCustomerService, hasProject }
 }
