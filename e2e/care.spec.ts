@@ -145,8 +145,8 @@ test.describe('dark mode', () => {
     await expect(home.locator('.profile__arrow')).toBeAttached()
     const strokes = [
       ['notices', '.notices__arrow path', 'stroke'],
-      ['goods', '.goods__more path', 'stroke'],
-      ['activities', '.activities__more svg path', 'stroke'],
+      ['goods', '.goods .widget-head__more path', 'stroke'],
+      ['activities', '.activities .widget-head__more path', 'stroke'],
       ['profile', '.profile__arrow path', 'stroke'],
       ['read dot', '[data-notice="8103"] .notices__dot', 'background-color'],
     ] as const

@@ -70,7 +70,7 @@ test.describe('all convenience services', () => {
   test('filtered by two labels and paged to the end', async ({ page, signIn, sandbox, shot }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openHome(page)
-    await active(page).locator('.conv__more').click()
+    await active(page).locator('.conv .widget-head__more').click()
     await expect(active(page)).toHaveAttribute('data-route', ALL_ROUTE)
     // The first page; the list may already ask for the next one when its end is in reach.
     await expect.poll(() => active(page).locator('.all__card').count()).toBeGreaterThanOrEqual(10)

@@ -87,8 +87,8 @@ test.describe('home tab', () => {
       await expectTouchTargets(page.locator('.cs-box__close'))
       await page.locator('.cs-box__close').click()
       await expect(page.locator('.cs-box')).toHaveCount(0)
-      await expect(home.locator('.widget-head__more, button.conv__more, .news__more, .info__more').first()).toBeVisible()
-      await expectTouchTargets(home.locator('.widget-head__more, button.conv__more, .news__more, .info__more'))
+      await expect(home.locator('.widget-head__more, .info__more').first()).toBeVisible()
+      await expectTouchTargets(home.locator('.widget-head__more, .info__more'))
     })
 
     test('the 客服 button starts at 300, 600, docks half hidden at the edge while the page scrolls, and comes back', async ({ page, signIn, shot }) => {
