@@ -9,7 +9,7 @@ import type { ApiResult } from '../http/endpoints/result'
 import type { ProjectInfo } from '../http/types'
 import { useProjectScope } from './useProjectScope'
 import type { ProjectList, ProjectListOptions } from './useProjectScope'
-import { useStewards } from './useStewards'
+import { useStewards } from '../pages/home/layout/useStewards'
 import { useHomeLoaders } from './useHomeLoaders'
 import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../sandbox/seed'
 

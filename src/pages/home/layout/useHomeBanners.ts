@@ -1,15 +1,15 @@
-import { textOf } from '../logic/values'
+import { textOf } from '../../../logic/values'
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
-import { useApp } from '../app/context'
-import { listBanner } from '../http/endpoints/community'
-import type { BannerItem } from '../http/types'
+import { useApp } from '../../../app/context'
+import { listBanner } from '../../../http/endpoints/community'
+import type { BannerItem } from '../../../http/types'
 
-import { bannerListFor, decideBannerTap, defaultBanner, MALL_MINI_CODE } from '../logic/homeActions'
-import { useMiniPrograms } from './useMiniPrograms'
-import { useProjectScope } from './useProjectScope'
-import type { ServiceLauncher } from './useServiceLauncher'
-import { useSignIn } from './useSignIn'
+import { bannerListFor, decideBannerTap, defaultBanner, MALL_MINI_CODE } from '../../../logic/homeActions'
+import { useMiniPrograms } from '../../../composables/useMiniPrograms'
+import { useProjectScope } from '../../../composables/useProjectScope'
+import type { ServiceLauncher } from '../../../composables/useServiceLauncher'
+import { useSignIn } from '../../../composables/useSignIn'
 
 export interface HomeBanners {
   bannerList: Readonly<Ref<BannerItem[]>>

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { api } from '../http/api'
-import type { ServiceItem } from '../http/types'
-import { mountApp } from '../testing/mountApp'
+import { api } from '../../../http/api'
+import type { ServiceItem } from '../../../http/types'
+import { mountApp } from '../../../testing/mountApp'
 import { useHomeActions } from './useHomeActions'
 import { useHomeBanners } from './useHomeBanners'
-import { useServiceLauncher } from './useServiceLauncher'
+import { useServiceLauncher } from '../../../composables/useServiceLauncher'
 import { useStewards } from './useStewards'
-import { RESIDENT_PROJECT } from '../../sandbox/seed'
+import { RESIDENT_PROJECT } from '../../../../sandbox/seed'
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())

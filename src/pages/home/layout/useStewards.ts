@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
-import { useApp } from '../app/context'
-import { queryGridStewardList } from '../http/endpoints/community'
-import type { Steward } from '../http/types'
-import type { LoadStatus } from '../logic/loadState'
-import { useAppStore } from '../store/app'
-import { useProjectScope } from './useProjectScope'
+import { useApp } from '../../../app/context'
+import { queryGridStewardList } from '../../../http/endpoints/community'
+import type { Steward } from '../../../http/types'
+import type { LoadStatus } from '../../../logic/loadState'
+import { useAppStore } from '../../../store/app'
+import { useProjectScope } from '../../../composables/useProjectScope'
 
 export interface Stewards {
   stewardList: Readonly<Ref<Steward[]>>
