@@ -38,6 +38,7 @@ describe('the seed photographs', () => {
 
   it.each([
     ['a banner', '/zel-api-web/static/home/banner-mall.jpg', 750, 20_000],
+    ['the banner shown before the banners, at its fixed name', '/dun-entry-miniprogram/static/serverImage/home-bg2.png', 750, 20_000],
     ['a community photo', '/zel-api-web/static/home/community-1.jpg', 1125, 100_000],
     ['a community details photo', '/dun-entry-miniprogram/static/serverImage/community-garden-1.jpg', 1125, 100_000],
   ])('serves %s as the uploaded JPEG to a browser that takes no WebP', async (_, path, width, atLeast) => {

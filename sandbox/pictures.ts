@@ -27,7 +27,6 @@ const WIDE: Record<string, { w: number; h: number; from: string; to: string; lab
   'home-top-bg': { w: 750, h: 420, from: '#5F85F7', to: '#F8F8F8' },
   'p-2': { w: 330, h: 150, from: '#FFB35C', to: '#FF8A3D' },
   'p-3': { w: 330, h: 150, from: '#6B9BFF', to: '#3772FF' },
-  'home-bg2': { w: 702, h: 148, scale: 0.3, from: '#567DF4', to: '#A4BAFF', label: '美好生活 从家开始' },
   'grid-bg': { w: 690, h: 460, from: '#E3EBFF', to: '#FFFFFF' },
   // The default home layout: the picture shown without a community, the stewards' backdrop.
   'swiper-img1': { w: 690, h: 200, from: '#3772FF', to: '#A4BAFF', label: '认证社区 畅享便捷生活' },

@@ -30,6 +30,8 @@ const PHOTOS: SeedPhoto[] = [
   banner('banner-notice', ['#3cc9a0', '#1d5a4a'], '夏季用电安全提示'),
   banner('banner-video-poster', ['#6d8ff5', '#2b3d78'], ''),
   banner('banner-splendour', ['#9a84ff', '#3b2d7a'], '锦绣天地 欢迎回家'),
+  // The banner the home shows before its banners arrive, at a fixed name.
+  banner('home-bg2', ['#6d8ff5', '#2b3d78'], '美好生活 从家开始'),
   // The home's picture modules.
   { name: 'pic-festival', w: 750, h: 217, tones: ['#f47d92', '#7a2a3a'], caption: '第五届邻里节 报名中' },
   { name: 'pic-payment', w: 750, h: 217, tones: ['#5a8cff', '#1f3a8a'], caption: '物业费线上缴' },
