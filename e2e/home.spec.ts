@@ -78,6 +78,9 @@ test.describe('home tab', () => {
       await openHome(page)
       const home = active(page)
       await expect(home.locator('.notices__button').first()).toBeVisible()
+      // The position's explanation covers the top of the screen while it is asked for, once the first screen's pictures are in.
+      await expect(home.locator('.conv')).toBeVisible()
+      await expect(page.locator('.location-prompt')).toHaveCount(0)
       await expectTouchTargets(home.locator('[data-testid="community-selector"]'))
       // The lines move on by themselves: each is measured rather than tapped around.
       const lines = await home.locator('.notices__button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => Math.min(r.width, r.height)))

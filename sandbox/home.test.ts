@@ -120,7 +120,7 @@ describe('banners and stewards', () => {
     expect(video.headers.get('content-type')).toBe('video/webm')
     // The EBML magic number that starts every WebM file.
     expect([...new Uint8Array(await video.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
-    expect(garden[1].thumbnailUrl).toMatch(/\.png$/)
+    expect(garden[1].thumbnailUrl).toMatch(/\.jpg$/)
     expect(await banners('20002')).toEqual([])
     expect(await banners('20003')).toHaveLength(1)
   })

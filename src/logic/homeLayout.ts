@@ -269,6 +269,21 @@ export function isSlotDrawn(slot: ModuleSlot, ctx: SlotContext): boolean {
 /** The widgets that show the back end's pictures. */
 export const PICTURE_WIDGETS: ReadonlySet<HomeWidget> = new Set<HomeWidget>(['picture', 'twoPictures', 'threePictures'])
 
+/**
+ * How wide each picture module shows its pictures, as `sizes`: one picture across the
+ * screen within the 12 px margins, the two or three side by side 333 of 750 wide.
+ */
+export const MODULE_PICTURE_SIZES: Record<'picture' | 'twoPictures' | 'threePictures', string> = {
+  picture: 'calc(100vw - 24px)',
+  twoPictures: '44.4vw',
+  threePictures: '44.4vw',
+}
+
+/** The `sizes` of a widget's pictures; undefined for a widget that is no picture module. */
+export function modulePictureSizes(widget: HomeWidget | undefined): string | undefined {
+  return widget === 'picture' || widget === 'twoPictures' || widget === 'threePictures' ? MODULE_PICTURE_SIZES[widget] : undefined
+}
+
 /** A module picture's address: under `baseUrl` unless it is a whole web address; "" for none. */
 export function modulePictureAddress(picture: PictureLink | undefined, baseUrl: string): string {
   const url = picture?.imageUrl ?? ''

@@ -15,7 +15,7 @@ import { serviceItemSchema } from '../../../http/types'
 import { createLatestGate } from '../../../logic/latest'
 import type { LatestTicket } from '../../../logic/latest'
 import { serviceProjectKey } from '../../../logic/services'
-import { decidePictureOpen, enabledApps, getPageSetting, gridView, isSlotDrawn, leadPictures, PICTURE_WIDGETS, signedOutTiles, startLayout } from '../../../logic/homeLayout'
+import { decidePictureOpen, enabledApps, getPageSetting, gridView, isSlotDrawn, leadPictures, modulePictureSizes, PICTURE_WIDGETS, signedOutTiles, startLayout } from '../../../logic/homeLayout'
 import type { HomeLayout, ModuleSlot } from '../../../logic/homeLayout'
 import { useServiceLauncher } from '../../../composables/useServiceLauncher'
 import { useMiniPrograms } from '../../../composables/useMiniPrograms'
@@ -113,8 +113,8 @@ export function useHomeLayout(upgradeCheck: Ref<UpgradeCheck | undefined>) {
   const lead = computed(() => drawnModules.value.find((d) => PICTURE_WIDGETS.has(d.slot.widget)))
   const leadModule = computed(() => lead.value?.key)
   watch(
-    () => (lead.value ? leadPictures(lead.value.slot, baseUrl.value) : []),
-    (pictures) => pictures.forEach(preloadPicture),
+    () => (lead.value ? leadPictures(lead.value.slot, baseUrl.value).map((p) => [p, modulePictureSizes(lead.value?.slot.widget)] as const) : []),
+    (pictures) => pictures.forEach(([p, sizes]) => preloadPicture(p, sizes)),
     { immediate: true },
   )
 

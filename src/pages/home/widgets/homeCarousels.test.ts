@@ -22,11 +22,17 @@ const BANNERS: BannerItem[] = [
 describe('the banner carousel', () => {
   it('shows videos with their poster and loads only the first picture at once', async () => {
     wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS, autoplay: true } })
-    expect(wrapper.find('video').attributes()).toMatchObject({ src: 'v.mp4', poster: 'v.jpg' })
+    // The poster in the width of a phone's banner at 2x: a video takes no srcset.
+    expect(wrapper.find('video').attributes()).toMatchObject({ src: 'v.mp4', poster: 'v.jpg?w=750' })
     expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['lazy', 'lazy'])
     wrapper.unmount()
     wrapper = mount(HomeBannerCarousel, { props: { list: BANNERS.slice(1), autoplay: true } })
     expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy'])
+    // The first picture is asked for first, holds its place, and comes in the width it shows.
+    const [first, second] = wrapper.findAll('img').map((img) => img.attributes())
+    expect(first).toMatchObject({ fetchpriority: 'high', width: '702', height: '148', sizes: 'calc(100vw - 24px)', srcset: 'p1.png?w=375 375w, p1.png?w=750 750w, p1.png?w=1125 1125w' })
+    expect(second).toMatchObject({ srcset: 'p2.png?w=375 375w, p2.png?w=750 750w, p2.png?w=1125 1125w' })
+    expect(second.fetchpriority).toBeUndefined()
   })
 
   it.each([
