@@ -1,5 +1,4 @@
-import * as v from 'valibot'
-import { id, listOf, record, listOrNone, maybe, numberOrText, textOrEmpty } from './schema'
+import { anything, boolean, id, idText, listOf, listOrNone, maybe, number, numberOrText, record, text, textOrEmpty } from './schema'
 import type { Schema } from './schema'
 
 /**
@@ -78,24 +77,24 @@ export interface ProjectInfo {
 
 const projectInfoEntries = {
   projectId: maybe(id),
-  projectName: maybe(v.string()),
-  projectAddress: maybe(v.string()),
-  address: maybe(v.string()),
+  projectName: maybe(text),
+  projectAddress: maybe(text),
+  address: maybe(text),
   tenantId: maybe(id),
   orgId: maybe(id),
   provinceId: maybe(id),
   cityId: maybe(id),
   userApproveId: maybe(id),
   houseId: maybe(id),
-  houseName: maybe(v.string()),
-  currentHouse: maybe(v.number()),
-  openDoor: maybe(v.boolean()),
-  isFace: maybe(v.boolean()),
-  openType: v.optional(v.unknown()),
+  houseName: maybe(text),
+  currentHouse: maybe(number),
+  openDoor: maybe(boolean),
+  isFace: maybe(boolean),
+  openType: anything,
   mipoShopId: maybe(id),
-  identityType: maybe(v.number()),
-  identityName: maybe(v.string()),
-  status: maybe(v.number()),
+  identityType: maybe(number),
+  identityName: maybe(text),
+  status: maybe(number),
 }
 
 export const projectInfoSchema: Schema<ProjectInfo> = record(projectInfoEntries)
@@ -126,18 +125,18 @@ export const approvalRecordSchema: Schema<ApprovalRecord> = record({
   ...projectInfoEntries,
   userApproveId: id,
   projectId: maybe(id),
-  projectName: maybe(v.string()),
+  projectName: maybe(text),
   tenantId: maybe(id),
   houseId: maybe(id),
-  houseName: maybe(v.string()),
-  houseCode: maybe(v.string()),
-  houseDetailAddress: maybe(v.string()),
-  identityType: maybe(v.number()),
-  identityName: maybe(v.string()),
-  status: maybe(v.number()),
-  refuseRemark: maybe(v.string()),
-  currentHouse: maybe(v.number()),
-  userName: maybe(v.string()),
+  houseName: maybe(text),
+  houseCode: maybe(text),
+  houseDetailAddress: maybe(text),
+  identityType: maybe(number),
+  identityName: maybe(text),
+  status: maybe(number),
+  refuseRemark: maybe(text),
+  currentHouse: maybe(number),
+  userName: maybe(text),
 })
 
 export interface UserApproveRef {
@@ -145,7 +144,7 @@ export interface UserApproveRef {
   userName?: string
 }
 
-export const userApproveRefSchema: Schema<UserApproveRef> = record({ houseId: id, userName: maybe(v.string()) })
+export const userApproveRefSchema: Schema<UserApproveRef> = record({ houseId: id, userName: maybe(text) })
 
 /**
  * The signed-in user's record (`data` of `getPersonalInfo`): the fields the app reads.
@@ -164,14 +163,14 @@ export interface UserInfo {
 }
 
 export const userInfoSchema: Schema<UserInfo> = record({
-  mobile: maybe(v.string()),
-  nickname: maybe(v.string()),
-  photo: maybe(v.string()),
-  memberId: maybe(v.string()),
+  mobile: maybe(text),
+  nickname: maybe(text),
+  photo: maybe(text),
+  memberId: maybe(text),
   userManagerId: maybe(id),
-  userName: maybe(v.string()),
+  userName: maybe(text),
   userApproves: maybe(listOf(userApproveRefSchema, 'userApproves')),
-  tags: maybe(v.array(v.number())),
+  tags: maybe(listOf(number, 'tags')),
 })
 
 export interface DoorCapability {
@@ -186,7 +185,7 @@ export interface CommonConfigEntry {
   configValue: string
 }
 
-export const commonConfigEntrySchema: Schema<CommonConfigEntry> = record({ configName: v.string(), configValue: v.string() })
+export const commonConfigEntrySchema: Schema<CommonConfigEntry> = record({ configName: text, configValue: text })
 
 export interface TypeOption {
   optionName: string
@@ -194,7 +193,7 @@ export interface TypeOption {
   factorySetting: number | string
 }
 
-export const typeOptionSchema: Schema<TypeOption> = record({ optionName: v.string(), optionValue: maybe(v.string()), factorySetting: numberOrText })
+export const typeOptionSchema: Schema<TypeOption> = record({ optionName: text, optionValue: maybe(text), factorySetting: numberOrText })
 
 /** One configurable service inside a service category. */
 export interface ServiceItem {
@@ -215,16 +214,16 @@ export interface ServiceItem {
 export const serviceItemSchema: Schema<ServiceItem> = record({
   appId: id,
   id: id,
-  appName: v.string(),
-  alias: maybe(v.string()),
-  appServiceId: maybe(v.string()),
+  appName: text,
+  alias: maybe(text),
+  appServiceId: maybe(text),
   appInfoId: maybe(id),
   appCode: maybe(id),
-  appStatus: maybe(v.number()),
+  appStatus: maybe(number),
   status: maybe(numberOrText),
-  h5Url: v.string(),
-  appIcon: maybe(v.string()),
-  h5Icon: maybe(v.string()),
+  h5Url: text,
+  appIcon: maybe(text),
+  h5Icon: maybe(text),
 })
 
 export interface ServiceCategory {
@@ -236,15 +235,15 @@ export interface ServiceCategory {
 
 export const serviceCategorySchema: Schema<ServiceCategory> = record({
   classifyId: id,
-  classifyName: v.string(),
-  alias: maybe(v.string()),
+  classifyName: text,
+  alias: maybe(text),
   apps: listOrNone(serviceItemSchema, 'apps'),
 })
 
 /**
  * One pinned service of the user, as `getTopServices` returns it and `setTopServices`
- * takes it back. The bookkeeping fields after `sort` come from the back end and go back
- * to it unchanged; the app does not read them.
+ * takes it back. The back end's bookkeeping fields (`delFlag`, `createDate`, ...) are
+ * kept as they came and go back to it unchanged; the app does not read them.
  */
 export interface TopService {
   id?: Id
@@ -259,25 +258,18 @@ export interface TopService {
   isBuy?: number
   sort: string
   userApproveId?: Id
-  delFlag?: number | string
-  createby?: string
-  createbyName?: string
-  createDate?: string
-  updateby?: string
-  updatebyName?: string
-  updateDate?: string
 }
 
 export const topServiceSchema: Schema<TopService> = record({
   id: maybe(id),
-  memberId: maybe(v.string()),
+  memberId: maybe(text),
   appInfoId: id,
-  appInfoName: v.string(),
-  appIcon: v.string(),
-  appUrl: v.string(),
-  appStatus: v.number(),
-  isBuy: maybe(v.number()),
-  sort: v.string(),
+  appInfoName: text,
+  appIcon: text,
+  appUrl: text,
+  appStatus: number,
+  isBuy: maybe(number),
+  sort: text,
   userApproveId: maybe(id),
 })
 
@@ -294,12 +286,12 @@ export interface CatalogueService {
 
 export const catalogueServiceSchema: Schema<CatalogueService> = record({
   appId: id,
-  appName: v.string(),
-  otherName: maybe(v.string()),
-  appH5Logo: maybe(v.string()),
-  appH5Url: maybe(v.string()),
-  appStatus: maybe(v.number()),
-  isBuy: maybe(v.number()),
+  appName: text,
+  otherName: maybe(text),
+  appH5Logo: maybe(text),
+  appH5Url: maybe(text),
+  appStatus: maybe(number),
+  isBuy: maybe(number),
 })
 
 export interface CatalogueCategory {
@@ -308,16 +300,12 @@ export interface CatalogueCategory {
   dto: { appInfos: CatalogueService[] }
 }
 
+const catalogueDto = record({ appInfos: listOrNone(catalogueServiceSchema, 'appInfos') })
+
 export const catalogueCategorySchema: Schema<CatalogueCategory> = record({
   classifyId: id,
-  classifyName: v.string(),
-  dto: v.optional(
-    v.pipe(
-      v.nullable(record({ appInfos: listOrNone(catalogueServiceSchema, 'appInfos') })),
-      v.transform((dto) => ({ appInfos: dto?.appInfos ?? [] })),
-    ),
-    null,
-  ),
+  classifyName: text,
+  dto: (x) => (x === undefined || x === null ? { appInfos: [] } : catalogueDto(x)),
 })
 
 /** One entry of a tenant's general settings; `settingValue` "0" of 500301 closes services to visitors. */
@@ -334,7 +322,7 @@ export interface ServiceType {
   serviceTypeName?: string
 }
 
-export const serviceTypeSchema: Schema<ServiceType> = record({ serviceTypeCode: v.string(), serviceTypeId: id, serviceTypeName: maybe(v.string()) })
+export const serviceTypeSchema: Schema<ServiceType> = record({ serviceTypeCode: text, serviceTypeId: id, serviceTypeName: maybe(text) })
 
 export interface ApproveProjectAndAll {
   userApproveH5DtoList: ApprovalRecord[]
@@ -379,13 +367,13 @@ export interface PictureLink {
 }
 
 export const pictureLinkSchema: Schema<PictureLink> = record({
-  type: maybe(v.number()),
+  type: maybe(number),
   applicationId: maybe(id),
-  linkUrl: maybe(v.string()),
-  appId: maybe(v.string()),
-  imageUrl: maybe(v.string()),
-  title: maybe(v.string()),
-  applicationName: maybe(v.string()),
+  linkUrl: maybe(text),
+  appId: maybe(text),
+  imageUrl: maybe(text),
+  title: maybe(text),
+  applicationName: maybe(text),
   moduleId: maybe(id),
 })
 
@@ -398,7 +386,7 @@ export interface HomeTileSetting {
   moduleUrl?: string
 }
 
-export const homeTileSettingSchema: Schema<HomeTileSetting> = record({ moduleId: maybe(id), moduleName: maybe(v.string()), moduleUrl: maybe(v.string()) })
+export const homeTileSettingSchema: Schema<HomeTileSetting> = record({ moduleId: maybe(id), moduleName: maybe(text), moduleUrl: maybe(text) })
 
 /**
  * A tile of the home page's service grid as the page shows it: a server entry (or a
@@ -433,15 +421,15 @@ export interface ModuleSetting {
 }
 
 export const moduleSettingSchema: Schema<ModuleSetting> = record({
-  moduleType: v.number(),
-  hidden: maybe(v.number()),
-  moduleHidden: maybe(v.number()),
-  moduleName: maybe(v.string()),
-  moreHidden: maybe(v.number()),
+  moduleType: number,
+  hidden: maybe(number),
+  moduleHidden: maybe(number),
+  moduleName: maybe(text),
+  moreHidden: maybe(number),
   aplicationList: maybe(listOf(homeTileSettingSchema, 'aplicationList')),
-  backgroundType: maybe(v.number()),
-  colorValue: maybe(v.string()),
-  imageUrl: maybe(v.string()),
+  backgroundType: maybe(number),
+  colorValue: maybe(text),
+  imageUrl: maybe(text),
   customPicDetail: maybe(pictureLinkSchema),
   customPicDetailList: maybe(listOf(pictureLinkSchema, 'customPicDetailList')),
 })
@@ -507,17 +495,17 @@ export interface NearbyService {
 
 export const nearbyServiceSchema: Schema<NearbyService> = record({
   id: maybe(id),
-  name: maybe(v.string()),
-  showImage: maybe(v.string()),
-  position: maybe(v.string()),
-  phone: maybe(v.string()),
-  address: maybe(v.string()),
-  addressDetails: maybe(v.string()),
-  businessTime: maybe(v.string()),
-  contacts: maybe(v.string()),
-  details: maybe(v.string()),
-  nearCommunityImageList: maybe(listOf(record({ itemId: maybe(id), imageUrl: maybe(v.string()) }), 'nearCommunityImageList')),
-  km: maybe(v.string()),
+  name: maybe(text),
+  showImage: maybe(text),
+  position: maybe(text),
+  phone: maybe(text),
+  address: maybe(text),
+  addressDetails: maybe(text),
+  businessTime: maybe(text),
+  contacts: maybe(text),
+  details: maybe(text),
+  nearCommunityImageList: maybe(listOf(record({ itemId: maybe(id), imageUrl: maybe(text) }), 'nearCommunityImageList')),
+  km: maybe(text),
 })
 
 /** A notice of the current project (`noticeList`). `isRead` "1" = read by this user. */
@@ -529,10 +517,10 @@ export interface Notice {
 }
 
 export const noticeSchema: Schema<Notice> = record({
-  id: v.pipe(id, v.transform(String)),
+  id: idText,
   title: textOrEmpty,
   isRead: maybe(numberOrText),
-  url: maybe(v.string()),
+  url: maybe(text),
 })
 
 /** One activity as `activityList` returns it; times are epoch milliseconds. */
@@ -555,15 +543,15 @@ export interface ActivityItem {
 }
 
 export const activityItemSchema: Schema<ActivityItem> = record({
-  activityId: v.pipe(id, v.transform(String)),
+  activityId: idText,
   title: textOrEmpty,
-  imageUrl: maybe(v.string()),
-  typeName: maybe(v.string()),
-  startTime: maybe(v.number()),
-  endTime: maybe(v.number()),
-  address: maybe(v.string()),
-  cycleStatus: maybe(v.number()),
-  regStartTime: maybe(v.number()),
+  imageUrl: maybe(text),
+  typeName: maybe(text),
+  startTime: maybe(number),
+  endTime: maybe(number),
+  address: maybe(text),
+  cycleStatus: maybe(number),
+  regStartTime: maybe(number),
   intervalMinutes: maybe(numberOrText),
   activityJoinNum: maybe(numberOrText),
   activityJoinDefaultNum: maybe(numberOrText),
@@ -575,4 +563,4 @@ export interface ProjectImage {
   imageUrl: string
 }
 
-export const projectImageSchema: Schema<ProjectImage> = record({ itemId: maybe(id), imageUrl: v.string() })
+export const projectImageSchema: Schema<ProjectImage> = record({ itemId: maybe(id), imageUrl: text })

@@ -1,9 +1,8 @@
 import { textOf } from '../../logic/values'
-import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import { maybe, numberOrText, record } from '../schema'
+import { anything, maybe, number, numberOrText, record, text } from '../schema'
 import type { Schema } from '../schema'
 import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
@@ -24,12 +23,12 @@ export interface MessageGroup {
 /** One message of a group's list. Flags and the JSON texts are kept as the back end sends them. */
 /** A group as the app keeps it (its cached copy is checked against this). */
 export const messageGroupSchema: Schema<MessageGroup> = record({
-  msgType: v.number(),
-  msgTypeName: v.string(),
-  msgTitle: v.string(),
-  count: v.number(),
-  sendTime: v.number(),
-  icon: maybe(v.string()),
+  msgType: number,
+  msgTypeName: text,
+  msgTitle: text,
+  count: number,
+  sendTime: number,
+  icon: maybe(text),
 })
 
 export interface MessageItem {
@@ -53,14 +52,14 @@ export interface MessageItem {
 /** One page of a group's messages; `hasNextPage` is true only when the reply says so. */
 export const messageItemSchema: Schema<MessageItem> = record({
   msgId: maybe(numberOrText),
-  msgTitle: maybe(v.string()),
-  msgContent: maybe(v.string()),
+  msgTitle: maybe(text),
+  msgContent: maybe(text),
   sendTime: maybe(numberOrText),
-  status: v.optional(v.unknown()),
-  msgStatus: v.optional(v.unknown()),
-  templateCode: v.optional(v.unknown()),
-  jumpUrlsJson: v.optional(v.unknown()),
-  paramsJson: v.optional(v.unknown()),
+  status: anything,
+  msgStatus: anything,
+  templateCode: anything,
+  jumpUrlsJson: anything,
+  paramsJson: anything,
 })
 
 export interface MessagePage {
@@ -91,7 +90,7 @@ function group(r: Record<string, unknown>): MessageGroup {
 }
 
 /** Absent `data` is no groups; a list keeps its records (others dropped); anything else is malformed. */
-const groupRecords = decodeList(v.record(v.string(), v.unknown()), 'listMiniGroupByMsgType', 'none')
+const groupRecords = decodeList(record({}), 'listMiniGroupByMsgType', 'none')
 const groups: Narrow<MessageGroup[]> = (d) => groupRecords(d)?.map(group)
 const messageList = decodeList(messageItemSchema, 'messages', 'none')
 

@@ -1,9 +1,8 @@
 import { textOf } from '../../logic/values'
-import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { MALL_SEARCH_PATH, api } from '../api'
 import type { Id, MipoSsoToken, WoodPeckerToken } from '../types'
-import { id, maybe, numberOrText, record } from '../schema'
+import { id, maybe, numberOrText, record, text } from '../schema'
 import type { Schema } from '../schema'
 import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
@@ -25,10 +24,10 @@ export interface MallGoods {
 
 export const mallGoodsSchema: Schema<MallGoods> = record({
   id,
-  goodsName: maybe(v.string()),
-  productName: maybe(v.string()),
+  goodsName: maybe(text),
+  productName: maybe(text),
   price: maybe(numberOrText),
-  pic: maybe(v.string()),
+  pic: maybe(text),
   shopId: maybe(id),
   productId: maybe(id),
 })
