@@ -49,6 +49,7 @@ type RecordOf<E extends Entries> = { [K in Exclude<keyof E, Optional<E>>]: Infer
  */
 type RecordSchema<E extends Entries> = Schema<RecordOf<E>> & { readonly checks?: (field: keyof E) => void }
 
+/* @__NO_SIDE_EFFECTS__ */
 function kind<T>(expected: string, ...types: string[]): Schema<T> {
   return (x) => (types.includes(typeof x) ? (x as T) : new Mismatch('', expected))
 }
@@ -81,6 +82,7 @@ export const textOrEmpty: Schema<string> = (x) => (x === undefined || x === null
  * An optional field: absent or null reads as undefined (the back end sends null for
  * "not set"); anything else must match.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function maybe<T>(schema: Schema<T>): Schema<T | undefined> {
   return (x) => (x === undefined || x === null ? undefined : schema(x))
 }
@@ -89,6 +91,7 @@ export function maybe<T>(schema: Schema<T>): Schema<T | undefined> {
  * A record: an object that is not a list, its listed fields checked and the rest kept as
  * they came. The first field that does not match fails the record, named by its path.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function record<E extends Entries>(entries: E): RecordSchema<E> {
   return (x) => {
     if (typeof x !== 'object' || x === null || Array.isArray(x)) return new Mismatch('', 'a record')
@@ -114,6 +117,7 @@ export function reportMismatch(what: string, mismatch: Mismatch): void {
  * A list whose entries that do not match are left out (each named in the development
  * console by its place in the list); anything but a list fails.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function listOf<T>(schema: Schema<T>, what: string): Schema<T[]> {
   return (x) => {
     if (!Array.isArray(x)) return new Mismatch('', 'a list')
@@ -127,6 +131,7 @@ export function listOf<T>(schema: Schema<T>, what: string): Schema<T[]> {
 }
 
 /** As `listOf`, with absent or null read as an empty list. */
+/* @__NO_SIDE_EFFECTS__ */
 export function listOrNone<T>(schema: Schema<T>, what: string): Schema<T[]> {
   const list = listOf(schema, what)
   return (x) => (x === undefined || x === null ? [] : list(x))

@@ -15,7 +15,7 @@ import {
   serviceName,
 } from './services'
 import type { AllServicesContext } from './services'
-import type { CatalogueCategory, CatalogueService, ServiceItem, TopService } from '../http/types'
+import type { CatalogueCategory, CatalogueService, ServiceItem, TopService } from '../http/endpoints/services'
 
 const app = (appId: string, status: number | string | undefined): ServiceItem => ({ appId, id: appId, appName: appId, h5Url: '', status })
 

@@ -1,7 +1,9 @@
 import { sameId, textOf } from './values'
 import { appendParams } from './address'
 
-import type { CatalogueCategory, CatalogueService, ProjectInfo, ServiceCategory, ServiceItem, TopService, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
+import type { CatalogueCategory, CatalogueService, ServiceCategory, ServiceItem, TopService } from '../http/endpoints/services'
 
 /**
  * The categories the service tab shows: only services whose `status`, read as a number,

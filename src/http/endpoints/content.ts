@@ -20,7 +20,6 @@ export interface NewsItem {
   isRead?: string
 }
 
-/** A recommended house for rent (`getRecommendedHouseList`), plus the card picture the app adds. */
 export const newsItemSchema: Schema<NewsItem> = record({
   id: maybe(id),
   title: maybe(text),
@@ -30,6 +29,7 @@ export const newsItemSchema: Schema<NewsItem> = record({
   isRead: maybe(text),
 })
 
+/** A recommended house for rent (`getRecommendedHouseList`), plus the card picture the app adds. */
 export interface LeaseHouse {
   houseId?: Id
   houseTitle?: string
@@ -44,7 +44,6 @@ export interface LeaseHouse {
   img?: string
 }
 
-/** An enterprise recommended for the project (`getEnterData`). */
 export const leaseHouseSchema: Schema<LeaseHouse> = record({
   houseId: maybe(id),
   houseTitle: maybe(text),
@@ -55,6 +54,7 @@ export const leaseHouseSchema: Schema<LeaseHouse> = record({
   img: maybe(text),
 })
 
+/** An enterprise recommended for the project (`getEnterData`). */
 export interface Enterprise {
   id?: Id
   companyName?: string

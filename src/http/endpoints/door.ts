@@ -2,9 +2,17 @@ import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { DoorCapability, Id } from '../types'
+import type { Id } from '../types'
 import { anyData, fromReply, isEnvelope, isRecord } from './result'
 import type { ApiResult } from './result'
+
+export interface DoorCapability {
+  isSmartEquipment: number
+  isAutoOpen: number
+  isFace: number
+  openType: unknown
+}
+
 
 /** The door capability of a project (`hasOpenDoor`, success on `isSuccess`); no record = an empty one. */
 export async function loadDoorCapability(http: HttpClient, projectId: Id | undefined): Promise<ApiResult<Partial<DoorCapability>>> {

@@ -1,11 +1,25 @@
 import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { MALL_SEARCH_PATH, api } from '../api'
-import type { Id, MipoSsoToken, WoodPeckerToken } from '../types'
+import type { Id } from '../types'
 import { id, maybe, numberOrText, record, text } from '../schema'
 import type { Schema } from '../schema'
 import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
+
+export interface WoodPeckerToken {
+  /** A JSON text whose `token` is the partner token. */
+  accessToken: string
+  platType: string
+  sourceID: string
+  jumpUrl: string
+}
+
+export interface MipoSsoToken {
+  accessToken: string
+  refreshToken: string
+}
+
 
 /**
  * A goods record of the tenant's mall. The mall owns the record and the widgets show
