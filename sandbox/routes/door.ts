@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { api } from '../../src/http/api'
-import type { DoorDevice, DoorOpenReply, DoorCapability } from '../../src/http/endpoints/door'
+import type { DoorCapability } from '../../src/http/endpoints/door'
+import type { DoorDevice, DoorOpenReply } from '../../src/http/endpoints/doorAccess'
 import { fail, jsonBody, ok, originOf, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SeedUser } from '../seed'
