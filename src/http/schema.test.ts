@@ -104,3 +104,19 @@ describe('check', () => {
     expect(warn).toHaveBeenCalledWith('getOwner: owner.id: expected an id')
   })
 })
+
+describe('a record schema and its type', () => {
+  interface Two {
+    a: string
+    b?: number
+  }
+
+  it('name the same fields (the type check fails otherwise)', () => {
+    const both: Schema<Two> = record({ a: text, b: maybe(number) })
+    // @ts-expect-error a schema that leaves out a field of its type
+    const withoutB: Schema<Two> = record({ a: text })
+    // @ts-expect-error a schema that reads a field as another type than its type's
+    const wrongB: Schema<Two> = record({ a: text, b: maybe(text) })
+    expect([both, withoutB, wrongB].map((s) => run(s, { a: 'x', b: 1 }))).toEqual([{ a: 'x', b: 1 }, { a: 'x', b: 1 }, NO])
+  })
+})
