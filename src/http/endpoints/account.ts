@@ -53,3 +53,12 @@ export async function logOut(http: HttpClient): Promise<ApiResult<unknown>> {
 export async function loadPersonalInfo(http: HttpClient): Promise<ApiResult<UserInfo>> {
   return fromReply(await http.Geting(api.getPersonalInfo, {}, undefined, PURE_READ), 'code', decode(userInfoSchema, 'getPersonalInfo'))
 }
+
+/**
+ * Saves the user record (`updatePersonalInfo`, PUT, success on `code` "0"). The body
+ * is sent as given: the avatar change sends the whole record, the nickname page only
+ * `nickname`.
+ */
+export async function updatePersonalInfo(http: HttpClient, record: UserInfo): Promise<ApiResult<unknown>> {
+  return fromReply(await http.Puting(api.updatePersonalInfo, record), 'code', anyData)
+}

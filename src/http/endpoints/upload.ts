@@ -1,22 +1,11 @@
-/** Changes to the user's record (the nickname, the avatar) and the picture upload, which only the personal pages send. */
+/** The picture upload, which only the personal information page sends (the avatar). */
 import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
-import { api } from '../api'
-import type { UserInfo } from './account'
-import { anyData, fromReply, isEnvelope, isRecord, passes } from './result'
+import { isEnvelope, isRecord, passes } from './result'
 import type { ApiResult } from './result'
 
 export interface UploadReply {
   accessUrl: string
-}
-
-/**
- * Saves the user record (`updatePersonalInfo`, PUT, success on `code` "0"). The body
- * is sent as given: the avatar change sends the whole record, the nickname page only
- * `nickname`.
- */
-export async function updatePersonalInfo(http: HttpClient, record: UserInfo): Promise<ApiResult<unknown>> {
-  return fromReply(await http.Puting(api.updatePersonalInfo, record), 'code', anyData)
 }
 
 function parseBody(body: unknown): unknown {
