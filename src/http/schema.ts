@@ -106,11 +106,14 @@ export function record<E extends Entries>(entries: E): RecordSchema<E> {
 }
 
 /**
- * Tells the developer which field of which record did not match. Only in a development
- * build: a resident's console stays quiet, and the reply is `failed` either way.
+ * Tells the developer which field of which record (of which list entry) did not match.
+ * Only in a development build: a resident's console stays quiet, and the reply is
+ * `failed` either way.
  */
-export function reportMismatch(what: string, mismatch: Mismatch): void {
-  if (import.meta.env?.DEV) console.warn(`${what}: ${mismatch.path || '(the value itself)'}: expected ${mismatch.expected}`)
+export function reportMismatch(what: string, mismatch: Mismatch, entry?: number): void {
+  if (!import.meta.env?.DEV) return
+  const path = entry === undefined ? mismatch.path : [entry, mismatch.path].filter((p) => p !== '').join('.')
+  console.warn(`${what}: ${path || '(the value itself)'}: expected ${mismatch.expected}`)
 }
 
 /**
@@ -124,7 +127,7 @@ export function listOf<T>(schema: Schema<T>, what: string): Schema<T[]> {
     return x.flatMap((entry: unknown, i) => {
       const r = schema(entry)
       if (!(r instanceof Mismatch)) return [r]
-      reportMismatch(what, new Mismatch(r.path ? i + '.' + r.path : String(i), r.expected))
+      reportMismatch(what, r, i)
       return []
     })
   }
