@@ -1,6 +1,6 @@
 import { api } from '../../src/http/api'
 import type { HouseMember, HouseRecord } from '../../src/http/endpoints/houses'
-import type { ApprovalRecord } from '../../src/http/types'
+import type { ApprovalRecord } from '../../src/http/endpoints/projects'
 import { fail, jsonBody, ok, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { Seed } from '../seed'

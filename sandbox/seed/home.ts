@@ -1,4 +1,6 @@
-import type { Id, ModuleSetting, PageSettings, PictureLink, ServerBanner, Steward } from '../../src/http/types'
+import type { Id } from '../../src/http/types'
+import type { ServerBanner, Steward } from '../../src/http/endpoints/community'
+import type { ModuleSetting, PageSettings, PictureLink } from '../../src/http/endpoints/home'
 import type { MallGoods } from '../../src/http/endpoints/partners'
 import { ORIGIN, SERVICE_IDS, icon } from './services'
 import type { SeededServiceName } from './services'

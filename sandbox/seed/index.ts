@@ -1,4 +1,7 @@
-import type { ApprovalRecord, CommonConfigEntry, ProjectInfo, TypeOption, UserInfo } from '../../src/http/types'
+import type { UserInfo } from '../../src/http/endpoints/account'
+import type { CommonConfigEntry, TypeOption } from '../../src/http/endpoints/config'
+import type { ApprovalRecord } from '../../src/http/endpoints/projects'
+import type { ProjectInfo } from '../../src/http/types'
 import { orgProjects } from './projects'
 import { createDoorSeed } from './door'
 import type { DoorSeed } from './door'

@@ -1,4 +1,4 @@
-import type { ActivityItem, Notice, ProjectImage } from '../../src/http/types'
+import type { ActivityItem, Notice, ProjectImage } from '../../src/http/endpoints/widgets'
 import { ORIGIN } from './services'
 
 const GARDEN = '20001'

@@ -12,7 +12,6 @@ import { ENTRY_PATH, isPageUrl } from '../navigation/routes'
 import { syncAddressBar } from '../navigation/addressSync'
 import type { Platform } from '../platform/types'
 import { STORE_DEPS, useAppStore } from '../store/app'
-import type { AppStore } from '../store/app'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppShell } from './context'
@@ -43,7 +42,9 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   registerShareTargets(nav)
   bindLoadingToPage(platform.feedback, () => nav.top, (listener) => nav.subscribe(listener))
   const baseUrl = createBaseUrl(config.baseUrl)
-  const holder: { store?: AppStore } = {}
+  // The store reads through the client, so it is made after it; the client's session
+  // expiry empties the store's session state through this app's Pinia, made first.
+  const pinia = createPinia()
   const http = createHttpClient({
     baseUrl: config.baseUrl,
     storage: platform.storage,
@@ -52,9 +53,10 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
       loginPath: config.loginPath,
       topRoute: () => nav.top?.route ?? '',
       clearSession: () => {
-        holder.store?.setTopServices([])
-        holder.store?.setAllServiceList([])
-        holder.store?.setProjectInfo({})
+        const store = useAppStore(pinia)
+        store.setTopServices([])
+        store.setAllServiceList([])
+        store.setProjectInfo({})
       },
       openLogin: (url) => (isPageUrl(url) ? nav.navigateTo(url) : Promise.reject(new NavigationError(`no page at ${url}`))),
     },
@@ -77,9 +79,8 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   app.provide(APP_CONTEXT, ctx)
   const shellUpdate = createShellUpdate()
   app.provide(SHELL_UPDATE, shellUpdate)
-  app.use(createPinia())
+  app.use(pinia)
   const appStore = app.runWithContext(() => useAppStore())
-  holder.store = appStore
   // Immediate, so a saved care mode is in place before the first page is painted.
   watch(() => appStore.careMode, (on) => platform.appearance.setCareMode(on), { immediate: true })
 

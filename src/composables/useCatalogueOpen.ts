@@ -1,5 +1,5 @@
 import { useApp } from '../app/context'
-import type { CatalogueCategory } from '../http/types'
+import type { CatalogueCategory } from '../http/endpoints/services'
 import { decideAllServicesOpen } from '../logic/pinnedServices'
 import type { OpenableRecord } from '../logic/pinnedServices'
 import type { Platform } from '../platform/types'

@@ -1,11 +1,12 @@
-import * as v from 'valibot'
-import { id, listOf, record, listOrNone, maybe, numberOrText, textOrEmpty } from './schema'
+import { anything, boolean, id, listOf, maybe, number, record, text } from './schema'
 import type { Schema } from './schema'
 
 /**
- * The back end's records, as far as the app reads them. The sandbox builds its
- * replies from the same types. Ids are texts on the wire but may arrive as numbers;
- * readers compare them as texts.
+ * What every reply shares (ids, the envelopes, pages) and the records every domain reads:
+ * the current project and the nearby service. Each domain's own records, with their
+ * schemas, sit in its module of `endpoints/`; the sandbox builds its replies from the
+ * same types. Ids are texts on the wire but may arrive as numbers; readers compare them
+ * as texts.
  */
 
 export type Id = string | number
@@ -76,414 +77,38 @@ export interface ProjectInfo {
   status?: number
 }
 
-const projectInfoEntries = {
+/** The fields of `ProjectInfo`, which the approval records carry too. */
+export const projectInfoEntries = {
   projectId: maybe(id),
-  projectName: maybe(v.string()),
-  projectAddress: maybe(v.string()),
-  address: maybe(v.string()),
+  projectName: maybe(text),
+  projectAddress: maybe(text),
+  address: maybe(text),
   tenantId: maybe(id),
   orgId: maybe(id),
   provinceId: maybe(id),
   cityId: maybe(id),
   userApproveId: maybe(id),
   houseId: maybe(id),
-  houseName: maybe(v.string()),
-  currentHouse: maybe(v.number()),
-  openDoor: maybe(v.boolean()),
-  isFace: maybe(v.boolean()),
-  openType: v.optional(v.unknown()),
+  houseName: maybe(text),
+  currentHouse: maybe(number),
+  openDoor: maybe(boolean),
+  isFace: maybe(boolean),
+  openType: anything,
   mipoShopId: maybe(id),
-  identityType: maybe(v.number()),
-  identityName: maybe(v.string()),
-  status: maybe(v.number()),
+  identityType: maybe(number),
+  identityName: maybe(text),
+  status: maybe(number),
 }
 
 export const projectInfoSchema: Schema<ProjectInfo> = record(projectInfoEntries)
 
-/** One identity application of the user for a house. */
-export interface ApprovalRecord extends ProjectInfo {
-  userApproveId: Id
-  projectId?: Id
-  projectName?: string
-  tenantId?: Id
-  houseId?: Id
-  houseName?: string
-  houseCode?: string
-  /** The names of the places from the project down to the house, joined without separator. */
-  houseDetailAddress?: string
-  /** 0 "业主", 1 "租户", 2 "家属" */
-  identityType?: number
-  identityName?: string
-  /** 0 "审核中", 1 "已认证", 2 "审核失败", 3 "已失效" */
-  status?: number
-  refuseRemark?: string
-  currentHouse?: number
-  /** The applicant's name as the application gave it. */
-  userName?: string
-}
-
-export const approvalRecordSchema: Schema<ApprovalRecord> = record({
-  ...projectInfoEntries,
-  userApproveId: id,
-  projectId: maybe(id),
-  projectName: maybe(v.string()),
-  tenantId: maybe(id),
-  houseId: maybe(id),
-  houseName: maybe(v.string()),
-  houseCode: maybe(v.string()),
-  houseDetailAddress: maybe(v.string()),
-  identityType: maybe(v.number()),
-  identityName: maybe(v.string()),
-  status: maybe(v.number()),
-  refuseRemark: maybe(v.string()),
-  currentHouse: maybe(v.number()),
-  userName: maybe(v.string()),
-})
-
-export interface UserApproveRef {
-  houseId: Id
-  userName?: string
-}
-
-export const userApproveRefSchema: Schema<UserApproveRef> = record({ houseId: id, userName: maybe(v.string()) })
-
 /**
- * The signed-in user's record (`data` of `getPersonalInfo`): the fields the app reads.
- * The avatar change sends the record back whole, with any further fields it holds.
- */
-export interface UserInfo {
-  mobile?: string
-  nickname?: string
-  photo?: string
-  memberId?: string
-  userManagerId?: Id
-  userName?: string
-  userApproves?: UserApproveRef[]
-  /** Identity types held: 0 "业主", 1 "租户", 2 "家属". */
-  tags?: number[]
-}
-
-export const userInfoSchema: Schema<UserInfo> = record({
-  mobile: maybe(v.string()),
-  nickname: maybe(v.string()),
-  photo: maybe(v.string()),
-  memberId: maybe(v.string()),
-  userManagerId: maybe(id),
-  userName: maybe(v.string()),
-  userApproves: maybe(listOf(userApproveRefSchema, 'userApproves')),
-  tags: maybe(v.array(v.number())),
-})
-
-export interface DoorCapability {
-  isSmartEquipment: number
-  isAutoOpen: number
-  isFace: number
-  openType: unknown
-}
-
-export interface CommonConfigEntry {
-  configName: string
-  configValue: string
-}
-
-export const commonConfigEntrySchema: Schema<CommonConfigEntry> = record({ configName: v.string(), configValue: v.string() })
-
-export interface TypeOption {
-  optionName: string
-  optionValue?: string
-  factorySetting: number | string
-}
-
-export const typeOptionSchema: Schema<TypeOption> = record({ optionName: v.string(), optionValue: maybe(v.string()), factorySetting: numberOrText })
-
-/** One configurable service inside a service category. */
-export interface ServiceItem {
-  appId: Id
-  id: Id
-  appName: string
-  alias?: string
-  appServiceId?: string
-  appInfoId?: Id
-  appCode?: Id
-  appStatus?: number
-  status?: number | string
-  h5Url: string
-  appIcon?: string
-  h5Icon?: string
-}
-
-export const serviceItemSchema: Schema<ServiceItem> = record({
-  appId: id,
-  id: id,
-  appName: v.string(),
-  alias: maybe(v.string()),
-  appServiceId: maybe(v.string()),
-  appInfoId: maybe(id),
-  appCode: maybe(id),
-  appStatus: maybe(v.number()),
-  status: maybe(numberOrText),
-  h5Url: v.string(),
-  appIcon: maybe(v.string()),
-  h5Icon: maybe(v.string()),
-})
-
-export interface ServiceCategory {
-  classifyId: Id
-  classifyName: string
-  alias?: string
-  apps: ServiceItem[]
-}
-
-export const serviceCategorySchema: Schema<ServiceCategory> = record({
-  classifyId: id,
-  classifyName: v.string(),
-  alias: maybe(v.string()),
-  apps: listOrNone(serviceItemSchema, 'apps'),
-})
-
-/**
- * One pinned service of the user, as `getTopServices` returns it and `setTopServices`
- * takes it back. The bookkeeping fields after `sort` come from the back end and go back
- * to it unchanged; the app does not read them.
- */
-export interface TopService {
-  id?: Id
-  memberId?: string
-  appInfoId: Id
-  /** The name shown: the tenant's display name of the service where it has one. */
-  appInfoName: string
-  appIcon: string
-  appUrl: string
-  /** 2 or 3 = not yet available. */
-  appStatus: number
-  isBuy?: number
-  sort: string
-  userApproveId?: Id
-  delFlag?: number | string
-  createby?: string
-  createbyName?: string
-  createDate?: string
-  updateby?: string
-  updatebyName?: string
-  updateDate?: string
-}
-
-export const topServiceSchema: Schema<TopService> = record({
-  id: maybe(id),
-  memberId: maybe(v.string()),
-  appInfoId: id,
-  appInfoName: v.string(),
-  appIcon: v.string(),
-  appUrl: v.string(),
-  appStatus: v.number(),
-  isBuy: maybe(v.number()),
-  sort: v.string(),
-  userApproveId: maybe(id),
-})
-
-/** A service of the all-services catalogue. */
-export interface CatalogueService {
-  appId: Id
-  appName: string
-  otherName?: string
-  appH5Logo?: string
-  appH5Url?: string
-  appStatus?: number
-  isBuy?: number
-}
-
-export const catalogueServiceSchema: Schema<CatalogueService> = record({
-  appId: id,
-  appName: v.string(),
-  otherName: maybe(v.string()),
-  appH5Logo: maybe(v.string()),
-  appH5Url: maybe(v.string()),
-  appStatus: maybe(v.number()),
-  isBuy: maybe(v.number()),
-})
-
-export interface CatalogueCategory {
-  classifyId: Id
-  classifyName: string
-  dto: { appInfos: CatalogueService[] }
-}
-
-export const catalogueCategorySchema: Schema<CatalogueCategory> = record({
-  classifyId: id,
-  classifyName: v.string(),
-  dto: v.optional(
-    v.pipe(
-      v.nullable(record({ appInfos: listOrNone(catalogueServiceSchema, 'appInfos') })),
-      v.transform((dto) => ({ appInfos: dto?.appInfos ?? [] })),
-    ),
-    null,
-  ),
-})
-
-/** One entry of a tenant's general settings; `settingValue` "0" of 500301 closes services to visitors. */
-export interface GeneralSetting {
-  settingCode?: string
-  settingName?: string
-  settingValue: string
-  tenantId?: Id
-}
-
-export interface ServiceType {
-  serviceTypeCode: string
-  serviceTypeId: Id
-  serviceTypeName?: string
-}
-
-export const serviceTypeSchema: Schema<ServiceType> = record({ serviceTypeCode: v.string(), serviceTypeId: id, serviceTypeName: maybe(v.string()) })
-
-export interface ApproveProjectAndAll {
-  userApproveH5DtoList: ApprovalRecord[]
-  orgProjectList: ProjectInfo[]
-}
-
-export interface LoginReply {
-  accessToken: string
-}
-
-export interface UploadReply {
-  accessUrl: string
-}
-
-export interface WoodPeckerToken {
-  /** A JSON text whose `token` is the partner token. */
-  accessToken: string
-  platType: string
-  sourceID: string
-  jumpUrl: string
-}
-
-export interface MipoSsoToken {
-  accessToken: string
-  refreshToken: string
-}
-
-/** Where a picture of the home page leads: 1 an app, 2 a link, 3 a partner mini program. */
-export interface PictureLink {
-  type?: number
-  /** The app it opens (type 1), matched against `appId` of the enabled apps. */
-  applicationId?: Id
-  /** The address it opens (type 2); "wx:" + a path opens an in-app page. */
-  linkUrl?: string
-  /** The partner mini program it launches (type 3). */
-  appId?: string
-  imageUrl?: string
-  title?: string
-  applicationName?: string
-  /** Grid entries of layout type 3 name their app here, like every grid entry. */
-  moduleId?: Id
-}
-
-export const pictureLinkSchema: Schema<PictureLink> = record({
-  type: maybe(v.number()),
-  applicationId: maybe(id),
-  linkUrl: maybe(v.string()),
-  appId: maybe(v.string()),
-  imageUrl: maybe(v.string()),
-  title: maybe(v.string()),
-  applicationName: maybe(v.string()),
-  moduleId: maybe(id),
-})
-
-/** A grid entry of the home page as the server sends it. */
-export interface HomeTileSetting {
-  /** The app it opens; matched against `appId` of the enabled apps. */
-  moduleId?: Id
-  moduleName?: string
-  /** Icon address, absolute or relative to the base address. */
-  moduleUrl?: string
-}
-
-export const homeTileSettingSchema: Schema<HomeTileSetting> = record({ moduleId: maybe(id), moduleName: maybe(v.string()), moduleUrl: maybe(v.string()) })
-
-/**
- * A tile of the home page's service grid as the page shows it: a server entry (or a
- * type-3 picture) with its caption `name` and its absolute icon `imgUrl`, or one of
- * the signed-out entries (`id`, `appServiceId`).
- */
-export interface HomeTile extends HomeTileSetting {
-  name: string
-  imgUrl: string
-  id?: number
-  appServiceId?: string
-}
-
-/** One module of the home page settings. */
-export interface ModuleSetting {
-  moduleType: number
-  /** 0 = shown. */
-  hidden?: number
-  /** 0 = the module's title row is shown. */
-  moduleHidden?: number
-  moduleName?: string
-  /** 0 = the module offers a "more" entry. */
-  moreHidden?: number
-  aplicationList?: HomeTileSetting[]
-  /** Grid background in layout type 2: 1 none, 2 picture, 3 colour. */
-  backgroundType?: number
-  /** Six hex digits without "#". */
-  colorValue?: string
-  imageUrl?: string
-  customPicDetail?: PictureLink
-  customPicDetailList?: PictureLink[]
-}
-
-export const moduleSettingSchema: Schema<ModuleSetting> = record({
-  moduleType: v.number(),
-  hidden: maybe(v.number()),
-  moduleHidden: maybe(v.number()),
-  moduleName: maybe(v.string()),
-  moreHidden: maybe(v.number()),
-  aplicationList: maybe(listOf(homeTileSettingSchema, 'aplicationList')),
-  backgroundType: maybe(v.number()),
-  colorValue: maybe(v.string()),
-  imageUrl: maybe(v.string()),
-  customPicDetail: maybe(pictureLinkSchema),
-  customPicDetailList: maybe(listOf(pictureLinkSchema, 'customPicDetailList')),
-})
-
-/** The home page settings of a project (`data` of `searchHomeIndex`). */
-export interface PageSettings {
-  /** Layout type 1, 2 or 3; missing or 0 counts as 1. */
-  type?: number
-  homePage1List?: ModuleSetting[]
-  homePage2List?: ModuleSetting[]
-  homePage3List?: ModuleSetting[]
-}
-
-/** A banner as the server sends it (`listBanner`). */
-export interface ServerBanner {
-  materialUrl: string
-  /** 1 picture, 2 video. */
-  materialType: number
-  linkUrl?: string
-  thumbnailUrl?: string
-}
-
-/** One entry of the home banner carousel. */
-export interface BannerItem {
-  url: string
-  title: string
-  linkUrl?: string
-  type: 'image' | 'video'
-  poster?: string
-}
-
-/** A steward as the server sends it (`queryGridStewardList`). */
-export interface Steward {
-  stewardId: Id
-  nickname: string
-  mobile?: string
-}
-
-/**
- * A nearby convenience service (`cpageAll`): the server's record, open because the
- * convenience widgets read more of it, with `position` ("lng,lat" or "lat,lng" as
- * decimal degrees) and `km`, the distance the page adds.
+ * A nearby convenience service (`cpageAll`, `pageHomeCP`, `cNearCommunityInfo`): the
+ * server's record, open because the convenience widgets read more of it, with `position`
+ * ("lng,lat" or "lat,lng" as decimal degrees) and `km`, the distance the page adds. The
+ * home tab's endpoints and the convenience pages' read it alike: it sits here, with the
+ * start's code, not in the home tab's chunk, which the chunk the convenience pages share
+ * with others would then import (and every page that loads that chunk with it).
  */
 export interface NearbyService {
   id?: Id
@@ -507,72 +132,15 @@ export interface NearbyService {
 
 export const nearbyServiceSchema: Schema<NearbyService> = record({
   id: maybe(id),
-  name: maybe(v.string()),
-  showImage: maybe(v.string()),
-  position: maybe(v.string()),
-  phone: maybe(v.string()),
-  address: maybe(v.string()),
-  addressDetails: maybe(v.string()),
-  businessTime: maybe(v.string()),
-  contacts: maybe(v.string()),
-  details: maybe(v.string()),
-  nearCommunityImageList: maybe(listOf(record({ itemId: maybe(id), imageUrl: maybe(v.string()) }), 'nearCommunityImageList')),
-  km: maybe(v.string()),
+  name: maybe(text),
+  showImage: maybe(text),
+  position: maybe(text),
+  phone: maybe(text),
+  address: maybe(text),
+  addressDetails: maybe(text),
+  businessTime: maybe(text),
+  contacts: maybe(text),
+  details: maybe(text),
+  nearCommunityImageList: maybe(listOf(record({ itemId: maybe(id), imageUrl: maybe(text) }), 'nearCommunityImageList')),
+  km: maybe(text),
 })
-
-/** A notice of the current project (`noticeList`). `isRead` "1" = read by this user. */
-export interface Notice {
-  id: Id
-  title: string
-  isRead?: string | number
-  url?: string
-}
-
-export const noticeSchema: Schema<Notice> = record({
-  id: v.pipe(id, v.transform(String)),
-  title: textOrEmpty,
-  isRead: maybe(numberOrText),
-  url: maybe(v.string()),
-})
-
-/** One activity as `activityList` returns it; times are epoch milliseconds. */
-export interface ActivityItem {
-  activityId: Id
-  title: string
-  imageUrl?: string
-  typeName?: string
-  startTime?: number
-  endTime?: number
-  address?: string
-  /** 0 not started, 1 in progress, 2 ended. */
-  cycleStatus?: number
-  regStartTime?: number
-  /** Minutes after `regStartTime` from which the shown count has a floor; empty = 0. */
-  intervalMinutes?: number | string
-  activityJoinNum?: number | string
-  /** The floor of the shown count; empty = 0. */
-  activityJoinDefaultNum?: number | string
-}
-
-export const activityItemSchema: Schema<ActivityItem> = record({
-  activityId: v.pipe(id, v.transform(String)),
-  title: textOrEmpty,
-  imageUrl: maybe(v.string()),
-  typeName: maybe(v.string()),
-  startTime: maybe(v.number()),
-  endTime: maybe(v.number()),
-  address: maybe(v.string()),
-  cycleStatus: maybe(v.number()),
-  regStartTime: maybe(v.number()),
-  intervalMinutes: maybe(numberOrText),
-  activityJoinNum: maybe(numberOrText),
-  activityJoinDefaultNum: maybe(numberOrText),
-})
-
-/** One picture of a project's profile (`communityProfileList`). */
-export interface ProjectImage {
-  itemId?: Id
-  imageUrl: string
-}
-
-export const projectImageSchema: Schema<ProjectImage> = record({ itemId: maybe(id), imageUrl: v.string() })

@@ -3,7 +3,9 @@ import { appendParams } from './address'
 import type { ParamValue } from './address'
 import { activityTypeList, colorList } from './colors'
 import { NOTICE_MODULE_PATH } from './notices'
-import type { ActivityItem, Id, TypeOption } from '../http/types'
+import type { Id } from '../http/types'
+import type { TypeOption } from '../http/endpoints/config'
+import type { ActivityItem } from '../http/endpoints/widgets'
 
 /** The live home page's activity list and the default home page's. */
 export type ActivityVariant = 'live' | 'default'

@@ -10,7 +10,8 @@ import { noticeDetailUrl, noticeListUrl } from './notices'
 import { billListAddress } from './payment'
 import { recommendGoodsUrl, recommendMoreUrl } from './recommendGoods'
 import { webViewPath } from './webview'
-import type { ProjectInfo, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
 
 const RUNS = { numRuns: 60 }
 

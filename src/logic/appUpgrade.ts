@@ -1,5 +1,5 @@
 import type { ApiResult } from '../http/endpoints/result'
-import type { CommonConfigEntry } from '../http/types'
+import type { CommonConfigEntry } from '../http/endpoints/config'
 import { compareVersion, isDottedVersion } from './version'
 
 export const LATEST_VERSION_TOAST = '未发现新版本，您使用的已是最新版本'

@@ -13,7 +13,9 @@ import type { GeoPoint } from './nearby'
 import { BUILT_IN_TOP_SERVICES, isDisabled } from './pinnedServices'
 import { tokenForAddress } from './webview'
 import type { WebViewHosts } from './webview'
-import type { GeneralSetting, Id, NearbyService, ProjectInfo, TopService, UserInfo } from '../http/types'
+import type { Id, NearbyService, ProjectInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { GeneralSetting, TopService } from '../http/endpoints/services'
 
 /** A grid entry: a pinned service as `getTopServices` sends it, with the catalogue names it may carry. */
 export interface DefaultHomeTile extends Partial<Omit<TopService, 'appStatus'>> {

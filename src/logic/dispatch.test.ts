@@ -10,7 +10,10 @@ import {
   parkingUserName,
 } from './dispatch'
 import type { DispatchContext } from './dispatch'
-import type { ApprovalRecord, ProjectInfo, ServiceItem, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceItem } from '../http/endpoints/services'
 
 const authed: ProjectInfo = { projectId: 'p1', projectName: '阳光&花园', tenantId: 't9', userApproveId: 'ua1', houseId: 'h1' }
 const guest: ProjectInfo = { projectId: 'p1', projectName: '阳光&花园', tenantId: 't9' }

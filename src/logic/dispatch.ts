@@ -1,7 +1,10 @@
 import { sameId, textOf } from './values'
 import { appendParams, encodeValue, parseQuery } from './address'
 import type { ParamValue } from './address'
-import type { ApprovalRecord, GeneralSetting, Id, ProjectInfo, ServiceItem, ServiceType, UserInfo } from '../http/types'
+import type { Id, ProjectInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { GeneralSetting, ServiceItem, ServiceType } from '../http/endpoints/services'
 import { tokenForAddress } from './webview'
 import type { WebViewHosts } from './webview'
 

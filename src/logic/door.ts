@@ -1,5 +1,5 @@
 import { clockTime, localParts, sameLocalDay } from './dates'
-import type { DoorDevice, DoorOpenReply } from '../http/endpoints/door'
+import type { DoorDevice, DoorOpenReply } from '../http/endpoints/doorAccess'
 import type { ApiResult } from '../http/endpoints/result'
 import type { ProjectInfo } from '../http/types'
 

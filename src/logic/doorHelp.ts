@@ -1,5 +1,6 @@
 import { textOf } from './values'
-import type { ApprovalRecord, ProjectInfo } from '../http/types'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
 
 /** What the user has to do about one reason, with the text of its button. */
 export type DoorHelpAction =

@@ -4,7 +4,11 @@ import { isAuthenticated, noticeUserParams, projectPageParams } from './dispatch
 import { MINI_TEXT } from './miniPrograms'
 import { readHomeRepairSignOn } from './homeRepair'
 import { isShowableAddress } from './webview'
-import type { BannerItem, HomeTile, ProjectInfo, ServerBanner, ServiceItem, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { BannerItem, ServerBanner } from '../http/endpoints/community'
+import type { HomeTile } from '../http/endpoints/home'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceItem } from '../http/endpoints/services'
 import type { ApiResult } from '../http/endpoints/result'
 
 /** The partner codes a home tile may carry that start a mini program directly. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { decidePictureOpen, enabledApps, getPageSetting, gridView, isSlotDrawn, isSlotWaiting, isStatus, signedOutTiles, startLayout } from './homeLayout'
 import type { ModuleSlot, SlotContext } from './homeLayout'
-import type { ModuleSetting, PageSettings, ServiceItem } from '../http/types'
+import type { ModuleSetting, PageSettings } from '../http/endpoints/home'
+import type { ServiceItem } from '../http/endpoints/services'
 import { isRouteUrl } from '../navigation/routes'
 
 const BASE = 'https://api.test'

@@ -4,7 +4,9 @@ import { addQueryParams } from './address'
 import { iconAddress } from './services'
 import { resolveWebViewAddress } from './webview'
 import type { RouteUrl } from '../navigation/routes'
-import type { HomeTile, HomeTileSetting, ModuleSetting, PageSettings, PictureLink, ProjectInfo, ServiceCategory, ServiceItem } from '../http/types'
+import type { HomeTile, HomeTileSetting, ModuleSetting, PageSettings, PictureLink } from '../http/endpoints/home'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceCategory, ServiceItem } from '../http/endpoints/services'
 
 /** The three layouts of the live home page. */
 export type HomeType = 1 | 2 | 3

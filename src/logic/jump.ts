@@ -3,7 +3,8 @@ import { appendParams } from './address'
 import type { ParamValue } from './address'
 import { activityTypeColor } from './colors'
 
-import type { ProjectInfo, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
 import { isTrustedAddress, resolveWebViewAddress } from './webview'
 import type { WebViewHosts } from './webview'
 

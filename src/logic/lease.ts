@@ -7,7 +7,8 @@ import { appendParams } from './address'
 import type { ParamValue } from './address'
 
 import type { Enterprise, LeaseHouse } from '../http/endpoints/content'
-import type { ProjectInfo, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
 
 /** The toast of a sample house and of the widget while it shows the samples. */
 export const LEASE_NOT_OPEN = '暂未开通，敬请期待'

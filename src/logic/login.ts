@@ -1,6 +1,7 @@
-import type { LoginAcceptance } from '../http/endpoints/account'
+import type { LoginAcceptance } from '../http/endpoints/login'
 import type { ApiResult } from '../http/endpoints/result'
-import type { ApproveProjectAndAll, ProjectInfo } from '../http/types'
+import type { ApproveProjectAndAll } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
 
 export const PHONE_EMPTY = '手机号不能为空'
 export const CODE_EMPTY = '请输入验证码'

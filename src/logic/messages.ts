@@ -6,7 +6,8 @@ import { textOf } from './values'
  * and what a tap on a message does. Pure: records in, decisions out.
  */
 import { appendParams } from './address'
-import type { MessageGroup, MessageItem } from '../http/endpoints/messages'
+import type { MessageGroup } from '../http/endpoints/messages'
+import type { MessageItem } from '../http/endpoints/messageList'
 
 export type { MessageGroup, MessageItem }
 // The tab bar's badge is worked out apart: every start page shows it, only the message pages need the rest.

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import type { TopService } from '../http/types'
+import type { TopService } from '../http/endpoints/services'
 import { buildBillUrl, buildCustomerServiceUrl, buildPrepayUrl, customerServiceTarget, decideMenu, financeHostPrefix, needsCurrentProject, pickServiceTypes } from './mineMenu'
 import type { MineContext } from './mineMenu'
 

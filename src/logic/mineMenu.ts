@@ -1,4 +1,6 @@
-import type { ProjectInfo, ServiceType, TopService, UserInfo } from '../http/types'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceType, TopService } from '../http/endpoints/services'
+import type { UserInfo } from '../http/endpoints/account'
 import { appendParams } from './address'
 import { hasApproval, hasProject } from './login'
 

@@ -1,7 +1,7 @@
 import { textOf } from './values'
 import { appendParams } from './address'
 import { DISPATCH_TEXT } from './dispatch'
-import type { UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
 
 /** Partner mini program account ids by service code. */
 export const MINI_PROGRAM_IDS: Readonly<Record<string, string>> = {

@@ -5,7 +5,8 @@ import { epochMs, isoDate } from './dates'
  */
 import { appendParams } from './address'
 import type { ParamValue } from './address'
-import type { ProjectInfo, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
 
 /** 1 news, 2 policy information. */
 export type NewsType = 1 | 2

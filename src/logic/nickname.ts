@@ -1,5 +1,5 @@
 import { isRecord } from './values'
-import type { UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
 
 /** The texts of the nickname page. */
 export const NICKNAME_TEXT = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BUILT_IN_TOP_SERVICES, decideAllServicesOpen, isDisabled, otherServices, replacePinned } from './pinnedServices'
 import type { AllServicesContext } from './pinnedServices'
-import type { CatalogueCategory, CatalogueService, TopService } from '../http/types'
+import type { CatalogueCategory, CatalogueService, TopService } from '../http/endpoints/services'
 
 describe('BUILT_IN_TOP_SERVICES', () => {
   it('pins five services, the fifth showing the complaint icon', () => {

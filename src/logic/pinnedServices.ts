@@ -1,7 +1,9 @@
 import { sameId, textOf } from './values'
 import { appendParams } from './address'
 
-import type { CatalogueCategory, CatalogueService, ProjectInfo, ServiceItem, TopService, UserInfo } from '../http/types'
+import type { CatalogueCategory, CatalogueService, ServiceItem, TopService } from '../http/endpoints/services'
+import type { ProjectInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
 
 const BUILT_IN_ICON = (name: string): string => `/zel-api-web/static/mini/${name}.png`
 

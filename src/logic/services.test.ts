@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { categoriesForFirstScreen, categoryName, enabledCategories, iconAddress, serviceIcon, serviceName } from './services'
-import type { ServiceItem } from '../http/types'
+import type { ServiceItem } from '../http/endpoints/services'
 
 const app = (appId: string, status: number | string | undefined): ServiceItem => ({ appId, id: appId, appName: appId, h5Url: '', status })
 

@@ -1,5 +1,6 @@
 import { textOf } from './values'
-import type { ProjectInfo, ServiceCategory, ServiceItem } from '../http/types'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceCategory, ServiceItem } from '../http/endpoints/services'
 
 /**
  * The categories the service tab shows: only services whose `status`, read as a number,

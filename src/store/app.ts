@@ -7,21 +7,17 @@ import { TYPE_CODES, loadCommonConfig, loadTypeOptions } from '../http/endpoints
 import { loadDoorCapability } from '../http/endpoints/door'
 import { loadMessageGroups } from '../http/endpoints/messages'
 import { loadUserApprovals } from '../http/endpoints/projects'
+import { projectInfoSchema } from '../http/types'
 import type { ApiResult } from '../http/endpoints/result'
 import { check } from '../http/schema'
-import { projectInfoSchema } from '../http/types'
 import { createLatestGate } from '../logic/latest'
 import { unreadTotal } from '../logic/unread'
-import type {
-  ApprovalRecord,
-  CatalogueCategory,
-  CommonConfigEntry,
-  DoorCapability,
-  ProjectInfo,
-  TopService,
-  TypeOption,
-  UserInfo,
-} from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { CommonConfigEntry, TypeOption } from '../http/endpoints/config'
+import type { DoorCapability } from '../http/endpoints/door'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
+import type { CatalogueCategory, TopService } from '../http/endpoints/services'
 import type { KeyValueStorage } from '../platform/types'
 import { STORAGE_KEYS, readText } from './storageKeys'
 

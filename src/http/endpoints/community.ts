@@ -2,9 +2,35 @@ import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { Id, ServerBanner, Steward } from '../types'
+import type { Id } from '../types'
 import { atPath, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
+
+/** A banner as the server sends it (`listBanner`). */
+export interface ServerBanner {
+  materialUrl: string
+  /** 1 picture, 2 video. */
+  materialType: number
+  linkUrl?: string
+  thumbnailUrl?: string
+}
+
+/** One entry of the home banner carousel. */
+export interface BannerItem {
+  url: string
+  title: string
+  linkUrl?: string
+  type: 'image' | 'video'
+  poster?: string
+}
+
+/** A steward as the server sends it (`queryGridStewardList`). */
+export interface Steward {
+  stewardId: Id
+  nickname: string
+  mobile?: string
+}
+
 
 /**
  * A list payload where the back end may send `null` for "none": absent means empty,

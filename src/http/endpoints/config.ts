@@ -1,10 +1,27 @@
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api, newestVersionPath, updateInfoPath } from '../api'
-import type { CommonConfigEntry, Id, TypeOption } from '../types'
-import { commonConfigEntrySchema, typeOptionSchema } from '../types'
+import type { Id } from '../types'
 import { decodeList, fromReply } from './result'
 import type { ApiResult } from './result'
+import { maybe, numberOrText, record, text } from '../schema'
+import type { Schema } from '../schema'
+
+export interface CommonConfigEntry {
+  configName: string
+  configValue: string
+}
+
+export const commonConfigEntrySchema: Schema<CommonConfigEntry> = record({ configName: text, configValue: text })
+
+export interface TypeOption {
+  optionName: string
+  optionValue?: string
+  factorySetting: number | string
+}
+
+export const typeOptionSchema: Schema<TypeOption> = record({ optionName: text, optionValue: maybe(text), factorySetting: numberOrText })
+
 
 /** A text payload as it stands; anything else reads as "" (a version or notes the server did not give). */
 function textOrEmpty(d: unknown): string {

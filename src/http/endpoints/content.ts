@@ -1,8 +1,7 @@
-import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { Id } from '../types'
-import { id, maybe, record } from '../schema'
+import { id, maybe, number, record, text } from '../schema'
 import type { Schema } from '../schema'
 import { decodeList, fromReply, isRecord, passes } from './result'
 import type { ApiResult } from './result'
@@ -21,16 +20,16 @@ export interface NewsItem {
   isRead?: string
 }
 
-/** A recommended house for rent (`getRecommendedHouseList`), plus the card picture the app adds. */
 export const newsItemSchema: Schema<NewsItem> = record({
   id: maybe(id),
-  title: maybe(v.string()),
-  abstractMessage: maybe(v.string()),
-  newsUrl: maybe(v.string()),
-  updateDate: maybe(v.number()),
-  isRead: maybe(v.string()),
+  title: maybe(text),
+  abstractMessage: maybe(text),
+  newsUrl: maybe(text),
+  updateDate: maybe(number),
+  isRead: maybe(text),
 })
 
+/** A recommended house for rent (`getRecommendedHouseList`), plus the card picture the app adds. */
 export interface LeaseHouse {
   houseId?: Id
   houseTitle?: string
@@ -45,24 +44,24 @@ export interface LeaseHouse {
   img?: string
 }
 
-/** An enterprise recommended for the project (`getEnterData`). */
 export const leaseHouseSchema: Schema<LeaseHouse> = record({
   houseId: maybe(id),
-  houseTitle: maybe(v.string()),
-  houseName: maybe(v.string()),
-  chargeArea: maybe(v.string()),
-  avgHousePrice: maybe(v.string()),
-  num: maybe(v.string()),
-  img: maybe(v.string()),
+  houseTitle: maybe(text),
+  houseName: maybe(text),
+  chargeArea: maybe(text),
+  avgHousePrice: maybe(text),
+  num: maybe(text),
+  img: maybe(text),
 })
 
+/** An enterprise recommended for the project (`getEnterData`). */
 export interface Enterprise {
   id?: Id
   companyName?: string
   companyLogoUrl?: string
 }
 
-export const enterpriseSchema: Schema<Enterprise> = record({ id: maybe(id), companyName: maybe(v.string()), companyLogoUrl: maybe(v.string()) })
+export const enterpriseSchema: Schema<Enterprise> = record({ id: maybe(id), companyName: maybe(text), companyLogoUrl: maybe(text) })
 
 /**
  * The first articles of a project (POST `getNewsData`, page 1, `status` 1; `code` "0"):

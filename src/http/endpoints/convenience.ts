@@ -2,10 +2,9 @@ import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import * as v from 'valibot'
-import type { Id, NearbyService, Reply } from '../types'
+import type { Id, Reply, NearbyService } from '../types'
 import { nearbyServiceSchema } from '../types'
-import { id, maybe, record } from '../schema'
+import { boolean, id, maybe, record, text } from '../schema'
 import type { Schema } from '../schema'
 import type { PageData } from '../../logic/paging'
 import { atPath, decode, decodeList, fromReply, isRecord, passes } from './result'
@@ -18,7 +17,7 @@ export interface NearbyLabel {
   checked?: boolean
 }
 
-export const nearbyLabelSchema: Schema<NearbyLabel> = record({ optionId: maybe(id), optionName: maybe(v.string()), checked: maybe(v.boolean()) })
+export const nearbyLabelSchema: Schema<NearbyLabel> = record({ optionId: maybe(id), optionName: maybe(text), checked: maybe(boolean) })
 
 /** How many services a page of the all-services list holds. */
 export const ALL_SERVICES_PAGE_SIZE = 10

@@ -1,10 +1,10 @@
-import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ApprovalRecord, Id, PageRequest } from '../types'
-import { approvalRecordSchema } from '../types'
-import { id, textOrEmpty } from '../schema'
+import type { Id, PageRequest } from '../types'
+import type { ApprovalRecord } from './projects'
+import { approvalRecordSchema } from './projects'
+import { idText, Mismatch, record, textOrEmpty } from '../schema'
 import type { Schema } from '../schema'
 import { atPath, decode, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
@@ -18,8 +18,11 @@ export interface HouseMember {
 }
 
 /** A member without an approval id could not be cancelled: it fails, and is left out. */
-export const houseMemberSchema: Schema<HouseMember> = v.object({
-  userApproveId: v.pipe(id, v.transform(String), v.minLength(1)),
+export const houseMemberSchema: Schema<HouseMember> = record({
+  userApproveId: (x) => {
+    const r = idText(x)
+    return r === '' ? new Mismatch('', 'an id') : r
+  },
   userName: textOrEmpty,
   identityName: textOrEmpty,
   mobile: textOrEmpty,

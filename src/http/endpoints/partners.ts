@@ -1,12 +1,25 @@
 import { textOf } from '../../logic/values'
-import * as v from 'valibot'
 import type { HttpClient } from '../client'
 import { MALL_SEARCH_PATH, api } from '../api'
-import type { Id, MipoSsoToken, WoodPeckerToken } from '../types'
-import { id, maybe, numberOrText, record } from '../schema'
+import type { Id } from '../types'
+import { id, maybe, numberOrText, record, text } from '../schema'
 import type { Schema } from '../schema'
 import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
+
+export interface WoodPeckerToken {
+  /** A JSON text whose `token` is the partner token. */
+  accessToken: string
+  platType: string
+  sourceID: string
+  jumpUrl: string
+}
+
+export interface MipoSsoToken {
+  accessToken: string
+  refreshToken: string
+}
+
 
 /**
  * A goods record of the tenant's mall. The mall owns the record and the widgets show
@@ -25,10 +38,10 @@ export interface MallGoods {
 
 export const mallGoodsSchema: Schema<MallGoods> = record({
   id,
-  goodsName: maybe(v.string()),
-  productName: maybe(v.string()),
+  goodsName: maybe(text),
+  productName: maybe(text),
   price: maybe(numberOrText),
-  pic: maybe(v.string()),
+  pic: maybe(text),
   shopId: maybe(id),
   productId: maybe(id),
 })

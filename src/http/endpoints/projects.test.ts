@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { storeHarness } from '../../testing/appHarness'
 import { api } from '../api'
 import type { HttpClient } from '../client'
-import { loadApprovedProjects, loadMallAddress, loadRegions, loadUserApprovals } from './projects'
+import { loadApprovedProjects, loadMallAddress, loadUserApprovals } from './projects'
+import { loadRegions } from './regions'
 import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
 const RESIDENT = RESIDENT_MOBILE

@@ -2,10 +2,49 @@ import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ApprovalRecord, ApproveProjectAndAll, Id } from '../types'
-import { approvalRecordSchema, projectInfoSchema } from '../types'
+import type { Id, ProjectInfo } from '../types'
+import { projectInfoEntries, projectInfoSchema } from '../types'
 import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
+import { id, maybe, record, text } from '../schema'
+import type { Schema } from '../schema'
+
+/** One identity application of the user for a house. */
+export interface ApprovalRecord extends ProjectInfo {
+  userApproveId: Id
+  projectId?: Id
+  projectName?: string
+  tenantId?: Id
+  houseId?: Id
+  houseName?: string
+  houseCode?: string
+  /** The names of the places from the project down to the house, joined without separator. */
+  houseDetailAddress?: string
+  /** 0 "业主", 1 "租户", 2 "家属" */
+  identityType?: number
+  identityName?: string
+  /** 0 "审核中", 1 "已认证", 2 "审核失败", 3 "已失效" */
+  status?: number
+  refuseRemark?: string
+  currentHouse?: number
+  /** The applicant's name as the application gave it. */
+  userName?: string
+}
+
+export const approvalRecordSchema: Schema<ApprovalRecord> = record({
+  ...projectInfoEntries,
+  userApproveId: id,
+  houseCode: maybe(text),
+  houseDetailAddress: maybe(text),
+  refuseRemark: maybe(text),
+  userName: maybe(text),
+})
+
+export interface ApproveProjectAndAll {
+  userApproveH5DtoList: ApprovalRecord[]
+  orgProjectList: ProjectInfo[]
+}
+
 
 const approvals = decodeList(approvalRecordSchema, 'userApproveH5DtoList')
 const orgProjects = decodeList(projectInfoSchema, 'orgProjectList')
@@ -35,44 +74,6 @@ export async function selectDefaultProject(http: HttpClient, userApproveId: Id):
 export async function loadUserApprovals(http: HttpClient): Promise<ApiResult<ApprovalRecord[]>> {
   return fromReply(await http.Geting(api.getUserApprovePro, {}, undefined, PURE_READ), 'code', approvals)
 }
-
-/** A city of the picker's region tree. */
-export interface Region {
-  id: string
-  name: string
-}
-
-/** A province with its cities (`regionH5DtoList`). */
-export interface Province extends Region {
-  regionH5DtoList: Region[]
-}
-
-function region(r: unknown): Region | undefined {
-  if (!isRecord(r)) return undefined
-  const id = maybeText(r.id)
-  const name = maybeText(r.name)
-  return id !== undefined && name !== undefined ? { id, name } : undefined
-}
-
-function province(p: unknown): Province | undefined {
-  const named = region(p)
-  if (!named || !isRecord(p)) return undefined
-  const cities = Array.isArray(p.regionH5DtoList) ? p.regionH5DtoList.map(region) : []
-  return { ...named, regionH5DtoList: cities.filter((c): c is Region => c !== undefined) }
-}
-
-/**
- * The provinces and their cities (`getAllProvinceAndCity`, `code` "0"). An empty `data`
- * is an empty tree; entries without an id or a name are left out.
- */
-export async function loadRegions(http: HttpClient): Promise<ApiResult<Province[]>> {
-  return fromReply(await http.Geting(api.getAllProvinceAndCity, {}, undefined, PURE_READ), 'code', (d) => {
-    if (d === null || d === undefined) return []
-    if (!Array.isArray(d)) return undefined
-    return d.map(province).filter((p): p is Province => p !== undefined)
-  })
-}
-
 
 /**
  * Sends an identity application (`identityAuth`, POST, `code` "0") with the record as it

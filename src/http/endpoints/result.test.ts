@@ -1,9 +1,8 @@
-import * as v from 'valibot'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { record } from '../schema'
+import { number, record, text } from '../schema'
 import { decode, decodeList, fromReply } from './result'
 
-const row = record({ a: v.number() })
+const row = record({ a: number })
 
 describe('fromReply', () => {
   it.each([
@@ -41,8 +40,8 @@ describe('decoding against a schema', () => {
 
   it('names the field that failed in the development console, and the reply is failed', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const things = decode(record({ list: v.array(record({ id: v.string() })) }), 'getThings')
-    expect(fromReply({ code: '0', isSuccess: true, message: '', data: { list: [{ id: 7 }] } }, 'code', things)).toEqual({ type: 'failed' })
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('getThings: list.0.id'))
+    const things = decode(record({ owner: record({ id: text }) }), 'getThings')
+    expect(fromReply({ code: '0', isSuccess: true, message: '', data: { owner: { id: 7 } } }, 'code', things)).toEqual({ type: 'failed' })
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('getThings: owner.id'))
   })
 })

@@ -53,6 +53,7 @@ export const anyData: Narrow<unknown> = (d) => (d === undefined ? null : d)
  * `data` checked against a record's schema; a mismatch is undefined (so the reply is
  * `failed`), its field named in the development console.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function decode<T>(schema: Schema<T>, what: string): Narrow<T> {
   return (d) => check(schema, what, d)
 }
@@ -61,6 +62,7 @@ export function decode<T>(schema: Schema<T>, what: string): Narrow<T> {
  * `data` as a list of records: entries that fail the schema are left out; a `data` that
  * is not a list is undefined, or, with `absent: 'none'`, an empty list when absent or null.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function decodeList<T>(schema: Schema<T>, what: string, absent: 'none' | 'failed' = 'failed'): Narrow<T[]> {
   const list = absent === 'none' ? listOrNone(schema, what) : listOf(schema, what)
   return (d) => check(list, what, d)

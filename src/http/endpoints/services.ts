@@ -2,19 +2,141 @@ import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api, generalSettingsPath } from '../api'
-import type {
-  CatalogueCategory,
-  GeneralSetting,
-  Id,
-  ProjectInfo,
-  Reply,
-  ServiceCategory,
-  ServiceType,
-  TopService,
-} from '../types'
-import { catalogueCategorySchema, serviceCategorySchema, serviceTypeSchema, topServiceSchema } from '../types'
+import type { Id, Reply, ProjectInfo } from '../types'
 import { anyData, decodeList, fromReply, isEnvelope, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
+import { id, listOrNone, maybe, number, numberOrText, record, text } from '../schema'
+import type { Schema } from '../schema'
+
+/** One configurable service inside a service category. */
+export interface ServiceItem {
+  appId: Id
+  id: Id
+  appName: string
+  alias?: string
+  appServiceId?: string
+  appInfoId?: Id
+  appCode?: Id
+  appStatus?: number
+  status?: number | string
+  h5Url: string
+  appIcon?: string
+  h5Icon?: string
+}
+
+export const serviceItemSchema: Schema<ServiceItem> = record({
+  appId: id,
+  id: id,
+  appName: text,
+  alias: maybe(text),
+  appServiceId: maybe(text),
+  appInfoId: maybe(id),
+  appCode: maybe(id),
+  appStatus: maybe(number),
+  status: maybe(numberOrText),
+  h5Url: text,
+  appIcon: maybe(text),
+  h5Icon: maybe(text),
+})
+
+export interface ServiceCategory {
+  classifyId: Id
+  classifyName: string
+  alias?: string
+  apps: ServiceItem[]
+}
+
+export const serviceCategorySchema: Schema<ServiceCategory> = record({
+  classifyId: id,
+  classifyName: text,
+  alias: maybe(text),
+  apps: listOrNone(serviceItemSchema, 'apps'),
+})
+
+/**
+ * One pinned service of the user, as `getTopServices` returns it and `setTopServices`
+ * takes it back. The back end's bookkeeping fields (`delFlag`, `createDate`, ...) are
+ * kept as they came and go back to it unchanged; the app does not read them.
+ */
+export interface TopService {
+  id?: Id
+  memberId?: string
+  appInfoId: Id
+  /** The name shown: the tenant's display name of the service where it has one. */
+  appInfoName: string
+  appIcon: string
+  appUrl: string
+  /** 2 or 3 = not yet available. */
+  appStatus: number
+  isBuy?: number
+  sort: string
+  userApproveId?: Id
+}
+
+export const topServiceSchema: Schema<TopService> = record({
+  id: maybe(id),
+  memberId: maybe(text),
+  appInfoId: id,
+  appInfoName: text,
+  appIcon: text,
+  appUrl: text,
+  appStatus: number,
+  isBuy: maybe(number),
+  sort: text,
+  userApproveId: maybe(id),
+})
+
+/** A service of the all-services catalogue. */
+export interface CatalogueService {
+  appId: Id
+  appName: string
+  otherName?: string
+  appH5Logo?: string
+  appH5Url?: string
+  appStatus?: number
+  isBuy?: number
+}
+
+export const catalogueServiceSchema: Schema<CatalogueService> = record({
+  appId: id,
+  appName: text,
+  otherName: maybe(text),
+  appH5Logo: maybe(text),
+  appH5Url: maybe(text),
+  appStatus: maybe(number),
+  isBuy: maybe(number),
+})
+
+export interface CatalogueCategory {
+  classifyId: Id
+  classifyName: string
+  dto: { appInfos: CatalogueService[] }
+}
+
+const catalogueDto = record({ appInfos: listOrNone(catalogueServiceSchema, 'appInfos') })
+
+export const catalogueCategorySchema: Schema<CatalogueCategory> = record({
+  classifyId: id,
+  classifyName: text,
+  dto: (x) => (x === undefined || x === null ? { appInfos: [] } : catalogueDto(x)),
+})
+
+/** One entry of a tenant's general settings; `settingValue` "0" of 500301 closes services to visitors. */
+export interface GeneralSetting {
+  settingCode?: string
+  settingName?: string
+  settingValue: string
+  tenantId?: Id
+}
+
+export interface ServiceType {
+  serviceTypeCode: string
+  serviceTypeId: Id
+  serviceTypeName?: string
+}
+
+export const serviceTypeSchema: Schema<ServiceType> = record({ serviceTypeCode: text, serviceTypeId: id, serviceTypeName: maybe(text) })
+
 
 /** Plan id of the all-services catalogue the app asks for. */
 export const ALL_SERVICES_MENU_PLAN_ID = '690869327309574144'

@@ -1,10 +1,69 @@
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ActivityItem, Id, Notice } from '../types'
-import { activityItemSchema, noticeSchema, projectImageSchema } from '../types'
+import type { Id } from '../types'
 import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
+import { id, idText, maybe, number, numberOrText, record, text, textOrEmpty } from '../schema'
+import type { Schema } from '../schema'
+
+/** A notice of the current project (`noticeList`). `isRead` "1" = read by this user. */
+export interface Notice {
+  id: Id
+  title: string
+  isRead?: string | number
+  url?: string
+}
+
+export const noticeSchema: Schema<Notice> = record({
+  id: idText,
+  title: textOrEmpty,
+  isRead: maybe(numberOrText),
+  url: maybe(text),
+})
+
+/** One activity as `activityList` returns it; times are epoch milliseconds. */
+export interface ActivityItem {
+  activityId: Id
+  title: string
+  imageUrl?: string
+  typeName?: string
+  startTime?: number
+  endTime?: number
+  address?: string
+  /** 0 not started, 1 in progress, 2 ended. */
+  cycleStatus?: number
+  regStartTime?: number
+  /** Minutes after `regStartTime` from which the shown count has a floor; empty = 0. */
+  intervalMinutes?: number | string
+  activityJoinNum?: number | string
+  /** The floor of the shown count; empty = 0. */
+  activityJoinDefaultNum?: number | string
+}
+
+export const activityItemSchema: Schema<ActivityItem> = record({
+  activityId: idText,
+  title: textOrEmpty,
+  imageUrl: maybe(text),
+  typeName: maybe(text),
+  startTime: maybe(number),
+  endTime: maybe(number),
+  address: maybe(text),
+  cycleStatus: maybe(number),
+  regStartTime: maybe(number),
+  intervalMinutes: maybe(numberOrText),
+  activityJoinNum: maybe(numberOrText),
+  activityJoinDefaultNum: maybe(numberOrText),
+})
+
+/** One picture of a project's profile (`communityProfileList`). */
+export interface ProjectImage {
+  itemId?: Id
+  imageUrl: string
+}
+
+export const projectImageSchema: Schema<ProjectImage> = record({ itemId: maybe(id), imageUrl: text })
+
 
 /** How many notices the home carousel asks for: one page. */
 export const NOTICE_PAGE_SIZE = 6

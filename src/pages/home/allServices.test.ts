@@ -5,7 +5,7 @@ import type { MountedPage } from '../../testing/mountPage'
 import { useOpenId } from '../../composables/useOpenId'
 import { SERVICE_IDS } from '../../../sandbox/seed/services'
 import { serviceState } from '../../../sandbox/routes/services'
-import type { TopService } from '../../http/types'
+import type { TopService } from '../../http/endpoints/services'
 import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
 const app = pageUnderTest()

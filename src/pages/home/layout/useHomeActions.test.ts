@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { api } from '../../../http/api'
-import type { ServiceItem } from '../../../http/types'
+import type { ServiceItem } from '../../../http/endpoints/services'
 import { mountApp } from '../../../testing/mountApp'
 import { useHomeActions } from './useHomeActions'
 import { useHomeBanners } from './useHomeBanners'

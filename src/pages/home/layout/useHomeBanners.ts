@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { useApp } from '../../../app/context'
 import { listBanner } from '../../../http/endpoints/community'
-import type { BannerItem } from '../../../http/types'
+import type { BannerItem } from '../../../http/endpoints/community'
 
 import { bannerListFor, decideBannerTap, defaultBanner, MALL_MINI_CODE } from '../../../logic/homeActions'
 import { useMiniPrograms } from '../../../composables/useMiniPrograms'

@@ -5,7 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import SlideCarousel from '../../../components/SlideCarousel.vue'
 import HomeBannerCarousel from './HomeBannerCarousel.vue'
 import StewardCarousel from '../../../components/StewardCarousel.vue'
-import type { BannerItem, Steward } from '../../../http/types'
+import type { BannerItem, Steward } from '../../../http/endpoints/community'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
