@@ -415,10 +415,18 @@ class Resident {
     const paidBefore = this.paidOrders()
     const paidSince = () => [...this.paidOrders()].filter((o) => !paidBefore.has(o))
     const result = this.active().locator('.pay-result__text')
+    // The result's page is a download of its own: one that failed is loaded again with its
+    // "重新加载", as a resident who has just paid does (paying again instead pays twice).
+    const failedPart = this.active().locator('.page-failed')
+    const outcome = async (text: string | RegExp, timeout: number) => {
+      await expect(result.or(failedPart).first()).toBeVisible({ timeout })
+      await this.reloadFailedPart()
+      await expect(result).toHaveText(text, { timeout: 10_000 })
+    }
     const done = await this.untilDone('payment', step, async () => {
       // Once the back end has a payment of this step, nobody pays again: the app has to say so.
       if (paidSince().length > 0) {
-        const told = await expect(result).toHaveText('支付成功', { timeout: 10_000 }).then(() => true, () => false)
+        const told = await outcome('支付成功', 10_000).then(() => true, () => false)
         if (!told) this.unverified.push(`${step}: paid, but the app did not say so (on ${await this.route()})`)
         return true
       }
@@ -435,7 +443,7 @@ class Resident {
         await expect(sheet.or(result).or(elsewhere).first()).toBeVisible({ timeout: 15_000 })
         if (await elsewhere.first().isVisible()) return false
         if (await sheet.isVisible()) await sheet.getByRole('button', { name: this.random() < 0.75 ? '支付' : '取消', exact: true }).click({ timeout: 3000 })
-        await expect(result).toHaveText(/^支付(成功|失败)$/, { timeout: 30_000 })
+        await outcome(/^支付(成功|失败)$/, 30_000)
         if ((await result.textContent()) === '支付成功') return true
         await this.active().getByRole('button', { name: '重试' }).click({ timeout: 3000 })
       }
