@@ -45,7 +45,7 @@ const SEED = Number(process.env.CHAOS_SEED ?? (process.env.CHAOS_FAULTS ? Math.f
 const BUDGET_MS = LONG_FORM ? 40 * 60_000 : 60_000
 /** The flows each form completes at least: the long form's targets, and the short form's own. */
 const TARGET_COMPLETED = LONG_FORM ? { door: 50, payment: 30 } : { door: 2, payment: 1 }
-/** How long one door or payment step keeps trying before it counts as stopped. */
+/** How long one door opening or one payment keeps trying before it counts as stopped. */
 const FLOW_MS = LONG_FORM ? 180_000 : 40_000
 /** Share of the app's own scripts and styles whose first download is aborted (long form). */
 const CODE_FAULT_SHARE = Number(process.env.CHAOS_CODE_FAULTS ?? (LONG_FORM ? 0.25 : 0))
@@ -65,7 +65,8 @@ interface Figures {
 /** Requests that fail are the point of the run: the browser's own reports of them are not counted. */
 const FAILED_REQUEST = /Failed to load resource|net::ERR_/
 
-test.setTimeout(BUDGET_MS + FLOW_MS + 90_000)
+// The last step may start just before the budget ends: a door step walks two doors, each with its own FLOW_MS.
+test.setTimeout(BUDGET_MS + 2 * FLOW_MS + 90_000)
 
 /** Watches the screen in the page: nothing but the title bar, or a loading indicator that stays. */
 function monitor(limits: { blankMs: number; stuckMs: number }): void {
@@ -203,6 +204,9 @@ class Resident {
 
   /** The checks between two steps: the session, the current project. */
   async check(step: string): Promise<void> {
+    // Taken before the token is read: a "-200" already sent whose reply the app has yet to
+    // read has not signed the resident out yet, and is new to the next check.
+    const expiredBefore = this.expiredSoFar()
     const token = await this.stored('accessToken').catch(() => 'unknown')
     if (this.signedIn && !token) {
       await this.page.waitForTimeout(500)
@@ -211,7 +215,7 @@ class Resident {
       this.chosen = undefined
       this.pending = undefined
     }
-    this.expiredAtCheck = this.expiredSoFar()
+    this.expiredAtCheck = this.signedIn ? expiredBefore : this.expiredSoFar()
     if (!this.signedIn) {
       await this.signInAgain()
       return
@@ -385,25 +389,49 @@ class Resident {
     await this.check(step)
   }
 
+  /**
+   * The way home through two doors (the gate, then a unit door), each opened until it
+   * opens: a door that did not open is tapped again with its card's "重试", as at the
+   * door; a list that did not come is asked for again with its retry, else by leaving the tab.
+   */
   async openDoor(step: string): Promise<boolean> {
-    return this.untilDone('door', step, async (again) => {
-      await this.inGarden(step)
-      // The tab loads its devices each time it shows: a list that did not come is asked for again by leaving it.
-      if (again && (await this.route()) === '/pages/openDoor/index') await this.tab('我的')
+    const first = this.pick(WORKING_DEVICES)
+    const second = this.pick(WORKING_DEVICES.filter((sn) => sn !== first))
+    for (const sn of [first, second]) if (!(await this.untilDone('door', step, (again) => this.openOneDoor(step, sn, again)))) return false
+    return true
+  }
+
+  private async openOneDoor(step: string, sn: string, again: boolean): Promise<boolean> {
+    // Sent to the login page (a "-200"): the checks between attempts sign in again.
+    if ((await this.route()) === '/pages/login/index') return false
+    await this.inGarden(step)
+    const device = this.active().locator(`.device[data-device="${sn}"]`)
+    const onTab = (await this.route()) === '/pages/openDoor/index'
+    if (!onTab || again || !(await device.isVisible())) {
+      if (again && onTab) await this.tab('我的')
       await this.tab('一键开门')
-      const sn = this.pick(WORKING_DEVICES)
-      const device = this.active().locator(`.device[data-device="${sn}"]`)
-      await device.waitFor({ timeout: 5000 })
-      const since = this.sandbox.state.now()
-      await device.click({ timeout: 3000 })
-      const card = this.active().locator(`[data-card="${sn}"]`)
-      await expect(card).toHaveClass(/door-card--(opened|failed)/, { timeout: 15_000 })
-      if (!/door-card--opened/.test((await card.getAttribute('class')) ?? '')) return false
+    }
+    const listRetry = this.active().locator('.load-state__retry')
+    const login = this.page.locator('.page--active[data-route="/pages/login/index"]')
+    await expect(device.or(listRetry).or(login).first()).toBeVisible({ timeout: 8000 })
+    if (await login.isVisible()) return false
+    if (!(await device.isVisible())) {
+      await listRetry.click({ timeout: 2000 })
+      await device.waitFor({ timeout: 8000 })
+    }
+    const card = this.active().locator(`[data-card="${sn}"]`)
+    const since = this.sandbox.state.now()
+    for (let tap = 0; tap < 4; tap++) {
+      if (tap === 0) await device.click({ timeout: 3000 })
+      else await card.locator('.door-card__retry').click({ timeout: 3000 })
+      await expect(card).toHaveClass(/door-card--(opened|failed|offline)/, { timeout: 15_000 })
+      if (!/door-card--opened/.test((await card.getAttribute('class')) ?? '')) continue
       // The back end must have opened that door for a reply the app read.
       const replies = this.sandbox.state.log.filter((r) => r.path === api.openDoor && r.at >= since && r.query.devSn === sn)
       if (!replies.some((r) => DONE_DESPITE.includes(r.fault))) this.unverified.push(`${step}: ${sn} shown open, the back end's replies: ${replies.map((r) => r.fault ?? 'honest').join(', ') || 'none'}`)
       return true
-    })
+    }
+    return false
   }
 
   private paidOrders(): Set<string> {
