@@ -50,6 +50,12 @@ const FLOW_MS = LONG_FORM ? 180_000 : 40_000
 /** Share of the app's own scripts and styles whose first download is aborted (long form). */
 const CODE_FAULT_SHARE = Number(process.env.CHAOS_CODE_FAULTS ?? (LONG_FORM ? 0.25 : 0))
 const BLANK_MS = 3000
+/**
+ * The login page signs out when it loads, a while after the "-200" that sent the app there
+ * (its code may have to be fetched again): a "-200" this long before the last check that
+ * found the session whole still accounts for a sign-out found later.
+ */
+const SIGN_OUT_LAG_MS = 20_000
 const STUCK_LOADING_MS = 10_000
 
 interface Figures {
@@ -139,7 +145,9 @@ class Resident {
   readonly unverified: string[] = []
   /** The app's own files whose download was aborted. */
   readonly codeFaults: string[] = []
-  private expiredAtCheck = 0
+  /** When a check last found the session whole (sandbox time), and the "-200"s the page had seen by then. */
+  private intactAt = 0
+  private seenAtIntact = 0
   private signedIn = true
   readonly random: () => number
 
@@ -179,11 +187,12 @@ class Resident {
   }
 
   /**
-   * The "-200" replies so far: those the page saw, or those the back end sent where the
-   * page could no longer read the reply (it was reloading, or a frame's request).
+   * Whether a "-200" came since `at` (sandbox time): one the back end sent as a fault, or
+   * one the page saw since the last check that found the session whole (a frame's, or
+   * one the page could no longer read, is in the back end's log).
    */
-  expiredSoFar(): number {
-    return Math.max(this.expiredReplies, chaosOf(this.sandbox.state)?.figures.byKind.expired ?? 0)
+  expiredSince(at: number): boolean {
+    return this.expiredReplies > this.seenAtIntact || this.sandbox.state.log.some((r) => r.fault === 'expired' && r.at >= at)
   }
 
   /** Signs in again the way a resident would after being sent to the login page. */
@@ -204,18 +213,18 @@ class Resident {
 
   /** The checks between two steps: the session, the current project. */
   async check(step: string): Promise<void> {
-    // Taken before the token is read: a "-200" already sent whose reply the app has yet to
-    // read has not signed the resident out yet, and is new to the next check.
-    const expiredBefore = this.expiredSoFar()
     const token = await this.stored('accessToken').catch(() => 'unknown')
     if (this.signedIn && !token) {
       await this.page.waitForTimeout(500)
-      if (this.expiredSoFar() === this.expiredAtCheck) this.figures.sessionLost.push(step)
+      if (!this.expiredSince(this.intactAt - SIGN_OUT_LAG_MS)) this.figures.sessionLost.push(step)
       this.signedIn = false
       this.chosen = undefined
       this.pending = undefined
     }
-    this.expiredAtCheck = this.signedIn ? expiredBefore : this.expiredSoFar()
+    if (this.signedIn) {
+      this.intactAt = this.sandbox.state.now()
+      this.seenAtIntact = this.expiredReplies
+    }
     if (!this.signedIn) {
       await this.signInAgain()
       return
