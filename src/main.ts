@@ -20,7 +20,7 @@ const options = {
 const start = async (platform: Platform, inBrowser: boolean) => {
   const halvora = createHalvora(platform, config)
   await halvora.start('#app')
-  setTimeout(() => void loadFeedback(), 1500)
+  setTimeout(() => void loadFeedback().catch(() => undefined), 1500)
   // Ahead of a tap that picks a picture or records a video (see `loadMediaTools`).
   setTimeout(() => void loadMediaTools().catch(() => undefined), 2500)
   // The app shell's worker keeps the next visit off the network, but is no part of this

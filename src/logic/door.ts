@@ -41,6 +41,16 @@ export function decideDoorTab(signedIn: boolean, project: ProjectInfo): DoorTabG
 }
 
 /**
+ * Whether a show of the door tab asks the back end for the project's door capability
+ * again: when the tab would say the project has no door access. The capability is
+ * otherwise asked only when a project becomes current, so one failed or spoiled reply
+ * then would say "no door devices" for the rest of the session.
+ */
+export function asksDoorCapability(gate: DoorTabGate, project: ProjectInfo): boolean {
+  return gate.kind === 'noDoor' && project.projectId !== undefined && String(project.projectId) !== ''
+}
+
+/**
  * Whether an `openDoor` reply's `data` says the door opened: its own `code` is 0, as a
  * number or the text "0". The envelope around it is not consulted.
  */

@@ -8,6 +8,7 @@ const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 const LIST = '/usermanager/h5/customer/access/query/authorize/equipment'
 const OPEN = '/usermanager/h5/customer/access/remote/open'
+const CAPABILITY = '/usermanager/h5/customer/access/is/autoOpen'
 const GARDEN: ProjectInfo = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', openDoor: true, isFace: true, openType: 2 }
 /** Door access, no device connected yet. */
 const LAKE: ProjectInfo = { projectId: '20004', projectName: '湖畔雅苑', tenantId: '1001', orgId: '1001', userApproveId: '59001', openDoor: true }
@@ -128,6 +129,34 @@ describe('the device list of a project that is no longer current', () => {
     await new Promise((r) => setTimeout(r, 150))
     tab.fire('show')
     await waitFor(() => sent(LIST).length === 3 && rows().length > 0)
+  })
+})
+
+describe('a door capability that did not come', () => {
+  it.each([
+    ['failed', { code: '500', isSuccess: false, message: '服务异常', data: null }],
+    ['spoiled', ok({ isSmartEquipment: null })],
+  ])('%s: the next show asks for it again and lists the devices', async (_label, reply) => {
+    await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
+    // The project as it is when its capability's reply failed as it became current.
+    app.store.setProjectInfo({ ...GARDEN, openDoor: undefined, isFace: undefined, openType: undefined })
+    script('GET', CAPABILITY, reply)
+    const asked = sent(CAPABILITY).length
+    await app.open('/pages/openDoor/index')
+    await waitFor(() => sent(CAPABILITY).length === asked + 1)
+    await app.settle()
+    expect(text()).toContain('当前社区未接入智能门禁设备')
+    app.nav.top!.fire('show')
+    await waitFor(() => rows().length > 0)
+    expect(sent(CAPABILITY).slice(asked).map((r) => r.query.projectId)).toEqual(['20001', '20001'])
+  })
+
+  it('is not asked again where the tab has what it needs', async () => {
+    await doorTab(GARDEN)
+    const asked = sent(CAPABILITY).length
+    app.nav.top!.fire('show')
+    await waitFor(() => sent(LIST).length === 2)
+    expect(sent(CAPABILITY)).toHaveLength(asked)
   })
 })
 
