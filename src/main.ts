@@ -20,6 +20,7 @@ const options = {
 const start = async (platform: Platform, inBrowser: boolean) => {
   const halvora = createHalvora(platform, config)
   await halvora.start('#app')
+  void halvora.warmUp()
   setTimeout(() => void loadFeedback(), 1500)
   // Ahead of a tap that picks a picture or records a video (see `loadMediaTools`).
   setTimeout(() => void loadMediaTools().catch(() => undefined), 2500)

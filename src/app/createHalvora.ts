@@ -1,5 +1,5 @@
 import { useWindowSize } from '@vant/use'
-import { yieldToBrowser } from '../platform/yieldToBrowser'
+import { whenIdle, yieldToBrowser } from '../platform/yieldToBrowser'
 import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from '../App.vue'
@@ -17,7 +17,7 @@ import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppShell } from './context'
 import { launchApp, registerShareTargets } from './lifecycle'
-import { firstScreenShown } from './firstScreen'
+import { firstScreenIn, firstScreenShown } from './firstScreen'
 import { SHELL_UPDATE, createShellUpdate } from './shellUpdate'
 import { bindLoadingToPage } from './pageLoading'
 
@@ -48,6 +48,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     baseUrl: config.baseUrl,
     storage: platform.storage,
     adapter: options.adapter,
+    connections: (url) => platform.network.connectionsTo(url),
     session: {
       loginPath: config.loginPath,
       topRoute: () => nav.top?.route ?? '',
@@ -91,6 +92,10 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     ctx,
     /** Offers a newer build of the app to the resident; `apply` switches to it. */
     offerUpdate: (apply: () => void) => shellUpdate.offer(apply),
+    /** Loads the other tabs' code (and the door list) ahead, once the first screen is in and the network idle. */
+    warmUp: () =>
+      // Its code too comes after the first screen: none of it is needed before.
+      firstScreenIn.then(() => import('./warmUp')).then((m) => m.warmUpAfterFirstScreen({ platform, http, nav, store: appStore, whenIdle })),
     async start(selector: string | Element = '#app') {
       const initial = syncAddressBar(nav, platform.addressBar)
       await nav.switchTab(ENTRY_PATH)
