@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { STORAGE_PREFIX } from '../src/platform/storageFormat.ts'
 
@@ -50,6 +52,17 @@ export function preloadScript(files: Record<string, [string[], string[]]>, entry
   return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(routes)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;${preloadPictures}var f=m[p];if(!f)return;function add(r,i){var l=document.createElement('link');l.rel=r;l.href='./'+n[i];if(r==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}f[0].forEach(function(i){add('modulepreload',i)});f[1].forEach(function(i){add('stylesheet',i)})})()`
 }
 
+/**
+ * Where the build leaves, beside Vite's manifest, what the start script asks for: every
+ * route, and by route the files asked for ahead of the entry (for `npm run size`).
+ */
+export const START_PAGES_FILE = '.vite/start-pages.json'
+
+export interface StartPagesManifest {
+  routes: string[]
+  preload: Record<string, string[]>
+}
+
 /** What a start page needs beyond its own chunks. */
 export interface StartPageExtras {
   /** The pictures of its first screen. */
@@ -83,6 +96,7 @@ export function preloadStartPage(
   let env: Record<string, string> = {}
   // Where each chunk injects its own styles there are no stylesheets to ask for.
   let stylesInScripts = false
+  let asked: Record<string, string[]> | undefined
   return {
     name: 'halvora-preload-start-page',
     apply: 'build',
@@ -121,8 +135,15 @@ export function preloadStartPage(
           const styles = stylesInScripts ? [] : scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           files[route] = [scripts, styles]
         }
+        asked = Object.fromEntries(Object.entries(files).map(([route, [scripts, styles]]) => [route, [...scripts, ...styles]]))
         return { html, tags: [{ tag: 'script', children: before(env) + preloadScript(files, entryPath, picturesOf(startExtras)), injectTo: 'head-prepend' }] }
       },
+    },
+    writeBundle(options) {
+      if (!asked || !options.dir) return
+      const manifest: StartPagesManifest = { routes: [...known], preload: asked }
+      mkdirSync(join(options.dir, '.vite'), { recursive: true })
+      writeFileSync(join(options.dir, START_PAGES_FILE), JSON.stringify(manifest, null, 1))
     },
   }
 }
