@@ -13,7 +13,7 @@ import { ENTRY_PATH, PATHS, ROUTES } from './src/navigation/routes.ts'
 import { firstScreenChunks, ownChunkName, sharedChunkName } from './build/chunkPlan.ts'
 import { compileHints } from './build/compileHints.ts'
 import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceholder.ts'
-import { earlyReadsScript } from './src/http/earlyReads.ts'
+import { earlyReadsScript } from './build/earlyReads.ts'
 import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
 import { readConfig } from './src/config.ts'
 import { firstScreens as renderedFirstScreens } from './build/firstScreens.ts'
@@ -61,10 +61,10 @@ export default defineConfig({
         [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] } },
         '/pages/mine/index': { pictures: { always: ['p-bg.png', 'p-3.png', 'p-2.png'].map(server) } },
       }
-    }, (env) => {
+    }, (env, root) => {
       // Signed in, the home, service and message tabs' first reads leave before the scripts arrive.
       const built = readConfig(env, '')
-      return earlyReadsScript(ENTRY_PATH, built.baseUrl, built.homeEnvironment === 2, REQUEST_TIMEOUT_MS)
+      return earlyReadsScript(root, ENTRY_PATH, built.baseUrl, built.homeEnvironment === 2, REQUEST_TIMEOUT_MS)
     }),
     // The app shell for visits without the network: the page and every built file are
     // precached; the app registers the worker itself once the first page has shown, and

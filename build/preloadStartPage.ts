@@ -90,10 +90,11 @@ export function preloadStartPage(
   routePaths: readonly string[],
   extras: (env: Record<string, string>) => Record<string, StartPageExtras> = () => ({}),
   /** Script that runs first, in the same inline script (the start's early reads). */
-  before: (env: Record<string, string>) => string = () => '',
+  before: (env: Record<string, string>, root: string) => string | Promise<string> = () => '',
 ): Plugin {
   const known = new Set(routePaths)
   let env: Record<string, string> = {}
+  let root = process.cwd()
   // Where each chunk injects its own styles there are no stylesheets to ask for.
   let stylesInScripts = false
   let asked: Record<string, string[]> | undefined
@@ -102,11 +103,12 @@ export function preloadStartPage(
     apply: 'build',
     configResolved(config) {
       env = config.env as Record<string, string>
+      root = config.root
       stylesInScripts = config.plugins.some((p) => p.name.startsWith('vite-plugin-css-injected-by-js'))
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is typeof c & ChunkInfo => c.type === 'chunk') as unknown as ChunkInfo[]
@@ -136,7 +138,7 @@ export function preloadStartPage(
           files[route] = [scripts, styles]
         }
         asked = Object.fromEntries(Object.entries(files).map(([route, [scripts, styles]]) => [route, [...scripts, ...styles]]))
-        return { html, tags: [{ tag: 'script', children: before(env) + preloadScript(files, entryPath, picturesOf(startExtras)), injectTo: 'head-prepend' }] }
+        return { html, tags: [{ tag: 'script', children: (await before(env, root)) + preloadScript(files, entryPath, picturesOf(startExtras)), injectTo: 'head-prepend' }] }
       },
     },
     writeBundle(options) {

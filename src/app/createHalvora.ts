@@ -23,6 +23,8 @@ import { bindLoadingToPage } from './pageLoading'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
+  /** Takes the reads the page's head sent for this start (the web platform's). */
+  takeEarlyRead?: HttpClientOptions['takeEarlyRead']
   /** Makes the Vue app: the server renderer's for the build's first screens (the browser's bundle leaves it out). */
   createVueApp?: typeof createApp
 }
@@ -48,6 +50,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     baseUrl: config.baseUrl,
     storage: platform.storage,
     adapter: options.adapter,
+    takeEarlyRead: options.takeEarlyRead,
     connections: (url) => platform.network.connectionsTo(url),
     session: {
       loginPath: config.loginPath,

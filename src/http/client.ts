@@ -1,7 +1,6 @@
 import type { KeyValueStorage } from '../platform/types'
 import type { Reply } from './types'
 import { UPLOAD_PICTURE_PATH } from './api'
-import { takeEarlyRead } from './earlyReads'
 import { inTaskOfItsOwn } from '../platform/yieldToBrowser'
 
 export const REQUEST_TIMEOUT_MS = 60000
@@ -51,6 +50,11 @@ export interface HttpClientOptions {
    * its background requests back (see `createRequestQueue`).
    */
   connections?: (url: string) => number
+  /**
+   * The reply of a read the page's head sent for this start, for this address and
+   * token, taken once (the web platform's `takeEarlyRead`); none unless given.
+   */
+  takeEarlyRead?: (url: string, token: string) => Promise<{ ok: boolean; text: string } | undefined> | undefined
   /** Clock for the read-ahead's lifetime and the quiet check; `Date.now` unless given. */
   now?: () => number
 }
@@ -160,7 +164,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     // failed. One already in is handed over in a task of its own, as a reply from the
     // network would be: the page asking for it is placed first, and what the reply
     // places comes after, not in the same long task.
-    const early = takeEarlyRead(url, token)
+    const early = options.takeEarlyRead?.(url, token)
     const handOver = async (r: Exchange): Promise<Exchange> => {
       if (!r) return exchange(url, init, lane)
       await inTaskOfItsOwn()
