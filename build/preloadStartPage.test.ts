@@ -36,12 +36,12 @@ describe('the start page preload', () => {
 })
 
 describe('the start page preload in the build', () => {
-  it('is the first script of the page, inline and classic, naming the start page chunks', () => {
+  it('is the first script of the page, inline and classic, naming the start page chunks', async () => {
     const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index'])
     const chunk = (fileName: string, facadeModuleId: string | null, isEntry: boolean, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, isEntry, imports })
     const bundle = { a: chunk('assets/index.js', '/w/src/main.ts', true), b: chunk('assets/home.js', '/w/src/pages/home/index.vue', false, ['assets/index.js']) }
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { html: string; tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string; injectTo?: string }> } }
-    const { tags } = hook.handler('<html></html>', { bundle })
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => Promise<{ html: string; tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string; injectTo?: string }> }> }
+    const { tags } = await hook.handler('<html></html>', { bundle })
     expect(tags).toHaveLength(1)
     expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head-prepend' })
     expect(tags[0].attrs ?? {}).toEqual({})
@@ -50,7 +50,7 @@ describe('the start page preload in the build', () => {
     expect(tags[0].children).not.toContain('assets/index.js')
   })
 
-  it('names, for a page, the chunks of what the page host loads for it as it mounts', () => {
+  it('names, for a page, the chunks of what the page host loads for it as it mounts', async () => {
     const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index', '/pages/message/index'], () => ({ '/pages/message/index': { modules: ['src/components/Pull.vue'] } }))
     const chunk = (fileName: string, facadeModuleId: string | null, isEntry: boolean, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, isEntry, imports })
     const bundle = {
@@ -59,8 +59,8 @@ describe('the start page preload in the build', () => {
       c: chunk('assets/Pull.js', '/w/src/components/Pull.vue', false, ['assets/index.js', 'assets/spinner.js']),
       d: chunk('assets/spinner.js', null, false, ['assets/index.js']),
     }
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { html: string; tags: Array<{ tag: string; children?: string }> } }
-    const script = hook.handler('<html></html>', { bundle }).tags[0].children ?? ''
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => Promise<{ html: string; tags: Array<{ tag: string; children?: string }> }> }
+    const script = (await hook.handler('<html></html>', { bundle })).tags[0].children ?? ''
     const names = JSON.parse(/var n=(\[[^\]]*\])/.exec(script)?.[1] ?? '[]') as string[]
     const routes = JSON.parse(/,m=(\{.*?\});/.exec(script)?.[1] ?? '{}') as Record<string, [number[], number[]]>
     expect(routes['/pages/message/index'][0].map((i) => names[i]).sort()).toEqual(['assets/Pull.js', 'assets/message.js', 'assets/spinner.js'])
