@@ -20,18 +20,20 @@ import { firstScreens as renderedFirstScreens } from './build/firstScreens.ts'
 import { inlineSmallPictures } from './build/inlinePictures.ts'
 import { pagePolicy } from './build/pagePolicy.ts'
 
-// The pages that open services (the dispatcher and its prompts are theirs), and the
-// pages a resident lands on: the tabs and the login page.
-const START_PAGES = ['/pages/home/index', '/pages/service/index', '/pages/message/index', '/pages/mine/index', '/pages/login/index']
+// What each page needs at its start is declared beside it in the route table.
+const pagesWith = (need: keyof NonNullable<(typeof ROUTES)[number]['start']>) => ROUTES.filter((r) => r.start?.[need]).map((r) => r.path)
+// The pages a resident lands on: the tabs and the login page.
+const START_PAGES = pagesWith('lands')
 // The page host shows a page that can be pulled down to refresh only inside its pull
 // wrapper, so that page's first screen needs the wrapper's code too.
 const HOSTED = Object.fromEntries(ROUTES.filter((r) => r.options.pullDownRefresh).map((r) => [r.path, ['src/components/PagePullRefresh.vue']]))
 const firstScreens = firstScreenChunks(
   ROUTES.map((r) => r.path),
-  ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
+  // The pages that open services: the dispatcher and its prompts are theirs.
+  pagesWith('opensServices'),
   START_PAGES,
   // The home tab's page module joins its first screen's chunk: that screen needs the most files.
-  ['/pages/home/index'],
+  pagesWith('moduleInFirstScreen'),
   HOSTED,
 )
 
