@@ -7,6 +7,7 @@
 import { STORAGE_PREFIX, decodeStored } from '../../storageFormat'
 import { EARLY_READS_KEY } from '../../earlyReads'
 import type { EarlyRead } from '../../earlyReads'
+import { routeOf } from './route'
 
 /** What the build tells the head of the start. */
 export interface EarlyStart {
@@ -37,8 +38,7 @@ export function startEarlyReads(start: EarlyStart): void {
     if (token === '') return
     const base = (start.base || window.location.origin).replace(/\/+$/, '')
     const urls: string[] = []
-    const path = window.location.hash.replace(/^#/, '').split('?')[0] || start.entryPath
-    const route = path.charAt(0) === '/' ? path : '/' + path
+    const route = routeOf(window.location.hash, start.entryPath)
     // The message tab starts from the user's message groups, whatever the project.
     if (route === '/pages/message/index') urls.push(base + start.paths.messageGroups)
     const stored = read('projectInfo')
