@@ -1,5 +1,5 @@
 import { useWindowSize } from '@vant/use'
-import { whenIdle, yieldToBrowser } from '../platform/yieldToBrowser'
+import { whenIdle, whenPicturesIn, yieldToBrowser } from '../platform/yieldToBrowser'
 import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from '../App.vue'
@@ -98,7 +98,7 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     /** Loads the other tabs' code (and the door list) ahead, once the first screen is in and the network idle. */
     warmUp: () =>
       // Its code too comes after the first screen: none of it is needed before.
-      firstScreenIn.then(() => import('./warmUp')).then((m) => m.warmUpAfterFirstScreen({ platform, http, nav, store: appStore, whenIdle })),
+      firstScreenIn.then(() => import('./warmUp')).then((m) => m.warmUpAfterFirstScreen({ platform, http, nav, store: appStore, whenIdle, picturesIn: () => whenPicturesIn() })),
     async start(selector: string | Element = '#app') {
       const initial = syncAddressBar(nav, platform.addressBar)
       await nav.switchTab(ENTRY_PATH)
