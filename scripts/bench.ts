@@ -27,7 +27,7 @@ import { localCertificate } from '../sandbox/tls'
 import type { LocalCertificate } from '../sandbox/tls'
 import { BUDGETS, checkBudget, median } from './benchBudgets'
 import type { Figures, PageKind } from './benchBudgets'
-import { ROUTES } from '../src/navigation/routes'
+import { PATHS, ROUTES } from '../src/navigation/routes'
 import { STORAGE_PREFIX, encodeStored } from '../src/platform/storageFormat'
 
 /** Values as the app's web storage keeps them, by their stored key. */
@@ -148,7 +148,7 @@ async function main(): Promise<void> {
 
   // A signed-in run starts with a fresh session in storage and an empty cache; a
   // returning visitor's with only the number remembered from an earlier sign-in.
-  async function prepare(origin: string, def: PageDef): Promise<void> {
+  async function prepare(origin: string, def: Pick<PageDef, 'signedIn'>): Promise<void> {
     const user = sandbox.state.userByMobile(RESIDENT)
     if (!user) throw new Error('the seeded resident is missing')
     // As after a sign-in: the session, the user and the current project the sign-in chose.
@@ -170,7 +170,9 @@ async function main(): Promise<void> {
   const results: Array<{ network: Network; page: PageDef; runs: Figures[]; median: Figures }> = []
   // BENCH_PAGES="login,mine" measures only the pages whose names contain one of the words (and the baselines).
   const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
-  for (const [network, sites] of networks) for (const page of PAGES.filter((p) => p.kind === 'baseline' || only.length === 0 || only.some((w) => p.name.includes(w)))) {
+  // BENCH_DOOR_TAP=only measures the door tab tapped from the home and nothing else; =0 leaves it out.
+  const lighthousePages = process.env.BENCH_DOOR_TAP === 'only' ? [] : PAGES.filter((p) => p.kind === 'baseline' || only.length === 0 || only.some((w) => p.name.includes(w)))
+  for (const [network, sites] of networks) for (const page of lighthousePages) {
     const origin = sites[page.site].url
     const runs: Figures[] = []
     for (let i = 0; i < RUNS; i += 1) {
@@ -198,6 +200,7 @@ async function main(): Promise<void> {
     results.push({ network, page, runs, median: median(runs) })
   }
   process.stdout.write('\n')
+  const doorTaps = process.env.BENCH_DOOR_TAP === '0' ? [] : await doorTapFigures(browser, networks, (origin) => prepare(origin, { signedIn: true }))
   await browser.disconnect()
   chrome.kill()
   for (const sites of networks.values()) Object.values(sites).forEach((s) => s.close())
@@ -220,17 +223,22 @@ async function main(): Promise<void> {
     }
   }
   // Side by side: each page's LCP and its ratio to the bare Vue page, on each network.
-  if (networks.size > 1) {
+  if (networks.size > 1 && rows.length) {
     console.log(`\n${'page'.padEnd(20)} ${[...networks.keys()].map((n) => `${n.padStart(9)} LCP ms  /bare`).join('   ')}`)
     for (const page of new Set(rows.map((r) => r.page))) {
       const cells = [...networks.keys()].map((n) => rows.find((r) => r.network === n && r.page === page)).map((r) => (r ? `${r.m.lcp.toFixed(0).padStart(16)} ${r.ratio.toFixed(2).padStart(6)}` : ''.padStart(23)))
       console.log(`${page.name.padEnd(20)} ${cells.join('   ')}`)
     }
   }
+  if (doorTaps.length) {
+    console.log(`\ndoor tab tapped from the home on a first visit over slow 3G (${SLOW_3G.latency} ms round trip, ${(SLOW_3G.downloadThroughput * 8) / 1000} kbit/s each way); ms from the tap to the door list's first row, median of ${RUNS}`)
+    console.log(`${'network'.padEnd(10)} ${'at rest'.padStart(9)} ${'on arrival'.padStart(11)}`)
+    for (const t of doorTaps) console.log(`${t.network.padEnd(10)} ${t.atRest.toFixed(0).padStart(9)} ${t.onArrival.toFixed(0).padStart(11)}${t.atRest > DOOR_TAP_BUDGET_MS ? `   MISSED: over ${DOOR_TAP_BUDGET_MS} ms at rest` : ''}`)
+  }
   console.log(`\nbudgets: score >= ${BUDGETS.score}; LCP <= ${BUDGETS.firstScreenRatio}x bare Vue (login, signed-out home), <= ${BUDGETS.afterReplyRatio}x (pages that wait for a reply); no task over ${BUDGETS.longTaskMs} ms`)
   mkdirSync('test-results', { recursive: true })
   writeFileSync('test-results/bench.json', JSON.stringify(results, null, 2))
-  const missed = rows.filter((r) => r.misses.length)
+  const missed = [...rows.filter((r) => r.misses.length), ...doorTaps.filter((t) => t.atRest > DOOR_TAP_BUDGET_MS)]
   // The long lists, scrolled under a phone's CPU: a journey of its own, for its scripted scroll.
   const lists = process.env.BENCH_LISTS === '0' ? 0 : (spawnSync('npx', ['playwright', 'test', 'e2e/longlists.spec.ts'], { stdio: 'inherit', env: { ...process.env, LONG_LISTS: '1' } }).status ?? 1)
   if (lists !== 0) console.error('\nthe long lists had a task over 50 ms while scrolling')
@@ -246,6 +254,63 @@ async function main(): Promise<void> {
     console.error(`\n${missed.length} page(s) missed the budget`)
     process.exit(1)
   }
+}
+
+/** The door list shows within this time of a tap on its tab once the home is at rest. */
+const DOOR_TAP_BUDGET_MS = 1500
+
+/** Chromium's network emulation of a slow 3G link: a 400 ms round trip and 400 kbit/s each way. */
+const SLOW_3G = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 }
+
+/**
+ * The door tab tapped from the signed-in home on a first visit over slow 3G: ms from the
+ * tap to the frame that shows the first row of the door list. "At rest" taps once the
+ * home has loaded and nothing has downloaded for 2 s; "on arrival" as soon as the tab
+ * bar is on screen, while the home's own reads and pictures are still on their way.
+ */
+async function doorTapFigures(
+  browser: Awaited<ReturnType<typeof puppeteer.connect>>,
+  networks: Map<Network, Record<PageDef['site'], { url: string; close: () => void }>>,
+  signIn: (origin: string) => Promise<void>,
+): Promise<Array<{ network: Network; atRest: number; onArrival: number }>> {
+  const DOOR_TAB = `[data-tab="${PATHS.openDoor}"]`
+  const tapOnce = async (origin: string, atRest: boolean): Promise<number> => {
+    await signIn(origin)
+    const page = await browser.newPage()
+    await page.setViewport({ width: 390, height: 844, isMobile: true, hasTouch: true })
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_3G)
+    // Without the app shell's worker, as in the journeys: the emulation slows the page's
+    // own requests only, and the worker's download of every chunk would go around it.
+    await page.evaluateOnNewDocument('delete Navigator.prototype.serviceWorker')
+    await page.goto(origin, { waitUntil: 'domcontentloaded' })
+    await page.waitForSelector(DOOR_TAB, { visible: true, timeout: 60_000 })
+    if (atRest) await page.waitForNetworkIdle({ idleTime: 2000, timeout: 120_000 })
+    // Written as text: the runner's helpers for named functions do not exist in the page.
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now()
+      const check = () => (document.querySelector('.page--active .door-card') ? resolve(performance.now() - start) : requestAnimationFrame(check))
+      document.querySelector(${JSON.stringify(DOOR_TAB)}).click()
+      check()
+    })`)) as number
+    await page.close()
+    process.stdout.write('.')
+    return ms
+  }
+  const figures: Array<{ network: Network; atRest: number; onArrival: number }> = []
+  for (const [network, sites] of networks) {
+    const atRest: number[] = []
+    const onArrival: number[] = []
+    for (let i = 0; i < RUNS; i += 1) {
+      atRest.push(await tapOnce(sites.app.url, true))
+      onArrival.push(await tapOnce(sites.app.url, false))
+    }
+    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+    figures.push({ network, atRest: mid(atRest), onArrival: mid(onArrival) })
+  }
+  process.stdout.write('\n')
+  return figures
 }
 
 interface A11yAudit {

@@ -5,6 +5,7 @@ import { nativeShellPlatform } from './platform/native/detect'
 import { createHalvora } from './app/createHalvora'
 import type { Platform } from './platform/types'
 import { loadWithRetries } from './platform/web/loadOnce'
+import { takeEarlyRead } from './platform/web/earlyReads'
 
 // Half a minute, then two: a dropped network is usually back by then.
 const SHELL_RETRY_DELAYS_MS = [30_000, 120_000]
@@ -18,8 +19,10 @@ const options = {
   webAddress: config.baseUrl + '/',
 }
 const start = async (platform: Platform, inBrowser: boolean) => {
-  const halvora = createHalvora(platform, config)
+  // The page's head sends the first reads in the shell's web view too.
+  const halvora = createHalvora(platform, config, { takeEarlyRead })
   await halvora.start('#app')
+  void halvora.warmUp()
   setTimeout(() => void loadFeedback().catch(() => undefined), 1500)
   // Ahead of a tap that picks a picture or records a video (see `loadMediaTools`).
   setTimeout(() => void loadMediaTools().catch(() => undefined), 2500)

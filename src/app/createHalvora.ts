@@ -1,5 +1,5 @@
 import { useWindowSize } from '@vant/use'
-import { yieldToBrowser } from '../platform/yieldToBrowser'
+import { whenIdle, whenPicturesIn, yieldToBrowser } from '../platform/yieldToBrowser'
 import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from '../App.vue'
@@ -16,12 +16,14 @@ import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppShell } from './context'
 import { launchApp, registerShareTargets } from './lifecycle'
-import { firstScreenShown } from './firstScreen'
+import { firstScreenIn, firstScreenShown } from './firstScreen'
 import { SHELL_UPDATE, createShellUpdate } from './shellUpdate'
 import { bindLoadingToPage } from './pageLoading'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
+  /** Takes the reads the page's head sent for this start (the web platform's). */
+  takeEarlyRead?: HttpClientOptions['takeEarlyRead']
   /** Makes the Vue app: the server renderer's for the build's first screens (the browser's bundle leaves it out). */
   createVueApp?: typeof createApp
 }
@@ -49,6 +51,8 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     baseUrl: config.baseUrl,
     storage: platform.storage,
     adapter: options.adapter,
+    takeEarlyRead: options.takeEarlyRead,
+    connections: (url) => platform.network.connectionsTo(url),
     session: {
       loginPath: config.loginPath,
       topRoute: () => nav.top?.route ?? '',
@@ -92,6 +96,10 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     ctx,
     /** Offers a newer build of the app to the resident; `apply` switches to it. */
     offerUpdate: (apply: () => void) => shellUpdate.offer(apply),
+    /** Loads the other tabs' code (and the door list) ahead, once the first screen is in and the network idle. */
+    warmUp: () =>
+      // Its code too comes after the first screen: none of it is needed before.
+      firstScreenIn.then(() => import('./warmUp')).then((m) => m.warmUpAfterFirstScreen({ platform, http, nav, store: appStore, whenIdle, picturesIn: () => whenPicturesIn() })),
     async start(selector: string | Element = '#app') {
       const initial = syncAddressBar(nav, platform.addressBar)
       await nav.switchTab(ENTRY_PATH)

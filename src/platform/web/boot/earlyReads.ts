@@ -1,68 +1,46 @@
-import { STORAGE_PREFIX } from '../platform/storageFormat'
-/**
- * The first reads of a signed-in start, sent by the page's head before the app's scripts
- * have arrived: on a phone network the scripts take a second or more, and the first
- * screen of the home, service and message tabs waits for these replies after them. The HTTP
- * client takes each reply for the first GET of the same address with the same token,
- * once; a reply that did not come is asked for again.
- */
+// Runs inline, first in the built page's head (`build/preloadStartPage.ts`): on a
+// signed-in start it sends the first reads of the home, service and message tabs before
+// the app's scripts have arrived. On a phone network the scripts take a second or more,
+// and those tabs' first screens wait for these replies after them. The app's HTTP client
+// takes each reply for the first GET of the same address with the same token, once
+// (`platform/web/earlyReads.ts`); a reply that did not come is asked for again.
+import { STORAGE_PREFIX, decodeStored } from '../../storageFormat'
+import { EARLY_READS_KEY } from '../../earlyReads'
+import type { EarlyRead } from '../../earlyReads'
+import { routeOf } from './route'
 
-/** What the page's head knows of the start. */
+/** What the build tells the head of the start. */
 export interface EarlyStart {
-  /** The route the address opens ("/pages/home/index" when it names none). */
-  route: string
+  /** The route an address without one opens. */
+  entryPath: string
   /** The back end's base address; "" for the page's own origin. */
   base: string
   /** True when the home tab shows the live home page, laid out from the back end's settings. */
   liveHome: boolean
   timeoutMs: number
-  /** What the app's keys in the browser's storage begin with (`STORAGE_PREFIX`). */
-  prefix: string
+  /**
+   * The endpoints' paths, from the app's catalogue (`api`): the message groups
+   * (`loadMessageGroups`), the project's services (`loadServiceCategories`) and the home
+   * settings (`searchHomeIndex`); a test holds the addresses to the ones they build.
+   */
+  paths: { messageGroups: string; applicationSet: string; homeSettings: string }
 }
-
-export interface EarlyReply {
-  ok: boolean
-  text: string
-}
-
-interface EarlyRead {
-  url: string
-  token: string
-  at: number
-  reply: Promise<EarlyReply | undefined>
-}
-
-/** Where the head leaves its reads for the app. */
-const KEY = '__hvEarlyReads'
-
-/** A read that waited longer than this for the app is not taken: the app asks afresh. */
-export const EARLY_READ_LIFETIME_MS = 30_000
 
 /**
- * Sends the start's first reads. The build puts this function's source inline into the
- * page's head, so it uses nothing outside its own body. The addresses are the ones the
- * app's endpoints build (`loadServiceCategories`, `searchHomeIndex`, `loadMessageGroups`); a test holds them
- * together. Anything unexpected in storage sends nothing: the app then asks itself.
+ * Sends the start's first reads. Anything unexpected in storage sends nothing: the app
+ * then asks itself.
  */
 export function startEarlyReads(start: EarlyStart): void {
   try {
-    const read = (key: string): unknown => {
-      const raw = window.localStorage.getItem(start.prefix + key)
-      if (raw === null) return ''
-      try {
-        return JSON.parse(raw) as unknown
-      } catch {
-        return raw
-      }
-    }
+    const read = (key: string): unknown => decodeStored(window.localStorage.getItem(STORAGE_PREFIX + key))
     const rawToken = read('accessToken')
     const token = typeof rawToken === 'string' ? rawToken : typeof rawToken === 'number' ? String(rawToken) : ''
     if (token === '') return
     const base = (start.base || window.location.origin).replace(/\/+$/, '')
     const urls: string[] = []
-    const route = start.route
+    const route = routeOf(window.location.hash, start.entryPath)
     // The message tab starts from the user's message groups, whatever the project.
-    if (route === '/pages/message/index') urls.push(base + '/usermanager/h5/message/listMiniGroupByMsgType')
+    if (route === '/pages/message/index') urls.push(base + start.paths.messageGroups)
     const stored = read('projectInfo')
     let project: unknown
     try {
@@ -77,11 +55,11 @@ export function startEarlyReads(start: EarlyStart): void {
     const home = route === '/pages/home/index' && start.liveHome && !!projectId
     if (projectId && (home || route === '/pages/service/index')) {
       const tenant = text(p.orgId || p.tenantId || '')
-      if (tenant !== undefined) urls.push(base + '/usermanager/h5/userTop/getApplicationSet?' + new URLSearchParams([['tenantId', tenant], ['projectId', projectId]]).toString())
+      if (tenant !== undefined) urls.push(base + start.paths.applicationSet + '?' + new URLSearchParams([['tenantId', tenant], ['projectId', projectId]]).toString())
     }
     if (home) {
       const tenant = text(p.orgId) || text(p.tenantId) || ''
-      urls.push(base + '/usermanager/h5/userTop/getHomePage?tenantId=' + encodeURIComponent(tenant) + '&projectId=' + encodeURIComponent(projectId ?? ''))
+      urls.push(base + start.paths.homeSettings + '?tenantId=' + encodeURIComponent(tenant) + '&projectId=' + encodeURIComponent(projectId ?? ''))
     }
     const reads = urls.map((url) => {
       const abort = new AbortController()
@@ -92,7 +70,7 @@ export function startEarlyReads(start: EarlyStart): void {
         .finally(() => clearTimeout(timer))
       return { url, token, at: Date.now(), reply }
     })
-    ;(window as unknown as Record<string, unknown>)['__hvEarlyReads'] = reads
+    ;(window as unknown as Record<string, EarlyRead[]>)[EARLY_READS_KEY] = reads
     const preload = (address: string) => {
       const link = document.createElement('link')
       link.rel = 'preload'
@@ -159,27 +137,3 @@ export function startEarlyReads(start: EarlyStart): void {
   }
 }
 
-/**
- * The reply of an early read of this address with this token, taken once; undefined when
- * there is none (or it waited too long).
- */
-export function takeEarlyRead(url: string, token: string, now = Date.now()): Promise<EarlyReply | undefined> | undefined {
-  if (typeof window === 'undefined') return undefined
-  const reads = (window as unknown as Record<string, EarlyRead[] | undefined>)[KEY]
-  if (!Array.isArray(reads)) return undefined
-  const at = reads.findIndex((r) => r.url === url && r.token === token)
-  if (at < 0) return undefined
-  const [found] = reads.splice(at, 1)
-  return now - found.at <= EARLY_READ_LIFETIME_MS ? found.reply : undefined
-}
-
-/** For the page's inline scripts: the expression of the route the address opens, `entryPath` without one. */
-export function startRouteExpression(entryPath: string): string {
-  return `(function(){var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};return p.charAt(0)==='/'?p:'/'+p})()`
-}
-
-/** The inline script for the page's head: `startEarlyReads` with the start worked out from the address. */
-export function earlyReadsScript(entryPath: string, base: string, liveHome: boolean, timeoutMs: number): string {
-  const route = startRouteExpression(entryPath)
-  return `(${startEarlyReads.toString()})({route:${route},base:${JSON.stringify(base)},liveHome:${liveHome},timeoutMs:${timeoutMs},prefix:${JSON.stringify(STORAGE_PREFIX)}});`
-}
