@@ -12,26 +12,28 @@ import { preloadStartPage } from './build/preloadStartPage.ts'
 import { ENTRY_PATH, PATHS, ROUTES } from './src/navigation/routes.ts'
 import { firstScreenChunks, ownChunkName, sharedChunkName } from './build/chunkPlan.ts'
 import { compileHints } from './build/compileHints.ts'
-import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/norvel/profilePlaceholder.ts'
-import { earlyReadsScript } from './src/http/earlyReads.ts'
+import { PROFILE_PLACEHOLDER_PATH } from './src/pages/home/layout/profilePlaceholder.ts'
+import { earlyReadsScript } from './build/earlyReads.ts'
 import { REQUEST_TIMEOUT_MS } from './src/http/client.ts'
 import { readConfig } from './src/config.ts'
 import { firstScreens as renderedFirstScreens } from './build/firstScreens.ts'
 import { inlineSmallPictures } from './build/inlinePictures.ts'
 import { pagePolicy } from './build/pagePolicy.ts'
 
-// The pages that open services (the dispatcher and its prompts are theirs), and the
-// pages a resident lands on: the tabs and the login page.
-const START_PAGES = ['/pages/home/index', '/pages/service/index', '/pages/message/index', '/pages/mine/index', '/pages/login/index']
+// What each page needs at its start is declared beside it in the route table.
+const pagesWith = (need: keyof NonNullable<(typeof ROUTES)[number]['start']>) => ROUTES.filter((r) => r.start?.[need]).map((r) => r.path)
+// The pages a resident lands on: the tabs and the login page.
+const START_PAGES = pagesWith('lands')
 // The page host shows a page that can be pulled down to refresh only inside its pull
 // wrapper, so that page's first screen needs the wrapper's code too.
 const HOSTED = Object.fromEntries(ROUTES.filter((r) => r.options.pullDownRefresh).map((r) => [r.path, ['src/components/PagePullRefresh.vue']]))
 const firstScreens = firstScreenChunks(
   ROUTES.map((r) => r.path),
-  ['/pages/home/index', '/pages/service/index', '/pages/mine/index', '/pages/home/allServices', '/pages/communityDetails/index', '/pages/jumppage/jumppage', '/pages/webViewPage/index', '/pages/pay/pay'],
+  // The pages that open services: the dispatcher and its prompts are theirs.
+  pagesWith('opensServices'),
   START_PAGES,
   // The home tab's page module joins its first screen's chunk: that screen needs the most files.
-  ['/pages/home/index'],
+  pagesWith('moduleInFirstScreen'),
   HOSTED,
 )
 
@@ -61,10 +63,10 @@ export default defineConfig({
         [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] } },
         '/pages/mine/index': { pictures: { always: ['p-bg.png', 'p-3.png', 'p-2.png'].map(server) } },
       }
-    }, (env) => {
+    }, (env, root) => {
       // Signed in, the home, service and message tabs' first reads leave before the scripts arrive.
       const built = readConfig(env, '')
-      return earlyReadsScript(ENTRY_PATH, built.baseUrl, built.homeEnvironment === 2, REQUEST_TIMEOUT_MS)
+      return earlyReadsScript(root, ENTRY_PATH, built.baseUrl, built.homeEnvironment === 2, REQUEST_TIMEOUT_MS)
     }),
     // The app shell for visits without the network: the page and every built file are
     // precached; the app registers the worker itself once the first page has shown, and

@@ -4,7 +4,7 @@ import { build, createServer } from 'vite'
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 import { readConfig } from '../src/config.ts'
-import { FIRST_SCREEN_ID } from '../src/app/firstScreenState.ts'
+import { FIRST_SCREEN_ID } from '../src/platform/firstScreenState.ts'
 import { STORAGE_KEYS } from '../src/store/storageKeys.ts'
 import type { RoutePath } from '../src/navigation/routes.ts'
 
@@ -19,12 +19,12 @@ const BOOT = 'src/platform/web/boot/firstScreen.ts'
 export const SCREEN_CHANGING_KEYS: string[] = (['accessToken', 'projectInfo', 'phone', 'userInfo', 'careMode'] as const).map((k) => STORAGE_KEYS[k])
 
 /** A module of the app built on its own into one inline script. */
-export async function inlineScript(entry: string, root: string): Promise<string> {
+export async function inlineScript(entry: string, root: string, name = 'hvBoot'): Promise<string> {
   const out = await build({
     configFile: false,
     root,
     logLevel: 'error',
-    build: { write: false, minify: true, target: 'es2020', lib: { entry, formats: ['iife'], name: 'hvBoot' }, emptyOutDir: false },
+    build: { write: false, minify: true, target: 'es2020', lib: { entry, formats: ['iife'], name }, emptyOutDir: false },
   })
   const output = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] }
   return (output.output.find((o) => o.type === 'chunk')?.code ?? '').trim()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { pageOfChunk, preloadScript, preloadStartPage, routeOfModule, scriptHashSource } from './preloadStartPage'
+import { pageOfChunk, preloadScript, preloadStartPage, routeOfModule, scriptHashSource, startPagePlan } from './preloadStartPage'
 import { APP_PAGE_CSP, appPageCsp } from '../sandbox/static'
 
 describe('the start page preload', () => {
@@ -26,22 +26,22 @@ describe('the start page preload', () => {
     ['#/pages/login/index?isBack=1', ['b.js', 'shared.js']],
     ['#pages/login/index', ['b.js', 'shared.js']],
     ['#/pages/unknown', []],
-  ])('for the address "%s" preloads %o', (hash, expected) => {
+  ])('for the address "%s" preloads %o', async (hash, expected) => {
     const files = { '/pages/home/index': [['a.js', 'shared.js'], ['a.css']], '/pages/login/index': [['b.js', 'shared.js'], []] } as Record<string, [string[], string[]]>
     const added: string[] = []
     const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: Record<string, string>) => added.push(l.href.replace('./', '')) } }
-    runInNewContext(preloadScript(files, '/pages/home/index'), { location: { hash }, document })
+    runInNewContext(await preloadScript(startPagePlan(files, '/pages/home/index'), process.cwd()), { location: { hash }, document })
     expect(added).toEqual(expected)
   })
 })
 
 describe('the start page preload in the build', () => {
-  it('is the first script of the page, inline and classic, naming the start page chunks', () => {
+  it('is the first script of the page, inline and classic, naming the start page chunks', async () => {
     const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index'])
     const chunk = (fileName: string, facadeModuleId: string | null, isEntry: boolean, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, isEntry, imports })
     const bundle = { a: chunk('assets/index.js', '/w/src/main.ts', true), b: chunk('assets/home.js', '/w/src/pages/home/index.vue', false, ['assets/index.js']) }
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { html: string; tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string; injectTo?: string }> } }
-    const { tags } = hook.handler('<html></html>', { bundle })
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => Promise<{ html: string; tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string; injectTo?: string }> }> }
+    const { tags } = await hook.handler('<html></html>', { bundle })
     expect(tags).toHaveLength(1)
     expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head-prepend' })
     expect(tags[0].attrs ?? {}).toEqual({})
@@ -50,7 +50,7 @@ describe('the start page preload in the build', () => {
     expect(tags[0].children).not.toContain('assets/index.js')
   })
 
-  it('names, for a page, the chunks of what the page host loads for it as it mounts', () => {
+  it('names, for a page, the chunks of what the page host loads for it as it mounts', async () => {
     const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index', '/pages/message/index'], () => ({ '/pages/message/index': { modules: ['src/components/Pull.vue'] } }))
     const chunk = (fileName: string, facadeModuleId: string | null, isEntry: boolean, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, isEntry, imports })
     const bundle = {
@@ -59,15 +59,29 @@ describe('the start page preload in the build', () => {
       c: chunk('assets/Pull.js', '/w/src/components/Pull.vue', false, ['assets/index.js', 'assets/spinner.js']),
       d: chunk('assets/spinner.js', null, false, ['assets/index.js']),
     }
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { html: string; tags: Array<{ tag: string; children?: string }> } }
-    const script = hook.handler('<html></html>', { bundle }).tags[0].children ?? ''
-    const names = JSON.parse(/var n=(\[[^\]]*\])/.exec(script)?.[1] ?? '[]') as string[]
-    const routes = JSON.parse(/,m=(\{.*?\});/.exec(script)?.[1] ?? '{}') as Record<string, [number[], number[]]>
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => Promise<{ html: string; tags: Array<{ tag: string; children?: string }> }> }
+    const script = (await hook.handler('<html></html>', { bundle })).tags[0].children ?? ''
+    const plan = JSON.parse(/hvPreload\.preloadStartPage\((.*)\);$/.exec(script)?.[1] ?? '{}') as { files: string[]; routes: Record<string, [number[], number[]]> }
+    const [names, routes] = [plan.files, plan.routes]
     expect(routes['/pages/message/index'][0].map((i) => names[i]).sort()).toEqual(['assets/Pull.js', 'assets/message.js', 'assets/spinner.js'])
   })
 
-  it('is allowed by the policy the sandbox serves the page with, and another inline script is not', () => {
-    const script = preloadScript({ '/pages/home/index': [['assets/home.js'], []] }, '/pages/home/index')
+  it.each([
+    ['signed out', null, ['always.png', 'out.png']],
+    ['signed out, the empty token a sign-out writes', '""', ['always.png', 'out.png']],
+    ['signed in', '"tok"', ['always.png']],
+  ])('asks for the pictures of the first screen at once, %s', async (_who, stored, expected) => {
+    const plan = startPagePlan({}, '/pages/home/index', { '/pages/home/index': { always: ['always.png'], signedOut: ['out.png'] } })
+    const added: Array<Record<string, string>> = []
+    const document = { createElement: () => { const link: Record<string, unknown> = { setAttribute: (k: string, v: string) => (link[k] = v) }; return link }, head: { appendChild: (l: Record<string, string>) => added.push(l) } }
+    const localStorage = { getItem: (k: string) => (k === 'hv:accessToken' ? stored : null) }
+    runInNewContext(await preloadScript(plan, process.cwd()), { location: { hash: '' }, document, localStorage })
+    expect(added.map((l) => l.href)).toEqual(expected)
+    expect(added.every((l) => l.rel === 'preload' && l.as === 'image' && l.fetchpriority === 'high')).toBe(true)
+  })
+
+  it('is allowed by the policy the sandbox serves the page with, and another inline script is not', async () => {
+    const script = await preloadScript(startPagePlan({ '/pages/home/index': [['assets/home.js'], []] }, '/pages/home/index'), process.cwd())
     const csp = appPageCsp(`<!doctype html><head><script>${script}</script><script type="module" src="./assets/index.js"></script></head>`)
     const sources = csp.split(';').map((d) => d.trim()).find((d) => d.startsWith('script-src'))?.split(/\s+/).slice(1)
     expect(sources).toEqual(["'self'", scriptHashSource(script)])

@@ -1,6 +1,11 @@
 import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
-import { STORAGE_PREFIX } from '../src/platform/storageFormat.ts'
+import type { StartPagePlan } from '../src/platform/web/boot/preloadStartPage.ts'
+import { inlineScript } from './firstScreens.ts'
+
+const BOOT = 'src/platform/web/boot/preloadStartPage.ts'
 
 interface ChunkInfo {
   type: 'chunk'
@@ -26,14 +31,11 @@ export interface StartPictures {
 }
 
 /**
- * The script that starts fetching the chunk of the page the address opens while the
- * entry script is still on its way: page chunks are otherwise asked for only once the
- * entry has run. `files` maps a route path to its scripts and stylesheets, `pictures`
- * to the pictures its first screen shows; "signed out" is no access token in the app's
- * web storage.
+ * What the head's start script (`src/platform/web/boot/preloadStartPage.ts`) is told:
+ * `files` maps a route path to its scripts and stylesheets, `pictures` to the pictures
+ * its first screen shows; each file is named once and the routes refer to it by place.
  */
-export function preloadScript(files: Record<string, [string[], string[]]>, entryPath: string, pictures: Record<string, StartPictures> = {}): string {
-  // Each file is named once; the routes refer to it by its place in the list.
+export function startPagePlan(files: Record<string, [string[], string[]]>, entryPath: string, pictures: Record<string, StartPictures> = {}): StartPagePlan {
   const names: string[] = []
   const indexOf = (f: string) => {
     const at = names.indexOf(f)
@@ -43,11 +45,24 @@ export function preloadScript(files: Record<string, [string[], string[]]>, entry
   for (const [route, [scripts, styles]] of Object.entries(files)) routes[route] = [scripts.map(indexOf), styles.map(indexOf)]
   const picturesOf: Record<string, [string[], string[]]> = {}
   for (const [route, p] of Object.entries(pictures)) picturesOf[route] = [p.always ?? [], p.signedOut ?? []]
-  const preloadPictures = Object.keys(picturesOf).length
-    ? // The token as the app's web storage keeps it: JSON under the app's prefix, "" when signed out.
-      `var q=${JSON.stringify(picturesOf)}[p];if(q){var t=null;try{t=localStorage.getItem(${JSON.stringify(STORAGE_PREFIX + 'accessToken')})}catch(e){}var out=t===null||t==='""'||t==='';q[0].concat(out?q[1]:[]).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)})}`
-    : ''
-  return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(routes)};var p=location.hash.replace(/^#/,'').split('?')[0]||${JSON.stringify(entryPath)};if(p.charAt(0)!=='/')p='/'+p;${preloadPictures}var f=m[p];if(!f)return;function add(r,i){var l=document.createElement('link');l.rel=r;l.href='./'+n[i];if(r==='modulepreload')l.crossOrigin='';document.head.appendChild(l)}f[0].forEach(function(i){add('modulepreload',i)});f[1].forEach(function(i){add('stylesheet',i)})})()`
+  return { entryPath, files: names, routes, pictures: picturesOf }
+}
+
+/** The start script for the page's head: the boot module built by the bundler, called with the plan. */
+export async function preloadScript(plan: StartPagePlan, root: string): Promise<string> {
+  const code = await inlineScript(BOOT, root, 'hvPreload')
+  return `${code.replace(/;?\s*$/, '')};hvPreload.preloadStartPage(${JSON.stringify(plan)});`
+}
+
+/**
+ * Where the build leaves, beside Vite's manifest, what the start script asks for: every
+ * route, and by route the files asked for ahead of the entry (for `npm run size`).
+ */
+export const START_PAGES_FILE = '.vite/start-pages.json'
+
+export interface StartPagesManifest {
+  routes: string[]
+  preload: Record<string, string[]>
 }
 
 /** What a start page needs beyond its own chunks. */
@@ -77,22 +92,25 @@ export function preloadStartPage(
   routePaths: readonly string[],
   extras: (env: Record<string, string>) => Record<string, StartPageExtras> = () => ({}),
   /** Script that runs first, in the same inline script (the start's early reads). */
-  before: (env: Record<string, string>) => string = () => '',
+  before: (env: Record<string, string>, root: string) => string | Promise<string> = () => '',
 ): Plugin {
   const known = new Set(routePaths)
   let env: Record<string, string> = {}
+  let root = process.cwd()
   // Where each chunk injects its own styles there are no stylesheets to ask for.
   let stylesInScripts = false
+  let asked: Record<string, string[]> | undefined
   return {
     name: 'halvora-preload-start-page',
     apply: 'build',
     configResolved(config) {
       env = config.env as Record<string, string>
+      root = config.root
       stylesInScripts = config.plugins.some((p) => p.name.startsWith('vite-plugin-css-injected-by-js'))
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is typeof c & ChunkInfo => c.type === 'chunk') as unknown as ChunkInfo[]
@@ -121,8 +139,15 @@ export function preloadStartPage(
           const styles = stylesInScripts ? [] : scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           files[route] = [scripts, styles]
         }
-        return { html, tags: [{ tag: 'script', children: before(env) + preloadScript(files, entryPath, picturesOf(startExtras)), injectTo: 'head-prepend' }] }
+        asked = Object.fromEntries(Object.entries(files).map(([route, [scripts, styles]]) => [route, [...scripts, ...styles]]))
+        return { html, tags: [{ tag: 'script', children: (await before(env, root)) + (await preloadScript(startPagePlan(files, entryPath, picturesOf(startExtras)), root)), injectTo: 'head-prepend' }] }
       },
+    },
+    writeBundle(options) {
+      if (!asked || !options.dir) return
+      const manifest: StartPagesManifest = { routes: [...known], preload: asked }
+      mkdirSync(join(options.dir, '.vite'), { recursive: true })
+      writeFileSync(join(options.dir, START_PAGES_FILE), JSON.stringify(manifest, null, 1))
     },
   }
 }

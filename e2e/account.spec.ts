@@ -1,8 +1,9 @@
 import { test, expect, openApp, allowConsoleError, CSP_HANDLER_REPORT } from './fixtures'
 import type { Page } from '@playwright/test'
 import { api } from '../src/http/api'
+import { RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 const DEMO = '13800000000'
 const DEMO_CODE = '123456'
@@ -399,7 +400,7 @@ test.describe('close account', () => {
     const modal = page.locator('.modal-comp')
     await expect(modal).toContainText('确定注销此账号？')
     await expect(modal).toContainText('Halvora云不会主动要求用户注销账号，请您确认是本人出于合理需求而操作，谨防诈骗。')
-    await expect(modal.locator('.modal-comp__btn')).toHaveText(['确定', '取消'])
+    await expect(modal.locator('.confirm-dialog__btn')).toHaveText(['确定', '取消'])
     await shot('close-account-confirm')
     await modal.getByRole('button', { name: '取消' }).click()
     await expect(modal).toBeHidden()

@@ -1,8 +1,9 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
+import { RESIDENT_HOUSE_PROJECT } from '../sandbox/seed'
 
 /** The resident's current approval in 滨江花园. */
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 
 /** Controls of the shown page (and its tab bar) that a screen reader would announce without a name. */
 async function unnamedControls(page: Page): Promise<string[]> {
@@ -144,8 +145,8 @@ test.describe('dark mode', () => {
     await expect(home.locator('.profile__arrow')).toBeAttached()
     const strokes = [
       ['notices', '.notices__arrow path', 'stroke'],
-      ['goods', '.goods__more path', 'stroke'],
-      ['activities', '.activities__more svg path', 'stroke'],
+      ['goods', '.goods .widget-head__more path', 'stroke'],
+      ['activities', '.activities .widget-head__more path', 'stroke'],
       ['profile', '.profile__arrow path', 'stroke'],
       ['read dot', '[data-notice="8103"] .notices__dot', 'background-color'],
     ] as const

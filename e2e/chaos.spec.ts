@@ -5,6 +5,7 @@ import type { FaultKind } from '../sandbox/chaos'
 import type { Sandbox } from '../sandbox/app'
 import { SIMULATED_WECHAT_PAY_PATH, paymentState } from '../sandbox/routes/payment'
 import { api } from '../src/http/api'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
 /*
  * A resident's day against a back end that fails in every way. The sandbox faults a share
@@ -16,8 +17,8 @@ import { api } from '../src/http/api'
  * a share of the app's own script and style downloads once each.
  */
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const PROJECTS: Record<string, string> = { 滨江花园: '20001', 云栖苑: '20002' }
 const FINANCE = '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678&logined=true'
 const PREPAY = '/zel-prepay-h5/index.html#/prepayRecord?houseId=30101'
@@ -45,11 +46,17 @@ const SEED = Number(process.env.CHAOS_SEED ?? (process.env.CHAOS_FAULTS ? Math.f
 const BUDGET_MS = LONG_FORM ? 40 * 60_000 : 60_000
 /** The flows each form completes at least: the long form's targets, and the short form's own. */
 const TARGET_COMPLETED = LONG_FORM ? { door: 50, payment: 30 } : { door: 2, payment: 1 }
-/** How long one door or payment step keeps trying before it counts as stopped. */
+/** How long one door opening or one payment keeps trying before it counts as stopped. */
 const FLOW_MS = LONG_FORM ? 180_000 : 40_000
 /** Share of the app's own scripts and styles whose first download is aborted (long form). */
 const CODE_FAULT_SHARE = Number(process.env.CHAOS_CODE_FAULTS ?? (LONG_FORM ? 0.25 : 0))
 const BLANK_MS = 3000
+/**
+ * The login page signs out when it loads, a while after the "-200" that sent the app there
+ * (its code may have to be fetched again): a "-200" this long before the last check that
+ * found the session whole still accounts for a sign-out found later.
+ */
+const SIGN_OUT_LAG_MS = 20_000
 const STUCK_LOADING_MS = 10_000
 
 interface Figures {
@@ -65,7 +72,8 @@ interface Figures {
 /** Requests that fail are the point of the run: the browser's own reports of them are not counted. */
 const FAILED_REQUEST = /Failed to load resource|net::ERR_/
 
-test.setTimeout(BUDGET_MS + FLOW_MS + 90_000)
+// The last step may start just before the budget ends: a door step walks two doors, each with its own FLOW_MS.
+test.setTimeout(BUDGET_MS + 2 * FLOW_MS + 90_000)
 
 /** Watches the screen in the page: nothing but the title bar, or a loading indicator that stays. */
 function monitor(limits: { blankMs: number; stuckMs: number }): void {
@@ -138,7 +146,9 @@ class Resident {
   readonly unverified: string[] = []
   /** The app's own files whose download was aborted. */
   readonly codeFaults: string[] = []
-  private expiredAtCheck = 0
+  /** When a check last found the session whole (sandbox time), and the "-200"s the page had seen by then. */
+  private intactAt = 0
+  private seenAtIntact = 0
   private signedIn = true
   readonly random: () => number
 
@@ -178,11 +188,12 @@ class Resident {
   }
 
   /**
-   * The "-200" replies so far: those the page saw, or those the back end sent where the
-   * page could no longer read the reply (it was reloading, or a frame's request).
+   * Whether a "-200" came since `at` (sandbox time): one the back end sent as a fault, or
+   * one the page saw since the last check that found the session whole (a frame's, or
+   * one the page could no longer read, is in the back end's log).
    */
-  expiredSoFar(): number {
-    return Math.max(this.expiredReplies, chaosOf(this.sandbox.state)?.figures.byKind.expired ?? 0)
+  expiredSince(at: number): boolean {
+    return this.expiredReplies > this.seenAtIntact || this.sandbox.state.log.some((r) => r.fault === 'expired' && r.at >= at)
   }
 
   /** Signs in again the way a resident would after being sent to the login page. */
@@ -206,12 +217,15 @@ class Resident {
     const token = await this.stored('accessToken').catch(() => 'unknown')
     if (this.signedIn && !token) {
       await this.page.waitForTimeout(500)
-      if (this.expiredSoFar() === this.expiredAtCheck) this.figures.sessionLost.push(step)
+      if (!this.expiredSince(this.intactAt - SIGN_OUT_LAG_MS)) this.figures.sessionLost.push(step)
       this.signedIn = false
       this.chosen = undefined
       this.pending = undefined
     }
-    this.expiredAtCheck = this.expiredSoFar()
+    if (this.signedIn) {
+      this.intactAt = this.sandbox.state.now()
+      this.seenAtIntact = this.expiredReplies
+    }
     if (!this.signedIn) {
       await this.signInAgain()
       return
@@ -385,25 +399,49 @@ class Resident {
     await this.check(step)
   }
 
+  /**
+   * The way home through two doors (the gate, then a unit door), each opened until it
+   * opens: a door that did not open is tapped again with its card's "重试", as at the
+   * door; a list that did not come is asked for again with its retry, else by leaving the tab.
+   */
   async openDoor(step: string): Promise<boolean> {
-    return this.untilDone('door', step, async (again) => {
-      await this.inGarden(step)
-      // The tab loads its devices each time it shows: a list that did not come is asked for again by leaving it.
-      if (again && (await this.route()) === '/pages/openDoor/index') await this.tab('我的')
+    const first = this.pick(WORKING_DEVICES)
+    const second = this.pick(WORKING_DEVICES.filter((sn) => sn !== first))
+    for (const sn of [first, second]) if (!(await this.untilDone('door', step, (again) => this.openOneDoor(step, sn, again)))) return false
+    return true
+  }
+
+  private async openOneDoor(step: string, sn: string, again: boolean): Promise<boolean> {
+    // Sent to the login page (a "-200"): the checks between attempts sign in again.
+    if ((await this.route()) === '/pages/login/index') return false
+    await this.inGarden(step)
+    const device = this.active().locator(`.device[data-device="${sn}"]`)
+    const onTab = (await this.route()) === '/pages/openDoor/index'
+    if (!onTab || again || !(await device.isVisible())) {
+      if (again && onTab) await this.tab('我的')
       await this.tab('一键开门')
-      const sn = this.pick(WORKING_DEVICES)
-      const device = this.active().locator(`.device[data-device="${sn}"]`)
-      await device.waitFor({ timeout: 5000 })
-      const since = this.sandbox.state.now()
-      await device.click({ timeout: 3000 })
-      const card = this.active().locator(`[data-card="${sn}"]`)
-      await expect(card).toHaveClass(/door-card--(opened|failed)/, { timeout: 15_000 })
-      if (!/door-card--opened/.test((await card.getAttribute('class')) ?? '')) return false
+    }
+    const listRetry = this.active().locator('.load-state__retry')
+    const login = this.page.locator('.page--active[data-route="/pages/login/index"]')
+    await expect(device.or(listRetry).or(login).first()).toBeVisible({ timeout: 8000 })
+    if (await login.isVisible()) return false
+    if (!(await device.isVisible())) {
+      await listRetry.click({ timeout: 2000 })
+      await device.waitFor({ timeout: 8000 })
+    }
+    const card = this.active().locator(`[data-card="${sn}"]`)
+    const since = this.sandbox.state.now()
+    for (let tap = 0; tap < 4; tap++) {
+      if (tap === 0) await device.click({ timeout: 3000 })
+      else await card.locator('.door-card__retry').click({ timeout: 3000 })
+      await expect(card).toHaveClass(/door-card--(opened|failed|offline)/, { timeout: 15_000 })
+      if (!/door-card--opened/.test((await card.getAttribute('class')) ?? '')) continue
       // The back end must have opened that door for a reply the app read.
       const replies = this.sandbox.state.log.filter((r) => r.path === api.openDoor && r.at >= since && r.query.devSn === sn)
       if (!replies.some((r) => DONE_DESPITE.includes(r.fault))) this.unverified.push(`${step}: ${sn} shown open, the back end's replies: ${replies.map((r) => r.fault ?? 'honest').join(', ') || 'none'}`)
       return true
-    })
+    }
+    return false
   }
 
   private paidOrders(): Set<string> {
@@ -415,10 +453,18 @@ class Resident {
     const paidBefore = this.paidOrders()
     const paidSince = () => [...this.paidOrders()].filter((o) => !paidBefore.has(o))
     const result = this.active().locator('.pay-result__text')
+    // The result's page is a download of its own: one that failed is loaded again with its
+    // "重新加载", as a resident who has just paid does (paying again instead pays twice).
+    const failedPart = this.active().locator('.page-failed')
+    const outcome = async (text: string | RegExp, timeout: number) => {
+      await expect(result.or(failedPart).first()).toBeVisible({ timeout })
+      await this.reloadFailedPart()
+      await expect(result).toHaveText(text, { timeout: 10_000 })
+    }
     const done = await this.untilDone('payment', step, async () => {
       // Once the back end has a payment of this step, nobody pays again: the app has to say so.
       if (paidSince().length > 0) {
-        const told = await expect(result).toHaveText('支付成功', { timeout: 10_000 }).then(() => true, () => false)
+        const told = await outcome('支付成功', 10_000).then(() => true, () => false)
         if (!told) this.unverified.push(`${step}: paid, but the app did not say so (on ${await this.route()})`)
         return true
       }
@@ -435,7 +481,7 @@ class Resident {
         await expect(sheet.or(result).or(elsewhere).first()).toBeVisible({ timeout: 15_000 })
         if (await elsewhere.first().isVisible()) return false
         if (await sheet.isVisible()) await sheet.getByRole('button', { name: this.random() < 0.75 ? '支付' : '取消', exact: true }).click({ timeout: 3000 })
-        await expect(result).toHaveText(/^支付(成功|失败)$/, { timeout: 30_000 })
+        await outcome(/^支付(成功|失败)$/, 30_000)
         if ((await result.textContent()) === '支付成功') return true
         await this.active().getByRole('button', { name: '重试' }).click({ timeout: 3000 })
       }

@@ -1,8 +1,9 @@
 import { test, expect, openApp, allowConsoleError, CSP_HANDLER_REPORT, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1, mipoShopId: '3' }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT, mipoShopId: '3' }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002', houseId: '30205', currentHouse: 1 }
 const ALL_ROUTE = '/pages/home/convenientServerAll/convenientServerAll'
 const DETAIL_ROUTE = '/pages/home/convenientServerDetail/convenientServerDetail'
@@ -69,7 +70,7 @@ test.describe('all convenience services', () => {
   test('filtered by two labels and paged to the end', async ({ page, signIn, sandbox, shot }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openHome(page)
-    await active(page).locator('.conv__more').click()
+    await active(page).locator('.conv .widget-head__more').click()
     await expect(active(page)).toHaveAttribute('data-route', ALL_ROUTE)
     // The first page; the list may already ask for the next one when its end is in reach.
     await expect.poll(() => active(page).locator('.all__card').count()).toBeGreaterThanOrEqual(10)

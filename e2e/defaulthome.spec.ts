@@ -9,6 +9,7 @@ import { test as base, expect, openApp } from './fixtures'
 import { createSandbox } from '../sandbox/app'
 import type { Sandbox } from '../sandbox/app'
 import { api } from '../src/http/api'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
 /**
  * The layout is a build setting, so these journeys run against a build of their own
@@ -37,9 +38,9 @@ const test = base.extend<object, { sandbox: Sandbox & { url: string } }>({
 test.describe.configure({ mode: 'serial' })
 test.use({ geolocation: { latitude: 30.21, longitude: 120.21 }, permissions: ['geolocation'] })
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const HOME_ROUTE = '/pages/home/index'
 
 const active = (page: Page) => page.locator('.page--active')

@@ -2,11 +2,12 @@ import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { api } from '../src/http/api'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 /** The resident's current approval in 滨江花园, whose doors open remotely. */
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002', houseId: '30205', currentHouse: 1 }
 /** 湖畔雅苑 has door access but no device connected yet. */
 const LAKE = { projectId: '20004', projectName: '湖畔雅苑', tenantId: '1001', orgId: '1001', userApproveId: '59001', houseId: '40101', currentHouse: 1 }

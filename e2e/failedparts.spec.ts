@@ -1,7 +1,8 @@
 import { test, expect, openApp, allowConsoleError } from './fixtures'
 import type { Page } from '@playwright/test'
+import { RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const active = (page: Page) => page.locator('.page--active')
 const ABORTED = /^Failed to load resource: net::ERR_FAILED$/
 
@@ -67,5 +68,34 @@ test.describe('a part of the app that failed to download', () => {
     expect(sanitizer.delivered).toBe(1)
     await login.locator('.agreement').getByRole('button', { name: '关闭' }).click()
     await expect(login.locator('.agreement')).toHaveCount(0)
+  })
+
+  test('toasts and loading whose code did not arrive show nothing and leave nothing unhandled; the next toast shows', allowConsoleError(ABORTED), async ({ page, signIn }) => {
+    await signIn(RESIDENT, { projectInfo: JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', userApproveId: '50001', openDoor: true }) })
+    const feedback = await cutOff(page, /^vantFeedback-[\w-]+\.js$/)
+    await openApp(page, '/pages/openDoor/index')
+    const gate = active(page).locator('.device[data-device="HV-GATE-E01"]')
+    await gate.click()
+    await expect(active(page).locator('[data-card="HV-GATE-E01"]')).toHaveClass(/door-card--opened/)
+    // The toasts' code is also fetched ahead a moment after the start; that fails too.
+    await page.waitForTimeout(2000)
+    expect(feedback.delivered).toBe(0)
+    feedback.restore()
+    await gate.click()
+    await expect(page.locator('.van-toast').filter({ hasText: '门已开启' })).toBeVisible()
+  })
+
+  test('the home\'s 客服 button and position notice whose code did not arrive show nothing, without an error', allowConsoleError(ABORTED), async ({ page, signIn }) => {
+    await signIn(RESIDENT, { projectInfo: JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', userApproveId: '50001' }) })
+    const parts = await cutOff(page, /^(CustomerServiceButton|LocationPermissionPrompt)-[\w-]+\.js$/)
+    const aborted: string[] = []
+    page.on('requestfailed', (r) => aborted.push(new URL(r.url()).pathname))
+    await openApp(page)
+    await expect.poll(() => aborted.filter((p) => /CustomerServiceButton|LocationPermissionPrompt/.test(p)).length).toBe(2)
+    await expect(active(page).locator('.norvel')).toBeVisible()
+    await expect(page.locator('.cs-box')).toHaveCount(0)
+    parts.restore()
+    await page.reload()
+    await expect(page.locator('.cs-box')).toBeVisible()
   })
 })

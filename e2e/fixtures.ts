@@ -122,6 +122,8 @@ export const test = base.extend<TestFixtures & TestOptions, WorkerFixtures>({
         ...extra,
       }
       await page.addInitScript((v) => {
+        // It runs in every frame too: a sandboxed document (a server picture) has no storage to seed.
+        if (origin === 'null') return
         if (sessionStorage.getItem('hv-e2e-seeded')) return
         sessionStorage.setItem('hv-e2e-seeded', '1')
         for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val)

@@ -4,10 +4,11 @@ import { api } from '../src/http/api'
 import { ok } from '../sandbox/http'
 import { pageSettings } from '../sandbox/seed/home'
 import { withOrigin } from '../sandbox/routes/services'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 /** The resident's current approval in 滨江花园, with the project's mall shop. */
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1, mipoShopId: '3' }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT, mipoShopId: '3' }
 
 const HOME_ROUTE = '/pages/home/index'
 const SETTINGS_PATH = '/usermanager/h5/userTop/getHomePage'
@@ -77,6 +78,9 @@ test.describe('home tab', () => {
       await openHome(page)
       const home = active(page)
       await expect(home.locator('.notices__button').first()).toBeVisible()
+      // The position's explanation covers the top of the screen while it is asked for, once the first screen's pictures are in.
+      await expect(home.locator('.conv')).toBeVisible()
+      await expect(page.locator('.location-prompt')).toHaveCount(0)
       await expectTouchTargets(home.locator('[data-testid="community-selector"]'))
       // The lines move on by themselves: each is measured rather than tapped around.
       const lines = await home.locator('.notices__button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => Math.min(r.width, r.height)))
@@ -86,8 +90,8 @@ test.describe('home tab', () => {
       await expectTouchTargets(page.locator('.cs-box__close'))
       await page.locator('.cs-box__close').click()
       await expect(page.locator('.cs-box')).toHaveCount(0)
-      await expect(home.locator('.goods__more, .activities__more, button.conv__more, .news__more, .info__more').first()).toBeVisible()
-      await expectTouchTargets(home.locator('.goods__more, .activities__more, button.conv__more, .news__more, .info__more'))
+      await expect(home.locator('.widget-head__more, .info__more').first()).toBeVisible()
+      await expectTouchTargets(home.locator('.widget-head__more, .info__more'))
     })
 
     test('the 客服 button starts at 300, 600, docks half hidden at the edge while the page scrolls, and comes back', async ({ page, signIn, shot }) => {

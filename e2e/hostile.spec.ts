@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test'
 import { FORBIDDEN_ELEMENTS, hostileMarkup, scriptHazards } from '../src/testing/hostileMarkup'
 import { createContentSeed } from '../sandbox/seed/content'
 import { UPLOAD_PICTURE_PATH, api } from '../src/http/api'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1, mipoShopId: '3' }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT, mipoShopId: '3' }
 const PICTURE = '/dun-entry-miniprogram/static/serverImage/near-1.png'
 const active = (page: Page) => page.locator('.page--active')
 

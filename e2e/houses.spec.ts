@@ -1,8 +1,9 @@
 import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const DETAIL = '/mineView/pages/houseDetail/index'
 
 const active = (page: Page) => page.locator('.page--active')

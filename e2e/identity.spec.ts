@@ -1,8 +1,9 @@
 import { test, expect, expectListLayout, expectTouchTargets, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
+import { RESIDENT_MOBILE } from '../sandbox/seed'
 
 const NEWCOMER = '13700000001'
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const IDENTITY = '/pages/identityAuthentication/index'
 
 const active = (page: Page) => page.locator('.page--active')

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import { HOUSE_NODE_TYPE, LARGE_UNIT_ID } from '../sandbox/seed/places'
+import { RESIDENT_MOBILE } from '../sandbox/seed'
 
 /*
  * Long lists scrolled under a phone's CPU (4x slower): the message list paged to 1,000
@@ -11,7 +12,7 @@ import { HOUSE_NODE_TYPE, LARGE_UNIT_ID } from '../sandbox/seed/places'
 test.skip(!process.env.LONG_LISTS, 'runs with the benchmark')
 test.setTimeout(240_000)
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 const LONGEST_TASK_MS = 50
 const active = (page: Page) => page.locator('.page--active')

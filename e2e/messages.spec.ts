@@ -1,9 +1,10 @@
 import { test, expect, openApp, allowConsoleError, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 import { api } from '../src/http/api'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 
 async function openMessageTab(page: Page) {
   await openApp(page)

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
 // Chromium's stand-in camera and microphone, so the recorder has something to record.
 test.use({
@@ -10,8 +11,8 @@ test.use({
   },
 })
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 
 const active = (page: Page) => page.locator('.page--active')
 const routes = (page: Page) => page.locator('section.page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))

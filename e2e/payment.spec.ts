@@ -1,8 +1,9 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import { paymentState } from '../sandbox/routes/payment'
+import { RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const FINANCE = '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678&logined=true'
 const PREPAY = '/zel-prepay-h5/index.html#/prepayRecord?houseId=30101'
 

@@ -1,9 +1,10 @@
 import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 /** The resident's current approval in 滨江花园, as the app keeps it. */
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 
 const orgCards = (page: Page) => page.locator('.page--active [data-list="org"]')
 

@@ -1,7 +1,8 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
+import { RESIDENT_HOUSE_PROJECT } from '../sandbox/seed'
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const active = (page: Page) => page.locator('.page--active')
 
 /**

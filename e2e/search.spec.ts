@@ -1,10 +1,11 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import { growCatalogue, keystrokeTimes } from './searchTiming'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 const GARDEN_VISITOR = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' }
 const active = (page: Page) => page.locator('.page--active')
 

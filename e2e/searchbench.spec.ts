@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './fixtures'
 import { growCatalogue, keystrokeTimes } from './searchTiming'
+import { RESIDENT_PROJECT } from '../sandbox/seed'
 
 /*
  * The search's answer to a keystroke on a mid phone (4x slower CPU) with a catalogue of
@@ -13,7 +14,7 @@ test.setTimeout(120_000)
 
 const BUDGET_MS = 50
 const ROUNDS = 5
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 test('the first result within 50 ms of a keystroke, 300 services, 4x CPU', async ({ page, signIn, sandbox }) => {

@@ -1,11 +1,12 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import { serviceState } from '../sandbox/routes/services'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 /** The resident's current approval in 滨江花园, as the app keeps it. */
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 /** 滨江花园 as a project without an approval of the user. */
 const GARDEN_VISITOR = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' }
 

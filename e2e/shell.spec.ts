@@ -33,13 +33,15 @@ test.describe('app shell', () => {
     })
     await openApp(page, '/mineView/pages/onlineHelp/index')
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/mineView/pages/onlineHelp/index')
+    const beforeFirstScreen = [...homeChunks]
     await expect(page.locator('.tabbar')).toBeHidden()
     await shot('opened-from-outside')
     // The page's chunk was asked for ahead of the entry script; the home tab beneath is
-    // not loaded until the user goes there.
+    // not loaded for the page's first screen (only once the network is idle, with the
+    // other tabs), and not placed until the user goes there.
     await expect(page.locator('head link[rel="modulepreload"][href*="onlineHelp"]').first()).toBeAttached()
     await expect(page.locator('[data-route="/pages/home/index"]')).toHaveCount(0)
-    expect(homeChunks).toEqual([])
+    expect(beforeFirstScreen).toEqual([])
     await page.goBack()
     await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/home/index')
     await expect(page.locator('.page--active .norvel')).toBeVisible()

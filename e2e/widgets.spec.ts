@@ -2,9 +2,10 @@ import { test, expect, openApp, expectListLayout } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ok } from '../sandbox/http'
 import { parseQuery } from '../src/logic/address'
+import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1, mipoShopId: '3' }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT, mipoShopId: '3' }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002', houseId: '30205', currentHouse: 0 }
 const HOME_ROUTE = '/pages/home/index'
 const WEB_VIEW = '/pages/webViewPage/index'
@@ -39,7 +40,7 @@ test.describe('home widgets', () => {
     await expect(notices.locator('.notices__track')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -44)', { timeout: 4000 })
 
     const goods = active(page).locator('.goods').first()
-    await expect(goods.locator('.goods__title')).toHaveText('精选好物')
+    await expect(goods.locator('.widget-head__title')).toHaveText('精选好物')
     await expect(goods.locator('.goods__item')).toHaveCount(4)
     await goods.scrollIntoViewIfNeeded()
     await expect(goods.locator('img').first()).toHaveJSProperty('complete', true)
@@ -133,7 +134,7 @@ test.describe('home widgets', () => {
   test('"更多" of the goods opens the mall with the project and the user', async ({ page, signIn, shot }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openHome(page)
-    const more = active(page).locator('.goods').first().locator('.goods__more')
+    const more = active(page).locator('.goods').first().locator('.widget-head__more')
     await more.scrollIntoViewIfNeeded()
     await more.click()
     await expect(active(page)).toHaveAttribute('data-route', WEB_VIEW)

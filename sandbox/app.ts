@@ -17,6 +17,7 @@ import type { SandboxApp, SandboxEnv, SandboxSettings, RouteContext } from './ht
 import { createControl } from './control'
 import { answerWithFault, chaosOf } from './chaos'
 import { pictureName, placeholderPicture, serverMedia } from './pictures'
+import { seedPhoto } from './photos'
 import { createDownloads } from './downloads'
 import { registerAccount } from './routes/account'
 import { registerConfig } from './routes/config'
@@ -148,6 +149,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     if (name === undefined) return c.json(fail('图片地址不正确', '400'), 400)
     const media = serverMedia(name)
     if (media) return c.body(media.bytes, 200, { 'content-type': media.type, 'cache-control': 'public, max-age=3600' })
+    const photo = seedPhoto(name, Number(c.req.query('w')), c.req.header('accept') ?? '')
+    if (photo) return c.body(photo.bytes, 200, { 'content-type': photo.type, 'cache-control': 'public, max-age=3600', vary: 'Accept' })
     return c.body(placeholderPicture(name), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
   }
   for (const prefix of ['', TEST_ENV_PREFIX]) {

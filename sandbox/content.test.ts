@@ -3,7 +3,7 @@ import { createSandbox } from './app'
 import { api } from '../src/http/api'
 import type { NewsItem, LeaseHouse, Enterprise } from '../src/http/endpoints/content'
 import type { NearbyLabel } from '../src/http/endpoints/convenience'
-import type { NearbyService, ResponseEnvelope } from '../src/http/types'
+import type { ResponseEnvelope, NearbyService } from '../src/http/types'
 import { parsePosition } from '../src/logic/coords'
 import { RESIDENT_MOBILE } from './seed'
 import { NOTICE_READ_PATH } from './modules/page'
@@ -117,7 +117,7 @@ describe('lease houses and enterprises', () => {
       sb.call('GET', api.cNearCommunityInfo('7101')),
       sb.call('POST', api.getEnterData, { projectId: '20001', recommendStatus: 1, tenantId: '1001' }),
     ])
-    const urls = new Set(JSON.stringify(replies).match(/\/(zel-api-web|dun-entry-miniprogram)\/static\/[^"]+?\.png/g))
+    const urls = new Set(JSON.stringify(replies).match(/\/(zel-api-web|dun-entry-miniprogram)\/static\/[^"]+?\.(png|jpg)/g))
     for (const extra of ['gongyu1', 'gongyu5', 'qy1', 'noData']) urls.add(`/dun-entry-miniprogram/static/serverImage/${extra}.png`)
     expect(urls.size).toBeGreaterThan(15)
     for (const url of urls) {

@@ -1,15 +1,9 @@
 /**
- * The community content's pictures, drawn like the other wide pictures: the news
- * photos, the shop pictures by the label a service is filed under first, the rental cards (gongyu1 to gongyu5, by position), the default enterprise
+ * The community content's pictures, drawn like the other wide pictures (the news photos
+ * are seed photographs, photos.ts): the shop pictures by the label a service is filed under first, the rental cards (gongyu1 to gongyu5, by position), the default enterprise
  * logo; and the empty list picture, drawn in full.
  */
 export const CONTENT_PICTURES: Record<string, { w: number; h: number; from: string; to: string; label?: string; scale?: number }> = {
-  'news-drill': { w: 220, h: 150, from: '#F0637A', to: '#FFB0A0', label: '消防演练' },
-  'news-gate': { w: 220, h: 150, from: '#3772FF', to: '#8FB0FF', label: '道闸升级' },
-  'news-books': { w: 220, h: 150, from: '#00B8A9', to: '#8BE3D9', label: '共享书屋' },
-  'news-water': { w: 220, h: 150, from: '#399EFE', to: '#9CD1FF', label: '水箱清洗' },
-  'news-meeting': { w: 220, h: 150, from: '#7B61FF', to: '#B7A8FF', label: '议事会' },
-  'news-festival': { w: 220, h: 150, from: '#F6A417', to: '#FFD37A', label: '中秋游园' },
   'shop-9101': { w: 260, h: 180, from: '#FF8A3D', to: '#FFC36B', label: '美食', scale: 0.24 },
   'shop-9102': { w: 260, h: 180, from: '#399EFE', to: '#9CD1FF', label: '生活', scale: 0.24 },
   'shop-9103': { w: 260, h: 180, from: '#1FB58F', to: '#7BE0C0', label: '健康', scale: 0.24 },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { api } from '../src/http/api'
-import type { DoorDevice } from '../src/http/endpoints/door'
-import type { DoorCapability, ResponseEnvelope } from '../src/http/types'
+import type { DoorCapability } from '../src/http/endpoints/door'
+import type { DoorDevice } from '../src/http/endpoints/doorAccess'
+import type { ResponseEnvelope } from '../src/http/types'
 import { NEWCOMER_MOBILE, RESIDENT_MOBILE } from './seed'
 
 /** The smallest JPEG start the face upload recognises, as bare Base64. */

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { api, newestVersionPath, updateInfoPath } from '../src/http/api'
 import { isPageUrl } from '../src/navigation/routes'
-import type { ApprovalRecord, DoorCapability, ModuleSetting, PageSettings, ResponseEnvelope, ServerBanner, ServiceCategory, Steward } from '../src/http/types'
+import type { ResponseEnvelope } from '../src/http/types'
+import type { ServerBanner, Steward } from '../src/http/endpoints/community'
+import type { DoorCapability } from '../src/http/endpoints/door'
+import type { ModuleSetting, PageSettings } from '../src/http/endpoints/home'
+import type { ApprovalRecord } from '../src/http/endpoints/projects'
+import type { ServiceCategory } from '../src/http/endpoints/services'
 import type { MallGoods } from '../src/http/endpoints/partners'
 import { RESIDENT_MOBILE } from './seed'
 
@@ -120,7 +125,7 @@ describe('banners and stewards', () => {
     expect(video.headers.get('content-type')).toBe('video/webm')
     // The EBML magic number that starts every WebM file.
     expect([...new Uint8Array(await video.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
-    expect(garden[1].thumbnailUrl).toMatch(/\.png$/)
+    expect(garden[1].thumbnailUrl).toMatch(/\.jpg$/)
     expect(await banners('20002')).toEqual([])
     expect(await banners('20003')).toHaveLength(1)
   })

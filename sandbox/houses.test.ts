@@ -110,7 +110,7 @@ describe('community profiles', () => {
 
   it('serves the pictures the pages show', async () => {
     const sb = sandbox()
-    for (const name of ['q1.png', 'b13.png', 'community-garden-1.png']) {
+    for (const name of ['q1.png', 'b13.png']) {
       const res = await sb.app.request('/dun-entry-miniprogram/static/serverImage/' + name)
       expect(res.headers.get('content-type')).toContain('svg')
       expect(await res.text()).not.toContain('font-size="40"')

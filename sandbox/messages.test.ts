@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { api } from '../src/http/api'
 import type { ResponseEnvelope } from '../src/http/types'
-import type { MessageGroup, MessageItem } from '../src/http/endpoints/messages'
+import type { MessageGroup } from '../src/http/endpoints/messages'
+import type { MessageItem } from '../src/http/endpoints/messageList'
 import { NEWCOMER_MOBILE, RESIDENT_MOBILE } from './seed'
 
 function sandbox() {

@@ -28,8 +28,4 @@ describe('server pictures of the sandbox', () => {
   ])('letters the icon %s with "%s"', (name, letter) => {
     expect(placeholderPicture(name)).toContain(`>${letter}</text>`)
   })
-
-  it('draws banners in the carousel shape', () => {
-    expect(placeholderPicture('banner-mall.png')).toContain('width="702" height="148"')
-  })
 })

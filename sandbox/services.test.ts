@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { MALL_SEARCH_PATH, api, generalSettingsPath } from '../src/http/api'
-import type { ApproveProjectAndAll, ResponseEnvelope, ServiceCategory, TopService, WoodPeckerToken } from '../src/http/types'
+import type { ResponseEnvelope } from '../src/http/types'
+import type { WoodPeckerToken } from '../src/http/endpoints/partners'
+import type { ApproveProjectAndAll } from '../src/http/endpoints/projects'
+import type { ServiceCategory, TopService } from '../src/http/endpoints/services'
 import { RESIDENT_MOBILE } from './seed'
 import { serviceState } from './routes/services'
 

@@ -1,19 +1,11 @@
 /**
- * Pictures of the home widgets: the community photos, the activity pictures and the
- * profile placeholder as captioned gradient cards, and the small icons of the notice
- * and activity widgets drawn as SVG.
+ * Pictures of the home widgets: the profile placeholder and the care home's picture as
+ * captioned gradient cards, and the small icons of the notice and activity widgets drawn
+ * as SVG (the community and activity photos are seed photographs, photos.ts).
  */
 export const WIDGET_WIDE: Record<string, { w: number; h: number; from: string; to: string; label?: string; scale?: number }> = {
   sqjs: { w: 690, h: 300, from: '#829FF8', to: '#567DF4', label: '社区简介 即将上线', scale: 0.14 },
-  'community-1': { w: 690, h: 300, from: '#4F74EE', to: '#9CB8FF', label: '滨江花园 · 中心花园', scale: 0.12 },
-  'community-2': { w: 690, h: 300, from: '#1FB58F', to: '#7BE0C0', label: '滨江花园 · 江景步道', scale: 0.12 },
-  'community-3': { w: 690, h: 300, from: '#F6A417', to: '#FFD37A', label: '滨江花园 · 儿童乐园', scale: 0.12 },
   'care-selected-img1': { w: 224, h: 152, from: '#F6A417', to: '#FFD37A', label: '邻里交友', scale: 0.16 },
-  'activity-lantern': { w: 224, h: 152, from: '#F0637A', to: '#FFB0A0', label: '灯笼', scale: 0.22 },
-  'activity-tea': { w: 224, h: 152, from: '#00B8A9', to: '#8BE3D9', label: '茶话会', scale: 0.2 },
-  'activity-festival': { w: 224, h: 152, from: '#7B61FF', to: '#B7A8FF', label: '邻里节', scale: 0.2 },
-  'activity-repair': { w: 224, h: 152, from: '#399EFE', to: '#9CD1FF', label: '家电清洗', scale: 0.18 },
-  'activity-tree': { w: 224, h: 152, from: '#1FD42E', to: '#9BEFA3', label: '植树', scale: 0.22 },
 }
 
 const person = (colour: string) =>

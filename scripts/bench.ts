@@ -9,9 +9,10 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import lighthouse from 'lighthouse'
+import lighthouse, { snapshot } from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
+import type { Page } from 'puppeteer-core'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import type { AddressInfo } from 'node:net'
@@ -26,7 +27,7 @@ import { localCertificate } from '../sandbox/tls'
 import type { LocalCertificate } from '../sandbox/tls'
 import { BUDGETS, checkBudget, median } from './benchBudgets'
 import type { Figures, PageKind } from './benchBudgets'
-import { ROUTES } from '../src/navigation/routes'
+import { PATHS, ROUTES } from '../src/navigation/routes'
 import { STORAGE_PREFIX, encodeStored } from '../src/platform/storageFormat'
 
 /** Values as the app's web storage keeps them, by their stored key. */
@@ -41,6 +42,8 @@ interface PageDef {
   site: 'app' | 'bare-vue' | 'bare-vant'
   hash: string
   signedIn: boolean
+  /** Signed out with the number of an earlier sign-in remembered, so no first screen is drawn before the app. */
+  returning?: boolean
   kind: PageKind
 }
 
@@ -49,6 +52,8 @@ const PAGES: PageDef[] = [
   { name: 'bare Vue + Vant', site: 'bare-vant', hash: '', signedIn: false, kind: 'baseline' },
   { name: 'home, signed out', site: 'app', hash: '', signedIn: false, kind: 'first' },
   { name: 'login', site: 'app', hash: '#/pages/login/index', signedIn: false, kind: 'first' },
+  { name: 'home, returning', site: 'app', hash: '', signedIn: false, returning: true, kind: 'first' },
+  { name: 'login, returning', site: 'app', hash: '#/pages/login/index', signedIn: false, returning: true, kind: 'first' },
   { name: 'home, signed in', site: 'app', hash: '', signedIn: true, kind: 'afterReply' },
   { name: 'service tab', site: 'app', hash: '#/pages/service/index', signedIn: true, kind: 'afterReply' },
   { name: 'mine tab', site: 'app', hash: '#/pages/mine/index', signedIn: true, kind: 'afterReply' },
@@ -89,6 +94,7 @@ function chromePath(): string {
 }
 
 interface LighthouseItem {
+  resourceType?: string
   networkEndTime?: number
   transferSize?: number
   duration?: number
@@ -97,7 +103,8 @@ interface LighthouseItem {
 function figuresOf(lhr: { categories: Record<string, { score: number | null }>; audits: Record<string, { numericValue?: number; details?: { items?: LighthouseItem[] } }> }): Figures {
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   const lcp = num('largest-contentful-paint')
-  const requests = (lhr.audits['network-requests']?.details?.items ?? []).filter((r) => (r.networkEndTime ?? Infinity) <= lcp)
+  const all = lhr.audits['network-requests']?.details?.items ?? []
+  const requests = all.filter((r) => (r.networkEndTime ?? Infinity) <= lcp)
   const longTasks = lhr.audits['long-tasks']?.details?.items ?? []
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -107,6 +114,7 @@ function figuresOf(lhr: { categories: Record<string, { score: number | null }>; 
     cls: num('cumulative-layout-shift'),
     bytes: requests.reduce((n, r) => n + (r.transferSize ?? 0), 0),
     requests: requests.length,
+    pictureBytes: all.filter((r) => r.resourceType === 'Image').reduce((n, r) => n + (r.transferSize ?? 0), 0),
     longestTask: longTasks.reduce((n, t) => Math.max(n, t.duration ?? 0), 0),
   }
 }
@@ -138,12 +146,13 @@ async function main(): Promise<void> {
   })
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
 
-  // A signed-in run starts with a fresh session in storage and an empty cache.
-  async function signIn(origin: string): Promise<void> {
+  // A signed-in run starts with a fresh session in storage and an empty cache; a
+  // returning visitor's with only the number remembered from an earlier sign-in.
+  async function prepare(origin: string, def: Pick<PageDef, 'signedIn'>): Promise<void> {
     const user = sandbox.state.userByMobile(RESIDENT)
     if (!user) throw new Error('the seeded resident is missing')
     // As after a sign-in: the session, the user and the current project the sign-in chose.
-    const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, projectInfo: JSON.stringify(GARDEN) }
+    const values = def.signedIn ? { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, projectInfo: JSON.stringify(GARDEN) } : { phone: user.mobile }
     const page = await browser.newPage()
     const cdp = await page.createCDPSession()
     // A first visit: no service worker, cached files or stored replies from an earlier run.
@@ -161,18 +170,21 @@ async function main(): Promise<void> {
   const results: Array<{ network: Network; page: PageDef; runs: Figures[]; median: Figures }> = []
   // BENCH_PAGES="login,mine" measures only the pages whose names contain one of the words (and the baselines).
   const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
-  for (const [network, sites] of networks) for (const page of PAGES.filter((p) => p.kind === 'baseline' || only.length === 0 || only.some((w) => p.name.includes(w)))) {
+  // BENCH_DOOR_TAP=only measures the door tab tapped from the home and nothing else; =0 leaves it out.
+  const lighthousePages = process.env.BENCH_DOOR_TAP === 'only' ? [] : PAGES.filter((p) => p.kind === 'baseline' || only.length === 0 || only.some((w) => p.name.includes(w)))
+  for (const [network, sites] of networks) for (const page of lighthousePages) {
     const origin = sites[page.site].url
     const runs: Figures[] = []
     for (let i = 0; i < RUNS; i += 1) {
-      if (page.signedIn) await signIn(origin)
+      const stored = page.signedIn || page.returning === true
+      if (stored) await prepare(origin, page)
       const result = await lighthouse(origin + page.hash, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
         throttlingMethod: 'devtools',
-        disableStorageReset: page.signedIn,
+        disableStorageReset: stored,
       })
       if (!result) throw new Error('Lighthouse gave no result for ' + page.name)
       runs.push(figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]))
@@ -188,6 +200,7 @@ async function main(): Promise<void> {
     results.push({ network, page, runs, median: median(runs) })
   }
   process.stdout.write('\n')
+  const doorTaps = process.env.BENCH_DOOR_TAP === '0' ? [] : await doorTapFigures(browser, networks, (origin) => prepare(origin, { signedIn: true }))
   await browser.disconnect()
   chrome.kill()
   for (const sites of networks.values()) Object.values(sites).forEach((s) => s.close())
@@ -202,25 +215,30 @@ async function main(): Promise<void> {
   const kb = (n: number) => (n / 1024).toFixed(0)
   console.log(`\nLighthouse 12.8.2, mobile preset, devtools throttling; median of ${RUNS}`)
   for (const network of networks.keys()) {
-    console.log(`\n${network}\npage                 score   FCP ms   LCP ms  LCP/bare  TBT ms    CLS  KB<LCP  req<LCP  longest task`)
+    console.log(`\n${network}\npage                 score   FCP ms   LCP ms  LCP/bare  TBT ms    CLS  KB<LCP  req<LCP  picture KB  longest task`)
     for (const { page, m, ratio, misses } of rows.filter((r) => r.network === network)) {
       console.log(
-        `${page.name.padEnd(20)} ${String(m.score).padStart(5)} ${m.fcp.toFixed(0).padStart(8)} ${m.lcp.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(9)} ${m.tbt.toFixed(0).padStart(7)} ${m.cls.toFixed(3).padStart(6)} ${kb(m.bytes).padStart(7)} ${String(m.requests).padStart(8)} ${m.longestTask.toFixed(0).padStart(13)}${misses.length ? '   MISSED: ' + misses.join('; ') : ''}`,
+        `${page.name.padEnd(20)} ${String(m.score).padStart(5)} ${m.fcp.toFixed(0).padStart(8)} ${m.lcp.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(9)} ${m.tbt.toFixed(0).padStart(7)} ${m.cls.toFixed(3).padStart(6)} ${kb(m.bytes).padStart(7)} ${String(m.requests).padStart(8)} ${kb(m.pictureBytes).padStart(11)} ${m.longestTask.toFixed(0).padStart(13)}${misses.length ? '   MISSED: ' + misses.join('; ') : ''}`,
       )
     }
   }
   // Side by side: each page's LCP and its ratio to the bare Vue page, on each network.
-  if (networks.size > 1) {
+  if (networks.size > 1 && rows.length) {
     console.log(`\n${'page'.padEnd(20)} ${[...networks.keys()].map((n) => `${n.padStart(9)} LCP ms  /bare`).join('   ')}`)
     for (const page of new Set(rows.map((r) => r.page))) {
       const cells = [...networks.keys()].map((n) => rows.find((r) => r.network === n && r.page === page)).map((r) => (r ? `${r.m.lcp.toFixed(0).padStart(16)} ${r.ratio.toFixed(2).padStart(6)}` : ''.padStart(23)))
       console.log(`${page.name.padEnd(20)} ${cells.join('   ')}`)
     }
   }
+  if (doorTaps.length) {
+    console.log(`\ndoor tab tapped from the home on a first visit over slow 3G (${SLOW_3G.latency} ms round trip, ${(SLOW_3G.downloadThroughput * 8) / 1000} kbit/s each way); ms from the tap to the door list's first row, median of ${RUNS}`)
+    console.log(`${'network'.padEnd(10)} ${'at rest'.padStart(9)} ${'on arrival'.padStart(11)}`)
+    for (const t of doorTaps) console.log(`${t.network.padEnd(10)} ${t.atRest.toFixed(0).padStart(9)} ${t.onArrival.toFixed(0).padStart(11)}${t.atRest > DOOR_TAP_BUDGET_MS ? `   MISSED: over ${DOOR_TAP_BUDGET_MS} ms at rest` : ''}`)
+  }
   console.log(`\nbudgets: score >= ${BUDGETS.score}; LCP <= ${BUDGETS.firstScreenRatio}x bare Vue (login, signed-out home), <= ${BUDGETS.afterReplyRatio}x (pages that wait for a reply); no task over ${BUDGETS.longTaskMs} ms`)
   mkdirSync('test-results', { recursive: true })
   writeFileSync('test-results/bench.json', JSON.stringify(results, null, 2))
-  const missed = rows.filter((r) => r.misses.length)
+  const missed = [...rows.filter((r) => r.misses.length), ...doorTaps.filter((t) => t.atRest > DOOR_TAP_BUDGET_MS)]
   // The long lists, scrolled under a phone's CPU: a journey of its own, for its scripted scroll.
   const lists = process.env.BENCH_LISTS === '0' ? 0 : (spawnSync('npx', ['playwright', 'test', 'e2e/longlists.spec.ts'], { stdio: 'inherit', env: { ...process.env, LONG_LISTS: '1' } }).status ?? 1)
   if (lists !== 0) console.error('\nthe long lists had a task over 50 ms while scrolling')
@@ -236,6 +254,63 @@ async function main(): Promise<void> {
     console.error(`\n${missed.length} page(s) missed the budget`)
     process.exit(1)
   }
+}
+
+/** The door list shows within this time of a tap on its tab once the home is at rest. */
+const DOOR_TAP_BUDGET_MS = 1500
+
+/** Chromium's network emulation of a slow 3G link: a 400 ms round trip and 400 kbit/s each way. */
+const SLOW_3G = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 }
+
+/**
+ * The door tab tapped from the signed-in home on a first visit over slow 3G: ms from the
+ * tap to the frame that shows the first row of the door list. "At rest" taps once the
+ * home has loaded and nothing has downloaded for 2 s; "on arrival" as soon as the tab
+ * bar is on screen, while the home's own reads and pictures are still on their way.
+ */
+async function doorTapFigures(
+  browser: Awaited<ReturnType<typeof puppeteer.connect>>,
+  networks: Map<Network, Record<PageDef['site'], { url: string; close: () => void }>>,
+  signIn: (origin: string) => Promise<void>,
+): Promise<Array<{ network: Network; atRest: number; onArrival: number }>> {
+  const DOOR_TAB = `[data-tab="${PATHS.openDoor}"]`
+  const tapOnce = async (origin: string, atRest: boolean): Promise<number> => {
+    await signIn(origin)
+    const page = await browser.newPage()
+    await page.setViewport({ width: 390, height: 844, isMobile: true, hasTouch: true })
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_3G)
+    // Without the app shell's worker, as in the journeys: the emulation slows the page's
+    // own requests only, and the worker's download of every chunk would go around it.
+    await page.evaluateOnNewDocument('delete Navigator.prototype.serviceWorker')
+    await page.goto(origin, { waitUntil: 'domcontentloaded' })
+    await page.waitForSelector(DOOR_TAB, { visible: true, timeout: 60_000 })
+    if (atRest) await page.waitForNetworkIdle({ idleTime: 2000, timeout: 120_000 })
+    // Written as text: the runner's helpers for named functions do not exist in the page.
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now()
+      const check = () => (document.querySelector('.page--active .door-card') ? resolve(performance.now() - start) : requestAnimationFrame(check))
+      document.querySelector(${JSON.stringify(DOOR_TAB)}).click()
+      check()
+    })`)) as number
+    await page.close()
+    process.stdout.write('.')
+    return ms
+  }
+  const figures: Array<{ network: Network; atRest: number; onArrival: number }> = []
+  for (const [network, sites] of networks) {
+    const atRest: number[] = []
+    const onArrival: number[] = []
+    for (let i = 0; i < RUNS; i += 1) {
+      atRest.push(await tapOnce(sites.app.url, true))
+      onArrival.push(await tapOnce(sites.app.url, false))
+    }
+    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+    figures.push({ network, atRest: mid(atRest), onArrival: mid(onArrival) })
+  }
+  process.stdout.write('\n')
+  return figures
 }
 
 interface A11yAudit {
@@ -258,9 +333,51 @@ const A11Y_MODES: A11yMode[] = [
   { name: 'care+dark', careMode: true, dark: true },
 ]
 
+/** The phone Lighthouse's mobile preset emulates. */
+const PHONE = { mobile: true, width: 412, height: 823, deviceScaleFactor: 1.75 }
+
+/**
+ * Waits until what the page shows has arrived: scrolled through to its end, so that the
+ * parts placed as they come into view are placed and their lists read, then back at the
+ * top, with no request under way for a second and nothing changing on the page for a
+ * second (the customer-service button back from the edge it docks to while scrolling).
+ */
+async function settle(tab: Page): Promise<void> {
+  // Written as text: the page gets this code as it is, without the helpers the script runner adds to functions.
+  await tab.evaluate(`(async () => {
+    const pause = (ms) => new Promise((r) => setTimeout(r, ms))
+    const boxes = [...document.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(e).overflowY) && e.getClientRects().length > 0)
+    for (const box of [document.scrollingElement, ...boxes]) {
+      // At most 40 half screens: a list that pages in as it is scrolled has no end to find.
+      for (let y = 0, steps = 0; y < box.scrollHeight && steps < 40; y += box.clientHeight / 2, steps += 1) {
+        box.scrollTop = y
+        await pause(120)
+      }
+      box.scrollTop = 0
+    }
+  })()`)
+  await tab.waitForNetworkIdle({ idleTime: 1000, timeout: 20_000 }).catch(() => undefined)
+  await tab.evaluate(`new Promise((done) => {
+    let timer
+    const finish = () => {
+      watch.disconnect()
+      done()
+    }
+    const watch = new MutationObserver(() => {
+      clearTimeout(timer)
+      timer = setTimeout(finish, 1000)
+    })
+    timer = setTimeout(finish, 1000)
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+    setTimeout(finish, 10000)
+  })`)
+}
+
 /**
  * `BENCH_A11Y=1`: Lighthouse's accessibility category alone, unthrottled, once per page
- * that opens by its address, with the seeded resident signed in, in every display mode
+ * that opens by its address, once what it shows has arrived (`settle`: a resident reads
+ * the settled page, not its first frame), with the seeded resident signed in in the
+ * current community, in every display mode
  * (care mode on and off, light and dark). Prints each score and the audits that fail,
  * with the elements they name; fails unless every page scores 100. `BENCH_PAGES` picks
  * pages by words of their paths, `BENCH_MODES` modes by name.
@@ -273,7 +390,7 @@ async function accessibility(): Promise<void> {
   const pages = ROUTES.filter((r) => only.length === 0 || only.some((w) => r.path.includes(w)))
   const asRoot = process.getuid?.() === 0
   const failures: string[] = []
-  console.log('\nLighthouse 12.8.2 accessibility, mobile preset, unthrottled, signed in as ' + RESIDENT + '\n')
+  console.log('\nLighthouse 12.8.2 accessibility, mobile screen, unthrottled, each page once it has settled, signed in as ' + RESIDENT + '\n')
   for (const mode of A11Y_MODES.filter((m) => modes.length === 0 || modes.includes(m.name))) {
     // prefers-color-scheme follows the browser's own setting, so each mode gets a browser of its own.
     const chrome = await chromeLauncher.launch({
@@ -284,22 +401,24 @@ async function accessibility(): Promise<void> {
     for (const route of pages) {
       const user = sandbox.state.userByMobile(RESIDENT)
       if (!user) throw new Error('the seeded resident is missing')
-      const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, careMode: mode.careMode }
+      const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, projectInfo: JSON.stringify(GARDEN), careMode: mode.careMode }
       const tab = await browser.newPage()
       await tab.goto(site.url + 'bench-storage')
       await tab.evaluate((v: Record<string, string>) => {
         localStorage.clear()
         for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val)
       }, storedForm(values))
-      await tab.close()
-      const result = await lighthouse(site.url + '#' + route.path, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['accessibility'],
-        throttlingMethod: 'provided',
-        disableStorageReset: true,
+      await tab.setViewport({ width: PHONE.width, height: PHONE.height, deviceScaleFactor: PHONE.deviceScaleFactor, isMobile: true, hasTouch: true })
+      await tab.goto(site.url + '#' + route.path, { waitUntil: 'load' })
+      await settle(tab)
+      // The whole page on one screen: what lies below the fold is measured too, as a resident scrolls to it.
+      const tall = Number(await tab.evaluate(`Math.max(...[...document.querySelectorAll('*')].map((e) => (/auto|scroll/.test(getComputedStyle(e).overflowY) || e === document.scrollingElement ? e.scrollHeight : 0)))`))
+      await tab.setViewport({ width: PHONE.width, height: Math.min(Math.max(PHONE.height, tall), 10_000), deviceScaleFactor: 1, isMobile: true, hasTouch: true })
+      await settle(tab)
+      const result = await snapshot(tab, {
+        flags: { output: 'json', logLevel: 'error', onlyCategories: ['accessibility'], formFactor: 'mobile', screenEmulation: { ...PHONE, disabled: true } },
       })
+      await tab.close()
       if (!result) throw new Error('Lighthouse gave no result for ' + route.path)
       const lhr = result.lhr as unknown as { categories: Record<string, { score: number | null }>; audits: Record<string, A11yAudit> }
       const score = Math.round((lhr.categories.accessibility?.score ?? 0) * 100)

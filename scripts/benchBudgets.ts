@@ -8,6 +8,8 @@ export interface Figures {
   /** Bytes and requests that completed before the largest contentful paint. */
   bytes: number
   requests: number
+  /** Bytes of every picture the page downloaded while it was measured. */
+  pictureBytes: number
   longestTask: number
 }
 

@@ -10,7 +10,10 @@ const BUDGET_BROTLI_KB = 105
 const BUDGET_OWN_KB = 15
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const routes = [...readFileSync('src/navigation/routes.ts', 'utf8').matchAll(/path: '(\/[^']+)'/g)].map((m) => m[1])
+// What the build says of the start script (build/preloadStartPage.ts): every route, and by
+// route the files the script asks for ahead of the entry.
+const startPages = JSON.parse(readFileSync('dist/.vite/start-pages.json', 'utf8'))
+const routes = startPages.routes
 
 const sizes = new Map()
 function size(file) {
@@ -37,13 +40,8 @@ const total = (files, kind) => [...files].reduce((n, f) => n + size(f)[kind], 0)
 const kb = (n) => (n / 1024).toFixed(1)
 const entry = collect(Object.keys(manifest).find((k) => manifest[k].isEntry), new Set(['index.html']))
 
-// What the page's inline start script asks for ahead of the entry, per route: the page's
-// chunks.
-const page = readFileSync('dist/index.html', 'utf8')
-const preload = /var n=(\[[^\]]*\]),m=(\{.*?\});/.exec(page)
-const names = preload ? JSON.parse(preload[1]) : []
-const preloaded = preload ? JSON.parse(preload[2]) : {}
-const preloadOf = (route) => (preloaded[route] ?? [[], []]).flat().map((i) => names[i])
+const preloaded = startPages.preload
+const preloadOf = (route) => preloaded[route] ?? []
 
 // A page's module is the facade of a chunk of its own (keyed by the module), or is in the
 // chunk of its first screen (keyed by the chunk's file, named after the page).
@@ -91,7 +89,4 @@ const entryFile = manifest[Object.keys(manifest).find((k) => manifest[k].isEntry
 const hinted = readFileSync('dist/' + entryFile, 'utf8').startsWith(COMPILE_HINT)
 if (!hinted) console.error(`${entryFile} does not begin with the compile hint`)
 for (const line of unasked) console.error(line)
-if (over.length || ownOver.length || unasked.length || !preload || !hinted) {
-  if (!preload) console.error('the start script of dist/index.html was not found')
-  process.exit(1)
-}
+if (over.length || ownOver.length || unasked.length || !hinted) process.exit(1)

@@ -5,6 +5,7 @@ import { nativeShellPlatform } from './platform/native/detect'
 import { createHalvora } from './app/createHalvora'
 import type { Platform } from './platform/types'
 import { loadWithRetries } from './platform/web/loadOnce'
+import { takeEarlyRead } from './platform/web/earlyReads'
 
 // Half a minute, then two: a dropped network is usually back by then.
 const SHELL_RETRY_DELAYS_MS = [30_000, 120_000]
@@ -18,9 +19,11 @@ const options = {
   webAddress: config.baseUrl + '/',
 }
 const start = async (platform: Platform, inBrowser: boolean) => {
-  const halvora = createHalvora(platform, config)
+  // The page's head sends the first reads in the shell's web view too.
+  const halvora = createHalvora(platform, config, { takeEarlyRead })
   await halvora.start('#app')
-  setTimeout(() => void loadFeedback(), 1500)
+  void halvora.warmUp()
+  setTimeout(() => void loadFeedback().catch(() => undefined), 1500)
   // Ahead of a tap that picks a picture or records a video (see `loadMediaTools`).
   setTimeout(() => void loadMediaTools().catch(() => undefined), 2500)
   // The app shell's worker keeps the next visit off the network, but is no part of this
@@ -35,7 +38,7 @@ const start = async (platform: Platform, inBrowser: boolean) => {
 const shell = nativeShellPlatform()
 // Only the shell loads the native adapters and their plugins.
 if (shell)
-  void Promise.all([import('./platform/native'), import('./logic/mine')]).then(([native, mine]) =>
+  void Promise.all([import('./platform/native'), import('./logic/mineMenu')]).then(([native, mine]) =>
     native.startInShell(shell, { ...options, privacyPolicyUrl: mine.privacyPolicyUrl(config.downloadHost) }, (p) => start(p, false)),
   )
 else void start(createWebPlatform(options), true)

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { UPLOAD_PICTURE_PATH, api } from '../../src/http/api'
-import type { LoginReply, UploadReply } from '../../src/http/types'
+import type { LoginReply } from '../../src/http/endpoints/login'
+import type { UploadReply } from '../../src/http/endpoints/upload'
 import { EXPIRED, clientAddress, fail, jsonBody, longerThan, ok, text, tooLarge, withUser } from '../http'
 import type { BodyLimit, RouteContext, SandboxApp } from '../http'
 import { BoundedMap } from '../state'

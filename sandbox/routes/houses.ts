@@ -1,6 +1,6 @@
 import { api } from '../../src/http/api'
 import type { HouseMember, HouseRecord } from '../../src/http/endpoints/houses'
-import type { ApprovalRecord } from '../../src/http/types'
+import type { ApprovalRecord } from '../../src/http/endpoints/projects'
 import { fail, jsonBody, ok, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { Seed } from '../seed'
@@ -21,7 +21,7 @@ function membersOf(data: Seed, owner: ApprovalRecord): HouseMember[] {
     .map(({ userId, approval }) => ({
       userApproveId: text(approval.userApproveId),
       userName: approval.userName ?? '',
-      identityName: approval.identityName,
+      identityName: approval.identityName ?? '',
       mobile: data.users.find((u) => u.id === userId)?.mobile ?? '',
     }))
 }

@@ -1,5 +1,5 @@
 import { api } from '../../src/http/api'
-import type { MessageItem } from '../../src/http/endpoints/messages'
+import type { MessageItem } from '../../src/http/endpoints/messageList'
 import { fail, jsonBody, ok, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'

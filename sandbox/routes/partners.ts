@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { MALL_SEARCH_PATH, api } from '../../src/http/api'
-import type { MallEnvelope, MipoSsoToken, WoodPeckerToken } from '../../src/http/types'
+import type { MallEnvelope } from '../../src/http/types'
+import type { MipoSsoToken, WoodPeckerToken } from '../../src/http/endpoints/partners'
 import { fail, jsonBody, ok, originOf, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SeedUser } from '../seed'

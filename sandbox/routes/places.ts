@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { api } from '../../src/http/api'
 import type { PlaceNode } from '../../src/http/endpoints/places'
-import type { ApprovalRecord } from '../../src/http/types'
+import type { ApprovalRecord } from '../../src/http/endpoints/projects'
 import { fail, jsonBody, longerThan, ok, page, text, withUser } from '../http'
 import type { RouteContext, SandboxApp, SandboxEnv } from '../http'
 import type { SeedUser } from '../seed'

@@ -1,5 +1,6 @@
 import { api } from '../../src/http/api'
-import type { ApprovalRecord, ApproveProjectAndAll, ProjectInfo } from '../../src/http/types'
+import type { ApprovalRecord, ApproveProjectAndAll } from '../../src/http/endpoints/projects'
+import type { ProjectInfo } from '../../src/http/types'
 import { fail, ok, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SeedProject } from '../seed'

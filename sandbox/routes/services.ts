@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { api } from '../../src/http/api'
-import type { TopService } from '../../src/http/types'
+import type { TopService } from '../../src/http/endpoints/services'
 import { fail, longerThan, ok, originOf, text, withUser } from '../http'
 import type { RouteContext, SandboxApp } from '../http'
 import type { SandboxState } from '../state'

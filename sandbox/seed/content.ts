@@ -12,6 +12,8 @@ const DAY = 24 * HOUR
 
 /** A picture the sandbox draws (see contentPictures.ts), by name. */
 const picture = (name: string): string => `${ORIGIN}/zel-api-web/static/home/${name}.png`
+/** A seed photograph (sandbox/photographs/), a JPEG as the operator uploaded it. */
+const photo = (name: string): string => `${ORIGIN}/zel-api-web/static/home/${name}.jpg`
 
 /** A seeded article: `ago` how long before the sandbox's time it was changed (negative: ahead of it). */
 export interface SeedArticle extends Omit<NewsItem, 'updateDate'> {
@@ -33,10 +35,10 @@ function articles(): Record<string, Record<1 | 2, SeedArticle[]>> {
   return {
     [GARDEN]: {
       1: [
-        article('8101', '滨江花园夏季消防演练圆满完成', '本次演练覆盖全部12幢楼，近300名业主参与，物业同步检查了各楼层消防设施。', -5 * MINUTE, picture('news-drill')),
-        article('8102', '小区东门道闸升级，车辆进出更便捷', '新道闸支持车牌识别与访客预约，升级期间请业主从南门通行。', 90 * 1000, picture('news-gate')),
-        article('8103', '“邻里共享书屋”本周六开放', '书屋位于3幢架空层，业主可凭门禁卡免费借阅。', HOUR + 30 * 1000, picture('news-books')),
-        article('8104', '二次供水水箱清洗通知', '清洗期间部分楼栋将短时停水，请提前储水。', 3 * DAY, picture('news-water')),
+        article('8101', '滨江花园夏季消防演练圆满完成', '本次演练覆盖全部12幢楼，近300名业主参与，物业同步检查了各楼层消防设施。', -5 * MINUTE, photo('news-drill')),
+        article('8102', '小区东门道闸升级，车辆进出更便捷', '新道闸支持车牌识别与访客预约，升级期间请业主从南门通行。', 90 * 1000, photo('news-gate')),
+        article('8103', '“邻里共享书屋”本周六开放', '书屋位于3幢架空层，业主可凭门禁卡免费借阅。', HOUR + 30 * 1000, photo('news-books')),
+        article('8104', '二次供水水箱清洗通知', '清洗期间部分楼栋将短时停水，请提前储水。', 3 * DAY, photo('news-water')),
       ],
       2: [
         article('8201', '杭州市住宅小区电动自行车充电管理规定', '', 5 * DAY, '', '1'),
@@ -48,8 +50,8 @@ function articles(): Record<string, Record<1 | 2, SeedArticle[]>> {
     },
     [CLOUD]: {
       1: [
-        article('8111', '云栖苑业主议事会第二次会议纪要', '会议讨论了公共收益使用与停车位规划，纪要已在公告栏公示。', DAY + MINUTE, picture('news-meeting')),
-        article('8112', '中秋游园会精彩回顾', '猜灯谜、做月饼、亲子手工，百余户家庭共度佳节。', 2 * DAY + MINUTE, picture('news-festival')),
+        article('8111', '云栖苑业主议事会第二次会议纪要', '会议讨论了公共收益使用与停车位规划，纪要已在公告栏公示。', DAY + MINUTE, photo('news-meeting')),
+        article('8112', '中秋游园会精彩回顾', '猜灯谜、做月饼、亲子手工，百余户家庭共度佳节。', 2 * DAY + MINUTE, photo('news-festival')),
         article('8113', '物业服务中心服务时间调整', '自下月起，服务中心工作日延长至晚上八点，周末照常值班。', 4 * DAY),
       ],
       2: [article('8211', '西湖区老年人助餐服务补贴办法', '', 3 * DAY)],
@@ -71,7 +73,7 @@ export interface SeedService extends NearbyService {
   labels: string[]
 }
 
-const SCRIPTED = `<p>专业上门维修，<strong>30分钟</strong>响应。</p><img src="${picture('near-1')}" onerror="window.__injected = true; alert('onerror')" alt="店面"><script>window.__injected = true; alert('script')</script><p><a href="javascript:alert('link')">查看优惠</a></p>`
+const SCRIPTED = `<p>专业上门维修，<strong>30分钟</strong>响应。</p><img src="${photo('near-1')}" onerror="window.__injected = true; alert('onerror')" alt="店面"><script>window.__injected = true; alert('script')</script><p><a href="javascript:alert('link')">查看优惠</a></p>`
 
 function service(
   id: string,
@@ -90,7 +92,7 @@ function service(
     businessTime: '09:00-21:00',
     contacts: '王先生',
     details: `<p>${name}，服务周边小区居民，欢迎到店或电话预约。</p>`,
-    nearCommunityImageList: [1, 2].map((n) => ({ itemId: `${id}-${n}`, imageUrl: picture(`near-${n}`) })),
+    nearCommunityImageList: [1, 2].map((n) => ({ itemId: `${id}-${n}`, imageUrl: photo(`near-${n}`) })),
     labels,
     ...extra,
   }

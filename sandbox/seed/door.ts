@@ -1,5 +1,5 @@
-import type { DoorDevice } from '../../src/http/endpoints/door'
-import type { DoorCapability } from '../../src/http/types'
+import type { DoorCapability } from '../../src/http/endpoints/door'
+import type { DoorDevice } from '../../src/http/endpoints/doorAccess'
 
 /** How a device answers a remote opening: the result code inside `data`, and why it failed. */
 export interface SeedDoorDevice extends DoorDevice {

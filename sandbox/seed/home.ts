@@ -1,4 +1,6 @@
-import type { Id, ModuleSetting, PageSettings, PictureLink, ServerBanner, Steward } from '../../src/http/types'
+import type { Id } from '../../src/http/types'
+import type { ServerBanner, Steward } from '../../src/http/endpoints/community'
+import type { ModuleSetting, PageSettings, PictureLink } from '../../src/http/endpoints/home'
 import type { MallGoods } from '../../src/http/endpoints/partners'
 import { ORIGIN, SERVICE_IDS, icon } from './services'
 import type { SeededServiceName } from './services'
@@ -12,6 +14,8 @@ export const GARDEN_SHOP_ID = '3'
 
 /** A picture the sandbox draws (see pictures.ts), by name. */
 const picture = (name: string): string => `/zel-api-web/static/home/${name}.png`
+/** A seed photograph (sandbox/photographs/), a JPEG as the operator uploaded it. */
+const photo = (name: string): string => `/zel-api-web/static/home/${name}.jpg`
 
 /** A grid tile that names no app of any catalogue: the app filters it out. */
 const UNKNOWN_APP = { id: '742092014635459999', name: '社区团购' }
@@ -80,12 +84,12 @@ function layout2(tiles: Tile[]): ModuleSetting[] {
     module(2, '常用服务', { aplicationList: gridTiles(tiles), backgroundType: 2, imageUrl: ORIGIN + picture('grid-bg'), colorValue: 'EEF3FF' }),
     module(4, '社区公告'),
     module(3, '我的管家', { moduleHidden: 1 }),
-    module(11, '邻里节', { customPicDetail: { type: 2, linkUrl: NEWS_PAGE, imageUrl: ORIGIN + picture('pic-festival'), title: '邻里节' } }),
+    module(11, '邻里节', { customPicDetail: { type: 2, linkUrl: NEWS_PAGE, imageUrl: ORIGIN + photo('pic-festival'), title: '邻里节' } }),
     module(13, '精选好物'),
     module(10, '便民服务'),
     module(5, '邻里活动'),
     module(18, '猜你喜欢'),
-    module(12, '物业缴费', { hidden: 1, customPicDetail: { type: 1, applicationId: SERVICE_IDS.物业缴费, imageUrl: ORIGIN + picture('pic-payment'), title: '物业缴费' } }),
+    module(12, '物业缴费', { hidden: 1, customPicDetail: { type: 1, applicationId: SERVICE_IDS.物业缴费, imageUrl: ORIGIN + photo('pic-payment'), title: '物业缴费' } }),
     module(6, '社区简介'),
     module(14, '社区资讯'),
     module(15, '社区新闻'),
@@ -106,15 +110,15 @@ function layout3(tiles: Tile[]): ModuleSetting[] {
     module(2, '常用服务', { customPicDetailList: pictureTiles(tiles) }),
     module(3, '社区生活', {
       customPicDetailList: [
-        { type: 2, linkUrl: NEWS_PAGE, imageUrl: ORIGIN + picture('pic-news'), title: '社区新闻' },
-        { type: 3, appId: NEIGHBOURS_MINI_PROGRAM, imageUrl: ORIGIN + picture('pic-circle'), title: '邻里圈' },
+        { type: 2, linkUrl: NEWS_PAGE, imageUrl: ORIGIN + photo('pic-news'), title: '社区新闻' },
+        { type: 3, appId: NEIGHBOURS_MINI_PROGRAM, imageUrl: ORIGIN + photo('pic-circle'), title: '邻里圈' },
       ],
     }),
     module(4, '便民专区', {
       customPicDetailList: [
-        { type: 1, applicationId: SERVICE_IDS.物业缴费, imageUrl: ORIGIN + picture('pic-large'), title: '物业缴费' },
-        { type: 2, linkUrl: 'wx:/mineView/pages/onlineHelp/index', imageUrl: ORIGIN + picture('pic-help'), title: '在线帮助' },
-        { type: 2, linkUrl: ACTIVITY_PAGE, imageUrl: ORIGIN + picture('pic-activity'), title: '邻里活动' },
+        { type: 1, applicationId: SERVICE_IDS.物业缴费, imageUrl: ORIGIN + photo('pic-large'), title: '物业缴费' },
+        { type: 2, linkUrl: 'wx:/mineView/pages/onlineHelp/index', imageUrl: ORIGIN + photo('pic-help'), title: '在线帮助' },
+        { type: 2, linkUrl: ACTIVITY_PAGE, imageUrl: ORIGIN + photo('pic-activity'), title: '邻里活动' },
       ],
     }),
     module(5, '社区公告'),
@@ -150,12 +154,12 @@ function banners(): Record<string, ServerBanner[]> {
   return {
     // Pictures come first in server order: the app puts the video ahead of them.
     [GARDEN]: [
-      { materialType: 1, materialUrl: ORIGIN + picture('banner-mall'), linkUrl: `${ORIGIN}/mall/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713` },
-      { materialType: 2, materialUrl: ORIGIN + '/zel-api-web/static/home/banner-video.webm', thumbnailUrl: ORIGIN + picture('banner-video-poster'), linkUrl: '' },
-      { materialType: 1, materialUrl: ORIGIN + picture('banner-notice'), linkUrl: `${ORIGIN}/zel-notice-owner-h5/index.html#/noticeDetail?id=5301` },
+      { materialType: 1, materialUrl: ORIGIN + photo('banner-mall'), linkUrl: `${ORIGIN}/mall/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713` },
+      { materialType: 2, materialUrl: ORIGIN + '/zel-api-web/static/home/banner-video.webm', thumbnailUrl: ORIGIN + photo('banner-video-poster'), linkUrl: '' },
+      { materialType: 1, materialUrl: ORIGIN + photo('banner-notice'), linkUrl: `${ORIGIN}/zel-notice-owner-h5/index.html#/noticeDetail?id=5301` },
     ],
     [CLOUD]: [],
-    [SPLENDOUR]: [{ materialType: 1, materialUrl: ORIGIN + picture('banner-splendour') }],
+    [SPLENDOUR]: [{ materialType: 1, materialUrl: ORIGIN + photo('banner-splendour') }],
   }
 }
 

@@ -9,7 +9,7 @@ const MEMBERS: SeedUser[] = [
   { id: 'u-5', mobile: '13912340002', nickname: '林建华', userName: '林建华', photo: '', memberId: 'mem-88005', userManagerId: '10005', tags: [2], userApproves: [{ houseId: '30101', userName: '林建华' }] },
 ]
 
-type Application = Partial<HouseRecord> & Pick<HouseRecord, 'userApproveId' | 'houseId' | 'houseName' | 'identityType' | 'status'>
+type Application = Partial<HouseRecord> & Required<Pick<HouseRecord, 'userApproveId' | 'houseId' | 'houseName' | 'identityType' | 'status'>>
 
 const IDENTITY_NAMES = ['业主', '租户', '家属']
 
@@ -64,7 +64,8 @@ function completeApproval(seed: Seed, a: HouseRecord): void {
   a.houseDetailAddress ??= houseAddress(seed.places, house, project.projectName)
 }
 
-const picture = (name: string) => `/dun-entry-miniprogram/static/serverImage/${name}.png`
+/** A seed photograph (sandbox/photographs/), a JPEG as the operator uploaded it. */
+const photo = (name: string): string => `/dun-entry-miniprogram/static/serverImage/${name}.jpg`
 
 /**
  * The community profiles by project: 滨江花园 with pictures and its position latitude
@@ -77,9 +78,9 @@ export const COMMUNITY_PROFILES: Record<string, CommunityProfile> = {
     projectAddress: '杭州市滨江区江南大道1288号',
     details: '滨江花园位于钱塘江南岸，毗邻江南大道与滨江公园，小区内设中心景观湖、儿童乐园和健身步道，步行可达地铁1号线滨和路站。',
     projectImageList: [
-      { itemId: '1', imageUrl: picture('community-garden-1') },
-      { itemId: '2', imageUrl: picture('community-garden-2') },
-      { itemId: '3', imageUrl: picture('community-garden-3') },
+      { itemId: '1', imageUrl: photo('community-garden-1') },
+      { itemId: '2', imageUrl: photo('community-garden-2') },
+      { itemId: '3', imageUrl: photo('community-garden-3') },
     ],
     projectPosition: '30.2169,120.2166',
     projectPositionDetailAddress: '浙江省杭州市滨江区江南大道1288号滨江花园',
@@ -146,7 +147,7 @@ export const COMMUNITY_PROFILES: Record<string, CommunityProfile> = {
     projectName: '锦绣天地',
     projectAddress: '杭州市拱墅区莫干山路1177号',
     details: '',
-    projectImageList: [{ itemId: '1', imageUrl: picture('community-splendour-1') }],
+    projectImageList: [{ itemId: '1', imageUrl: photo('community-splendour-1') }],
     projectPosition: '30.3106,120.1392',
     projectPositionDetailAddress: '浙江省杭州市拱墅区莫干山路1177号',
     buildAge: '2008年',

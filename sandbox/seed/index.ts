@@ -1,4 +1,7 @@
-import type { ApprovalRecord, CommonConfigEntry, ProjectInfo, TypeOption, UserInfo } from '../../src/http/types'
+import type { UserInfo } from '../../src/http/endpoints/account'
+import type { CommonConfigEntry, TypeOption } from '../../src/http/endpoints/config'
+import type { ApprovalRecord } from '../../src/http/endpoints/projects'
+import type { ProjectInfo } from '../../src/http/types'
 import { orgProjects } from './projects'
 import { createDoorSeed } from './door'
 import type { DoorSeed } from './door'
@@ -53,6 +56,11 @@ export const TENANT_ID = '1001'
 export const RESIDENT_MOBILE = '13912345678'
 export const NEWCOMER_MOBILE = '13700000001'
 export const DEMO_MOBILE = '13800000000'
+
+/** The seeded resident's current project as the app keeps it: 滨江花园 with the resident's approval. */
+export const RESIDENT_PROJECT = { projectId: '20001', projectName: '滨江花园', tenantId: TENANT_ID, orgId: TENANT_ID, userApproveId: '50001' }
+/** As `RESIDENT_PROJECT`, with the resident's house there (their current one). */
+export const RESIDENT_HOUSE_PROJECT = { ...RESIDENT_PROJECT, houseId: '30101', currentHouse: 1 }
 
 const p1: SeedProject = {
   projectId: '20001',

@@ -1,4 +1,4 @@
-import type { CatalogueCategory, CatalogueService, GeneralSetting, ServiceCategory, ServiceItem, ServiceType, TopService } from '../../src/http/types'
+import type { CatalogueCategory, CatalogueService, GeneralSetting, ServiceCategory, ServiceItem, ServiceType, TopService } from '../../src/http/endpoints/services'
 
 /**
  * Stands for the sandbox's own origin inside full addresses. The origin is only known

@@ -1,11 +1,11 @@
-import type { ActivityItem, Notice, ProjectImage } from '../../src/http/types'
+import type { ActivityItem, Notice, ProjectImage } from '../../src/http/endpoints/widgets'
 import { ORIGIN } from './services'
 
 const GARDEN = '20001'
 const CLOUD = '20002'
 
-/** A picture the sandbox draws (see widgetPictures.ts), by name. */
-const picture = (name: string): string => `${ORIGIN}/zel-api-web/static/home/${name}.png`
+/** A seed photograph (sandbox/photographs/), a JPEG as the operator uploaded it. */
+const photo = (name: string): string => `${ORIGIN}/zel-api-web/static/home/${name}.jpg`
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -57,33 +57,33 @@ function activities(now: number): Record<string, ActivityItem[]> {
   return {
     [GARDEN]: [
       {
-        activityId: '9101', title: '亲子手工坊：一起做新年灯笼', typeName: '亲子', imageUrl: picture('activity-lantern'), cycleStatus: 1,
+        activityId: '9101', title: '亲子手工坊：一起做新年灯笼', typeName: '亲子', imageUrl: photo('activity-lantern'), cycleStatus: 1,
         startTime: day(-1), endTime: day(2), address: '滨江花园会所二楼多功能厅', regStartTime: now - 2 * HOUR, intervalMinutes: 60, activityJoinNum: 3, activityJoinDefaultNum: 20,
       },
       {
-        activityId: '9102', title: '周末邻里茶话会', typeName: '交友', imageUrl: picture('activity-tea'), cycleStatus: 0,
+        activityId: '9102', title: '周末邻里茶话会', typeName: '交友', imageUrl: photo('activity-tea'), cycleStatus: 0,
         startTime: day(3), endTime: day(3) + 3 * HOUR, address: '中心广场阳光房', regStartTime: now - 2 * HOUR, intervalMinutes: 180, activityJoinNum: 3, activityJoinDefaultNum: 20,
       },
       {
-        activityId: '9103', title: '第五届邻里节美食分享会', typeName: '邻里节', imageUrl: picture('activity-festival'), cycleStatus: 0,
+        activityId: '9103', title: '第五届邻里节美食分享会', typeName: '邻里节', imageUrl: photo('activity-festival'), cycleStatus: 0,
         startTime: day(10), endTime: day(11), address: '小区南门草坪', regStartTime: now - DAY, intervalMinutes: '', activityJoinNum: 12, activityJoinDefaultNum: '',
       },
       {
-        activityId: '9104', title: '免费家电清洗日', typeName: '便民', imageUrl: picture('activity-repair'), cycleStatus: 1,
+        activityId: '9104', title: '免费家电清洗日', typeName: '便民', imageUrl: photo('activity-repair'), cycleStatus: 1,
         startTime: day(0), endTime: day(1), address: '物业服务中心门口', activityJoinNum: 8, activityJoinDefaultNum: 30,
       },
       {
-        activityId: '9105', title: '社区义务植树活动', typeName: '公益', imageUrl: picture('activity-tree'), cycleStatus: 2,
+        activityId: '9105', title: '社区义务植树活动', typeName: '公益', imageUrl: photo('activity-tree'), cycleStatus: 2,
         startTime: day(-20), endTime: day(-19), address: '滨江花园东侧绿地', regStartTime: day(-30), intervalMinutes: 60, activityJoinNum: 25, activityJoinDefaultNum: 20,
       },
     ],
     [CLOUD]: [
       {
-        activityId: '9201', title: '云栖苑乒乓球友谊赛', typeName: '交友', imageUrl: picture('activity-tea'), cycleStatus: 1,
+        activityId: '9201', title: '云栖苑乒乓球友谊赛', typeName: '交友', imageUrl: photo('activity-tea'), cycleStatus: 1,
         startTime: day(-2), endTime: day(5), address: '云栖苑活动室', regStartTime: day(-7), intervalMinutes: 30, activityJoinNum: 16, activityJoinDefaultNum: 10,
       },
       {
-        activityId: '9202', title: '旧衣物捐赠', typeName: '公益', imageUrl: picture('activity-tree'), cycleStatus: 2,
+        activityId: '9202', title: '旧衣物捐赠', typeName: '公益', imageUrl: photo('activity-tree'), cycleStatus: 2,
         startTime: day(-40), endTime: day(-38), address: '北门岗亭', regStartTime: day(-45), intervalMinutes: 0, activityJoinNum: 41, activityJoinDefaultNum: 0,
       },
     ],
@@ -91,7 +91,7 @@ function activities(now: number): Record<string, ActivityItem[]> {
 }
 
 function profilePictures(): Record<string, ProjectImage[]> {
-  return { [GARDEN]: [1, 2, 3].map((n) => ({ itemId: `${GARDEN}-${n}`, imageUrl: picture(`community-${n}`) })) }
+  return { [GARDEN]: [1, 2, 3].map((n) => ({ itemId: `${GARDEN}-${n}`, imageUrl: photo(`community-${n}`) })) }
 }
 
 export function createWidgetSeed(now: number): WidgetSeed {

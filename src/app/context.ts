@@ -40,7 +40,8 @@ export const APP_CONTEXT: InjectionKey<AppShell> = Symbol('app-context')
 const scoped = new WeakMap<AppShell, { app: AppContext; pages: WeakMap<PageEntry, AppContext> }>()
 
 /** A view of the shell with a page's own navigation and platform; shared fields stay the shell's. */
-function view(shell: AppShell, nav: PageNav, platform: Platform, scope: PageScope | null): AppContext {
+function view(shell: AppShell, nav: PageNav, platform: Platform, scope: PageScope | null, httpOf: () => HttpClient = () => shell.http): AppContext {
+  let http: HttpClient | undefined
   return {
     platform,
     config: shell.config,
@@ -51,7 +52,9 @@ function view(shell: AppShell, nav: PageNav, platform: Platform, scope: PageScop
     set shopUrl(url: string) {
       shell.shopUrl = url
     },
-    http: shell.http,
+    get http() {
+      return (http ??= httpOf())
+    },
     nav,
     api: shell.api,
     scope,
@@ -70,7 +73,8 @@ export function contextFor(shell: AppShell, entry: PageEntry | null): AppContext
   let page = cache.pages.get(entry)
   if (!page) {
     const scope = createPageScope(entry, shell.navigator, shell.platform)
-    page = view(shell, scope.nav, scope.platform, scope)
+    // A page's requests go first while it is on top and yield to the top page's once covered.
+    page = view(shell, scope.nav, scope.platform, scope, () => shell.http.forPage(() => shell.navigator.top === entry))
     cache.pages.set(entry, page)
   }
   return page

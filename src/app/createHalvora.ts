@@ -1,5 +1,5 @@
 import { useWindowSize } from '@vant/use'
-import { yieldToBrowser } from '../platform/yieldToBrowser'
+import { whenIdle, whenPicturesIn, yieldToBrowser } from '../platform/yieldToBrowser'
 import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from '../App.vue'
@@ -12,17 +12,18 @@ import { ENTRY_PATH, isPageUrl } from '../navigation/routes'
 import { syncAddressBar } from '../navigation/addressSync'
 import type { Platform } from '../platform/types'
 import { STORE_DEPS, useAppStore } from '../store/app'
-import type { AppStore } from '../store/app'
 import { STORAGE_KEYS, readText } from '../store/storageKeys'
 import { APP_CONTEXT, createBaseUrl } from './context'
 import type { AppShell } from './context'
 import { launchApp, registerShareTargets } from './lifecycle'
-import { firstScreenShown } from './firstScreen'
+import { firstScreenIn, firstScreenShown } from './firstScreen'
 import { SHELL_UPDATE, createShellUpdate } from './shellUpdate'
 import { bindLoadingToPage } from './pageLoading'
 
 export interface HalvoraOptions {
   adapter?: HttpClientOptions['adapter']
+  /** Takes the reads the page's head sent for this start (the web platform's). */
+  takeEarlyRead?: HttpClientOptions['takeEarlyRead']
   /** Makes the Vue app: the server renderer's for the build's first screens (the browser's bundle leaves it out). */
   createVueApp?: typeof createApp
 }
@@ -43,18 +44,23 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   registerShareTargets(nav)
   bindLoadingToPage(platform.feedback, () => nav.top, (listener) => nav.subscribe(listener))
   const baseUrl = createBaseUrl(config.baseUrl)
-  const holder: { store?: AppStore } = {}
+  // The store reads through the client, so it is made after it; the client's session
+  // expiry empties the store's session state through this app's Pinia, made first.
+  const pinia = createPinia()
   const http = createHttpClient({
     baseUrl: config.baseUrl,
     storage: platform.storage,
     adapter: options.adapter,
+    takeEarlyRead: options.takeEarlyRead,
+    connections: (url) => platform.network.connectionsTo(url),
     session: {
       loginPath: config.loginPath,
       topRoute: () => nav.top?.route ?? '',
       clearSession: () => {
-        holder.store?.setTopServices([])
-        holder.store?.setAllServiceList([])
-        holder.store?.setProjectInfo({})
+        const store = useAppStore(pinia)
+        store.setTopServices([])
+        store.setAllServiceList([])
+        store.setProjectInfo({})
       },
       openLogin: (url) => (isPageUrl(url) ? nav.navigateTo(url) : Promise.reject(new NavigationError(`no page at ${url}`))),
     },
@@ -77,9 +83,8 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   app.provide(APP_CONTEXT, ctx)
   const shellUpdate = createShellUpdate()
   app.provide(SHELL_UPDATE, shellUpdate)
-  app.use(createPinia())
+  app.use(pinia)
   const appStore = app.runWithContext(() => useAppStore())
-  holder.store = appStore
   // Immediate, so a saved care mode is in place before the first page is painted.
   watch(() => appStore.careMode, (on) => platform.appearance.setCareMode(on), { immediate: true })
 
@@ -91,6 +96,10 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
     ctx,
     /** Offers a newer build of the app to the resident; `apply` switches to it. */
     offerUpdate: (apply: () => void) => shellUpdate.offer(apply),
+    /** Loads the other tabs' code (and the door list) ahead, once the first screen is in and the network idle. */
+    warmUp: () =>
+      // Its code too comes after the first screen: none of it is needed before.
+      firstScreenIn.then(() => import('./warmUp')).then((m) => m.warmUpAfterFirstScreen({ platform, http, nav, store: appStore, whenIdle, picturesIn: () => whenPicturesIn() })),
     async start(selector: string | Element = '#app') {
       const initial = syncAddressBar(nav, platform.addressBar)
       await nav.switchTab(ENTRY_PATH)

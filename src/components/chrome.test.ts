@@ -46,10 +46,10 @@ describe('navBar', () => {
 describe('modalComp', () => {
   it('shows nothing until its page sets visible, then reports sure and cancel', async () => {
     const dialog = mount(modalComp, { props: { visible: false }, global: await globals(0), attachTo: document.body })
-    expect(dialog.find('.modal-comp__text').exists() && dialog.find('.modal-comp__text').isVisible()).toBe(false)
+    expect(dialog.find('.confirm-dialog__message').exists() && dialog.find('.confirm-dialog__message').isVisible()).toBe(false)
     await dialog.setProps({ visible: true })
     expect(dialog.text()).toContain('Halvora云不会主动要求用户注销账号，请您确认是本人出于合理需求而操作，谨防诈骗。')
-    const [sure, cancel] = dialog.findAll('.modal-comp__btn')
+    const [sure, cancel] = dialog.findAll('.confirm-dialog__btn')
     expect([sure.text(), cancel.text()]).toEqual(['确定', '取消'])
     await sure.trigger('click')
     await cancel.trigger('click')

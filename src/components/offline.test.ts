@@ -30,18 +30,18 @@ describe('the offline banner', () => {
 describe('the update prompt', () => {
   it('appears when a newer build is offered; 立即更新 switches to it once, closing only hides it', async () => {
     app = await mountApp()
-    const prompt = () => app!.root.querySelector('.update-prompt')
+    const prompt = () => app!.root.querySelector('.web-build-prompt')
     expect(prompt()).toBeNull()
     let applied = 0
     app.offerUpdate(() => (applied += 1))
     expect((await settleUntil(prompt))?.textContent).toContain('发现新版本')
-    app.root.querySelector<HTMLButtonElement>('.update-prompt__close')!.click()
+    app.root.querySelector<HTMLButtonElement>('.web-build-prompt__close')!.click()
     await app.settle()
     expect([prompt(), applied]).toEqual([null, 0])
 
     app.offerUpdate(() => (applied += 1))
     await app.settle()
-    const apply = app.root.querySelector<HTMLButtonElement>('.update-prompt__apply')!
+    const apply = app.root.querySelector<HTMLButtonElement>('.web-build-prompt__apply')!
     expect(apply.textContent).toBe('立即更新')
     apply.click()
     await app.settle()

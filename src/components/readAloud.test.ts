@@ -1,24 +1,23 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../testing/mountPage'
-import type { MountedPage } from '../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../testing/mountPage'
 import { PATHS } from '../navigation/routes'
+import { RESIDENT_PROJECT } from '../../sandbox/seed'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const LIST = `${PATHS.messageList}?type=9&title=${encodeURIComponent('服务消息')}` as const
 
 async function messages(options: { care?: boolean; speech?: boolean } = {}) {
-  app = await mountPage({ signedInAs: '13912345678', speech: options.speech ?? true, storage: { projectInfo: JSON.stringify(GARDEN), careMode: options.care ?? true } })
+  await app.mount({ signedInAs: '13912345678', speech: options.speech ?? true, storage: { projectInfo: JSON.stringify(GARDEN), careMode: options.care ?? true } })
   await app.open(LIST)
-  await waitFor(() => app!.top().querySelectorAll('.message').length > 0)
+  await waitFor(() => app.top().querySelectorAll('.message').length > 0)
   await app.settle()
   return app
 }
 
-const controls = () => [...app!.top().querySelectorAll<HTMLButtonElement>('[data-testid="read-aloud"]')]
+const controls = () => [...app.top().querySelectorAll<HTMLButtonElement>('[data-testid="read-aloud"]')]
 
 describe('read aloud', () => {
   it.each([
@@ -31,38 +30,38 @@ describe('read aloud', () => {
 
   it('reads a message in care mode, and stops when the page is left', async () => {
     await messages()
-    const first = app!.top().querySelector('.message')!
+    const first = app.top().querySelector('.message')!
     const [control] = controls()
     control.click()
-    await app!.settle()
-    expect(app!.mem.spoken).toEqual([`${first.querySelector('.message__title')!.textContent}。${first.querySelector('.message__content')!.textContent}`])
-    expect([control.textContent?.trim(), app!.mem.speaking()]).toEqual(['停止朗读', true])
-    await app!.nav.navigateBack(1)
-    await app!.settle()
-    expect(app!.mem.speaking()).toBe(false)
-    expect(app!.mem.calls.filter((c) => c.name === 'speech.stop')).toHaveLength(1)
+    await app.settle()
+    expect(app.mem.spoken).toEqual([`${first.querySelector('.message__title')!.textContent}。${first.querySelector('.message__content')!.textContent}`])
+    expect([control.textContent?.trim(), app.mem.speaking()]).toEqual(['停止朗读', true])
+    await app.nav.navigateBack(1)
+    await app.settle()
+    expect(app.mem.speaking()).toBe(false)
+    expect(app.mem.calls.filter((c) => c.name === 'speech.stop')).toHaveLength(1)
   })
 
   it('is read to its end, or stopped by a second tap, one reading at a time', async () => {
     await messages()
     const [a, b] = controls()
     a.click()
-    await app!.settle()
+    await app.settle()
     b.click()
-    await app!.settle()
+    await app.settle()
     expect([a.textContent?.trim(), b.textContent?.trim()]).toEqual(['朗读', '停止朗读'])
-    app!.mem.finishSpeech()
-    await app!.settle()
+    app.mem.finishSpeech()
+    await app.settle()
     expect(b.textContent?.trim()).toBe('朗读')
     a.click()
-    await app!.settle()
+    await app.settle()
     a.click()
-    await app!.settle()
-    expect([a.textContent?.trim(), app!.mem.speaking(), app!.mem.spoken.length]).toEqual(['朗读', false, 3])
+    await app.settle()
+    expect([a.textContent?.trim(), app.mem.speaking(), app.mem.spoken.length]).toEqual(['朗读', false, 3])
   })
 
   it('reads the door help', async () => {
-    app = await mountPage({ speech: true, storage: { careMode: true } })
+    await app.mount({ speech: true, storage: { careMode: true } })
     await app.open(PATHS.doorHelp)
     await waitFor(() => controls().length === 1)
     controls()[0].click()

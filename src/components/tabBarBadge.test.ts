@@ -1,30 +1,29 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../testing/mountPage'
-import type { MountedPage } from '../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../testing/mountPage'
 import { api } from '../http/api'
+import { RESIDENT_MOBILE } from '../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const GARDEN = JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' })
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
-const badge = () => app!.root.querySelector('[data-tab="/pages/message/index"] [data-unread]')?.textContent ?? null
-const groupRequests = () => app!.sandbox.state.log.filter((r) => r.path === api.listMiniGroupByMsgType)
+const badge = () => app.root.querySelector('[data-tab="/pages/message/index"] [data-unread]')?.textContent ?? null
+const groupRequests = () => app.sandbox.state.log.filter((r) => r.path === api.listMiniGroupByMsgType)
 /** Sets the resident's unread counts on the server, group by group. */
 function serverCounts(...counts: number[]) {
-  app!.sandbox.state.data.messages.groups['u-1'].forEach((g, i) => (g.count = counts[i] ?? 0))
+  app.sandbox.state.data.messages.groups['u-1'].forEach((g, i) => (g.count = counts[i] ?? 0))
 }
 async function returnToForeground() {
-  app!.mem.hide()
-  app!.mem.show()
-  await app!.settle()
+  app.mem.hide()
+  app.mem.show()
+  await app.settle()
 }
 
 describe('the message tab\'s unread badge', () => {
   it('shows the server\'s total on launch and again on every return to the foreground, capped at "99+"', async () => {
-    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
+    await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
     await waitFor(() => badge() !== null)
     expect(badge()).toBe('99+')
     serverCounts(2, 3, 0, 1)
@@ -36,7 +35,7 @@ describe('the message tab\'s unread badge', () => {
   })
 
   it('signed out: no badge and no request, on launch or on return', async () => {
-    app = await mountPage({})
+    await app.mount({})
     await app.settle()
     await returnToForeground()
     expect(badge()).toBeNull()
@@ -44,7 +43,7 @@ describe('the message tab\'s unread badge', () => {
   })
 
   it('keeps the count when a refresh fails', async () => {
-    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
+    await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
     serverCounts(4)
     await returnToForeground()
     await waitFor(() => badge() === '4')
@@ -54,7 +53,7 @@ describe('the message tab\'s unread badge', () => {
   })
 
   it('follows the groups the message tab loads', async () => {
-    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
+    await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
     await waitFor(() => badge() !== null)
     serverCounts(1, 1)
     await app.open('/pages/message/index')
@@ -62,20 +61,20 @@ describe('the message tab\'s unread badge', () => {
   })
 
   it('is asked afresh after a message is cleared and after signing in', async () => {
-    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
+    await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
     serverCounts(2, 0, 0, 0)
     await returnToForeground()
-    await waitFor(() => app!.store.unreadCount === 2)
+    await waitFor(() => app.store.unreadCount === 2)
     await app.nav.navigateTo({ name: 'messageList', params: { title: '服务消息', type: '9' } })
-    await waitFor(() => app!.top()?.querySelector('.message[data-id]') !== null)
+    await waitFor(() => app.top()?.querySelector('.message[data-id]') !== null)
     const unread = app.sandbox.state.data.messages.messages['u-1'].find((m) => m.msgType === 9 && !m.read)!
     app.top().querySelector<HTMLElement>(`.message[data-id="${unread.msgId}"]`)!.click()
-    await waitFor(() => app!.store.unreadCount === 1)
+    await waitFor(() => app.store.unreadCount === 1)
 
     serverCounts(7)
     const before = groupRequests().length
     await app.store.getUserInfo({ login: true })
-    await waitFor(() => app!.store.unreadCount === 7)
+    await waitFor(() => app.store.unreadCount === 7)
     expect(groupRequests()).toHaveLength(before + 1)
   })
 })

@@ -1,7 +1,7 @@
 import { useApp } from '../app/context'
 import { loadAllServices, loadTopServices } from '../http/endpoints/services'
 import { isRecord } from '../http/endpoints/result'
-import type { TopService } from '../http/types'
+import type { TopService } from '../http/endpoints/services'
 import { useAppStore } from '../store/app'
 
 /** The list the editor hands back after a save: its `TopService` records, anything else dropped. */

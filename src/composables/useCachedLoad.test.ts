@@ -5,7 +5,8 @@ import type { AppShell } from '../app/context'
 import { createMemoryPlatform } from '../platform/memory'
 import type { MemoryPlatform } from '../platform/memory'
 import type { ApiResult } from '../http/endpoints/result'
-import { asRecords } from '../http/endpoints/result'
+import { decodeList } from '../http/endpoints/result'
+import { number, record, text } from '../http/schema'
 import { CACHE_RULES, asOfText, cacheKey } from '../logic/cache'
 import { useCachedLoad } from './useCachedLoad'
 
@@ -24,7 +25,7 @@ function screen(mem: MemoryPlatform = createMemoryPlatform(), reload?: () => voi
   const app = createApp({ render: () => null })
   app.provide(APP_CONTEXT, { platform: mem.platform } as unknown as AppShell)
   const scope = effectScope()
-  const cache = app.runWithContext(() => scope.run(() => useCachedLoad<Notice[]>({ kind: 'notices', narrow: asRecords, reload }))!)
+  const cache = app.runWithContext(() => scope.run(() => useCachedLoad<Notice[]>({ kind: 'notices', narrow: decodeList(record({ id: number, title: text }), 'notices'), reload }))!)
   return { mem, cache, scope }
 }
 

@@ -10,6 +10,7 @@ import type { MemoryPlatformOptions } from '../platform/memory'
 import type { PositionPermission } from '../platform/position'
 import { useHomeLoaders } from './useHomeLoaders'
 import type { HomeLoaders } from './useHomeLoaders'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../sandbox/seed'
 
 type App = Awaited<ReturnType<typeof mountApp>>
 let app: App | undefined
@@ -19,8 +20,8 @@ afterEach(() => {
   app?.unmount()
 })
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', mipoShopId: '3' }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_PROJECT, mipoShopId: '3' }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002' }
 const NEARBY = '/usermanager/h5/nearCommunity/page'
 const TOP = '/usermanager/h5/userTop/page/v1'

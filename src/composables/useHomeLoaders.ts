@@ -1,3 +1,4 @@
+import { textOf } from '../logic/values'
 import { computed, getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, provide, readonly, ref, shallowRef } from 'vue'
 import type { InjectionKey, Ref } from 'vue'
 import { useApp } from '../app/context'
@@ -6,8 +7,9 @@ import { searchRecommendedGoods } from '../http/endpoints/partners'
 import { loadMallAddress } from '../http/endpoints/projects'
 import type { MallGoods } from '../http/endpoints/partners'
 import { loadTopServices } from '../http/endpoints/services'
-import type { NearbyService, TopService } from '../http/types'
-import { asText, isAuthenticated } from '../logic/dispatch'
+import type { NearbyService } from '../http/types'
+import type { TopService } from '../http/endpoints/services'
+import { isAuthenticated } from '../logic/dispatch'
 import { createLatestGate } from '../logic/latest'
 import type { LatestGate } from '../logic/latest'
 import { splitRecommendList } from '../logic/miniPrograms'
@@ -84,14 +86,14 @@ export function useHomeLoaders(): HomeLoaders {
   // The goods are the tenant mall's for the project: they belong to both.
   const goods = useProjectScope<MallGoods[]>({
     start: 'manual',
-    subject: (project) => (asText(project.tenantId) ? JSON.stringify([asText(project.tenantId), asText(project.projectId)]) : ''),
+    subject: (project) => (textOf(project.tenantId) ? JSON.stringify([textOf(project.tenantId), textOf(project.projectId)]) : ''),
     load: async (project, current) => {
       const address = await loadMallAddress(http, project.tenantId)
       if (address.type !== 'ok') return address
       if (!current()) return { type: 'failed' }
       ctx.shopUrl = address.data
       platform.storage.set(STORAGE_KEYS.shopUrl, address.data)
-      return searchRecommendedGoods(http, address.data, { projectId: asText(project.projectId), authenticated: isAuthenticated(project) })
+      return searchRecommendedGoods(http, address.data, { projectId: textOf(project.projectId), authenticated: isAuthenticated(project) })
     },
     apply: (list) => {
       const split = splitRecommendList(list)
@@ -156,7 +158,7 @@ export function useHomeLoaders(): HomeLoaders {
         platform.storage.set(STORAGE_KEYS.longitude, fix.longitude)
         platform.storage.set(STORAGE_KEYS.latitude, fix.latitude)
       }
-      return loadNearbyServices(http, asText(project.projectId))
+      return loadNearbyServices(http, textOf(project.projectId))
     },
     apply: (list) => (bmListAll.value = withDistances(list, position)),
     clear: () => {

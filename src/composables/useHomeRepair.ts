@@ -1,5 +1,5 @@
 import { useApp } from '../app/context'
-import { buildHomeRepairUrl, decideHomeRepair } from '../logic/services'
+import { buildHomeRepairUrl, decideHomeRepair } from '../logic/homeRepair'
 import { buildHomePageRepairUrl } from '../logic/homeActions'
 import { webViewPath } from '../logic/webview'
 import { loadHomeRepairToken } from '../http/endpoints/partners'

@@ -9,8 +9,9 @@ import type { ApiResult } from '../http/endpoints/result'
 import type { ProjectInfo } from '../http/types'
 import { useProjectScope } from './useProjectScope'
 import type { ProjectList, ProjectListOptions } from './useProjectScope'
-import { useStewards } from './useStewards'
+import { useStewards } from '../pages/home/layout/useStewards'
 import { useHomeLoaders } from './useHomeLoaders'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../sandbox/seed'
 
 type App = Awaited<ReturnType<typeof mountApp>>
 let app: App | undefined
@@ -20,8 +21,8 @@ afterEach(() => {
   app?.unmount()
 })
 
-const RESIDENT = '13912345678'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const RESIDENT = RESIDENT_MOBILE
+const GARDEN = { ...RESIDENT_PROJECT }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002' }
 
 /** Runs `make` in a component of its own, inside the app started on the memory platform. */

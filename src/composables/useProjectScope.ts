@@ -1,9 +1,10 @@
+import { textOf } from '../logic/values'
 import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispose, shallowRef, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { useApp } from '../app/context'
 import { useAppStore } from '../store/app'
 import { readText } from '../store/storageKeys'
-import { asText } from '../logic/dispatch'
+
 import { createLatestGate } from '../logic/latest'
 import type { ApiResult } from '../http/endpoints/result'
 import type { ProjectInfo } from '../http/types'
@@ -67,7 +68,7 @@ export function useProjectScope<T>(options: ProjectListOptions<T>): ProjectList 
   const { platform } = useApp()
   const store = useAppStore()
   const gate = createLatestGate<string>()
-  const subjectOf = (p: ProjectInfo): string => (options.subject ? options.subject(p) : asText(p.projectId))
+  const subjectOf = (p: ProjectInfo): string => (options.subject ? options.subject(p) : textOf(p.projectId))
   const subject = computed(() => subjectOf(store.projectInfo))
   const start = options.start ?? 'mounted'
   // A list that loads by itself is on its way from the start: until its component is
@@ -80,8 +81,8 @@ export function useProjectScope<T>(options: ProjectListOptions<T>): ProjectList 
   async function reload(): Promise<void> {
     const project = store.projectInfo
     const asked = subject.value
-    const projectId = asText(project.projectId)
-    taken.value = { projectId, tenantId: projectId ? asText(project.tenantId) : '' }
+    const projectId = textOf(project.projectId)
+    taken.value = { projectId, tenantId: projectId ? textOf(project.tenantId) : '' }
     if (asked === '' || signedOut()) {
       gate.invalidate()
       status.value = 'idle'

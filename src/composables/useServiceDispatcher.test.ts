@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../testing/mountApp'
 import { serviceState } from '../../sandbox/routes/services'
+import { RESIDENT_PROJECT } from '../../sandbox/seed'
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101' }
+const GARDEN = { ...RESIDENT_PROJECT, houseId: '30101' }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002', houseId: '30205' }
 
 async function serviceTab(options: Parameters<typeof mountApp>[0] & { project?: object } = {}) {

@@ -1,7 +1,7 @@
 import { useApp } from '../app/context'
 import { loadServiceTypes } from '../http/endpoints/services'
 import { dataOr } from '../http/endpoints/result'
-import type { ServiceType } from '../http/types'
+import type { ServiceType } from '../http/endpoints/services'
 import { useAppStore } from '../store/app'
 
 /** The service types the current project has opened (`platformDeptOpens`); empty when the reply has none. */

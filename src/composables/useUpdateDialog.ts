@@ -1,16 +1,12 @@
-import { defineAsyncComponent, ref, useTemplateRef, watch } from 'vue'
-import type { UpdateRecord } from '../logic/mine'
-
-const loadDialog = () => import('../components/updateVersion.vue')
-/** The update dialog, with its popup, loaded the first time there is an update to offer. */
-export const UpdateVersionDialog = defineAsyncComponent(loadDialog)
+import { ref, useTemplateRef, watch } from 'vue'
+import type { UpdateRecord } from '../logic/appUpgrade'
 
 /**
  * Opening the update dialog before it has loaded: `open` places it (`wanted`) and hands
  * it the record once it is there (the template ref named `refName`); later opens go
- * straight to it.
+ * straight to it. `load` fetches the dialog's code (the caller's component layer owns it).
  */
-export function useUpdateDialog(refName: string) {
+export function useUpdateDialog(refName: string, load: () => Promise<unknown>) {
   // What the dialog exposes, written out: the linter's type service cannot read a component's instance type.
   const dialog = useTemplateRef<{ open(record: UpdateRecord): void }>(refName)
   const wanted = ref(false)
@@ -35,6 +31,6 @@ export function useUpdateDialog(refName: string) {
     wanted,
     open,
     /** Fetches the dialog's code ahead, while something else (the version check) is under way. */
-    preload: () => void loadDialog().catch(() => undefined),
+    preload: () => void load().catch(() => undefined),
   }
 }

@@ -1,7 +1,7 @@
 import { useApp } from '../app/context'
 import { loadNewestVersion, loadReleaseNotes } from '../http/endpoints/config'
-import { buildUpdateRecord, decideVersion, downloadAddressOf, LATEST_VERSION_TOAST } from '../logic/mine'
-import type { UpdateRecord, VersionDecision } from '../logic/mine'
+import { buildUpdateRecord, decideVersion, downloadAddressOf, LATEST_VERSION_TOAST } from '../logic/appUpgrade'
+import type { UpdateRecord, VersionDecision } from '../logic/appUpgrade'
 import { useAppStore } from '../store/app'
 
 /**

@@ -192,3 +192,130 @@ describe('session expiry', () => {
     expect(session.openLogin).not.toHaveBeenCalled()
   })
 })
+
+/** A network that holds every request until the test answers it, recording the order and priority hint. */
+function heldNetwork() {
+  const sent: Array<{ path: string; priority: RequestInit['priority']; answer: (body?: unknown, status?: number) => void }> = []
+  const adapter = (url: string, init: RequestInit) =>
+    new Promise<Response>((resolve) => {
+      sent.push({ path: new URL(url).pathname, priority: init.priority, answer: (body = { code: '0', data: new URL(url).pathname }, status = 200) => resolve(new Response(JSON.stringify(body), { status })) })
+    })
+  return { sent, adapter }
+}
+
+function queuedClient(connections: number, clock = { now: 0 }) {
+  const mem = createMemoryPlatform()
+  const net = heldNetwork()
+  const session = { loginPath: '/pages/login/index', topRoute: () => '', clearSession: vi.fn(), openLogin: vi.fn(async () => undefined) }
+  const http = createHttpClient({ baseUrl: 'http://api.test', storage: mem.platform.storage, session, adapter: net.adapter, connections: () => connections, now: () => clock.now })
+  return { http, ...net, clock }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('the order of requests', () => {
+  it('over six connections a covered page and reads asked for ahead leave two free, and the page on top goes at once', async () => {
+    const { http, sent } = queuedClient(6)
+    let homeOnTop = true
+    const home = http.forPage(() => homeOnTop)
+    const door = http.forPage(() => !homeOnTop)
+    void http.readAhead().Geting('/ahead/1', {}, undefined, PURE_READ)
+    for (let i = 0; i < 3; i += 1) void home.Geting(`/home/${i}`, {}, undefined, PURE_READ)
+    void http.readAhead().Geting('/ahead/2', {}, undefined, PURE_READ)
+    await settle()
+    expect(sent.map((s) => s.path)).toEqual(['/ahead/1', '/home/0', '/home/1', '/home/2'])
+    // A tap covers the home: what it asks for now waits, and the door's read goes at once.
+    homeOnTop = false
+    void home.Geting('/home/3', {}, undefined, PURE_READ)
+    void door.Geting('/door/list', {}, undefined, PURE_READ)
+    void door.Geting('/door/more', {}, undefined, PURE_READ)
+    await settle()
+    expect(sent.map((s) => s.path).slice(4)).toEqual(['/door/list', '/door/more'])
+    for (const s of sent.slice(0, 3)) s.answer()
+    await settle()
+    expect(sent.map((s) => s.path).slice(6)).toEqual(['/ahead/2'])
+    sent[3].answer()
+    await settle()
+    expect(sent.map((s) => s.path).slice(6)).toEqual(['/ahead/2', '/home/3'])
+    expect(sent.map((s) => s.priority)).toEqual(['low', undefined, undefined, undefined, undefined, undefined, 'low', 'low'])
+  })
+
+  it('unbounded, sends everything at once, a background read with the low priority hint', async () => {
+    const { http, sent } = queuedClient(Infinity)
+    for (let i = 0; i < 8; i += 1) void http.Geting(`/r/${i}`)
+    void http.forPage(() => false).Geting('/covered')
+    await settle()
+    expect(sent).toHaveLength(9)
+    expect(sent.at(-1)).toMatchObject({ path: '/covered', priority: 'low' })
+  })
+})
+
+describe('reads asked for ahead', () => {
+  it('hand their reply to the first identical read, once, even while it is on its way', async () => {
+    const { http, sent } = queuedClient(Infinity)
+    void http.readAhead().Geting('/door', { projectId: 1 }, undefined, PURE_READ)
+    await settle()
+    const first = http.Geting('/door', { projectId: 1 }, undefined, PURE_READ)
+    sent[0].answer({ code: '0', data: ['gate'] })
+    expect(await first).toEqual({ code: '0', data: ['gate'] })
+    const second = http.Geting('/door', { projectId: 1 }, undefined, PURE_READ)
+    await settle()
+    sent[1].answer()
+    await second
+    expect(sent.map((s) => s.path)).toEqual(['/door', '/door'])
+  })
+
+  it.each([
+    ['one taken after its lifetime', { wait: 30_001, answer: { code: '0' } }],
+    ['one that failed', { wait: 0, answer: 'failed' as const }],
+  ])('are asked for afresh: %s', async (_, { wait, answer }) => {
+    const { http, sent, clock } = queuedClient(Infinity)
+    void http.readAhead().Geting('/door', {}, undefined, PURE_READ)
+    await settle()
+    if (answer === 'failed') sent[0].answer({ code: '500' }, 502)
+    else sent[0].answer(answer)
+    await settle()
+    clock.now += wait
+    void http.Geting('/door', {}, undefined, PURE_READ)
+    await settle()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('are forgotten by a write', async () => {
+    const { http, sent } = queuedClient(Infinity)
+    void http.readAhead().Geting('/door', {}, undefined, PURE_READ)
+    await settle()
+    sent[0].answer()
+    void http.Posting('/write')
+    void http.Geting('/door', {}, undefined, PURE_READ)
+    await settle()
+    expect(sent.map((s) => s.path)).toEqual(['/door', '/write', '/door'])
+  })
+})
+
+describe('quiet', () => {
+  it('comes once nothing has been under way for the time asked', async () => {
+    vi.useFakeTimers()
+    try {
+      const clock = { now: 0 }
+      const { http, sent } = queuedClient(Infinity, clock)
+      void http.Geting('/slow')
+      await vi.advanceTimersByTimeAsync(0)
+      let quiet = false
+      void http.whenQuiet(500).then(() => (quiet = true))
+      clock.now = 1000
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(quiet).toBe(false)
+      sent[0].answer()
+      await vi.advanceTimersByTimeAsync(0)
+      clock.now = 1400
+      await vi.advanceTimersByTimeAsync(400)
+      expect(quiet).toBe(false)
+      clock.now = 1600
+      await vi.advanceTimersByTimeAsync(200)
+      expect(quiet).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,8 +1,11 @@
-import { STORAGE_PREFIX } from '../platform/storageFormat'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runInNewContext } from 'node:vm'
 import { createHttpClient } from './client'
-import { EARLY_READ_LIFETIME_MS, earlyReadsScript, startEarlyReads } from './earlyReads'
+import { api } from './api'
+import { EARLY_READ_LIFETIME_MS } from '../platform/earlyReads'
+import { startEarlyReads } from '../platform/web/boot/earlyReads'
+import { takeEarlyRead } from '../platform/web/earlyReads'
+import { earlyReadsScript } from '../../build/earlyReads'
 import { loadServiceCategories } from './endpoints/services'
 import { searchHomeIndex } from './endpoints/home'
 import { loadMessageGroups } from './endpoints/messages'
@@ -12,7 +15,8 @@ import { enabledCategories, iconAddress, serviceIcon } from '../logic/services'
 import { getPageSetting, isSlotDrawn, leadPictures, PICTURE_WIDGETS } from '../logic/homeLayout'
 
 const BASE = 'http://api.test'
-const APPS = JSON.stringify({ code: '0', data: [{ categoryName: '物业服务', appList: [{ applicationName: '物业缴费', status: 1 }] }] })
+const EARLY_PATHS = { messageGroups: api.listMiniGroupByMsgType, applicationSet: api.getApplicationSet, homeSettings: api.searchHomeIndex }
+const APPS = JSON.stringify({ code: '0', data: [{ classifyId: 'c1', classifyName: '物业服务', apps: [{ appId: 1, id: 1, appName: '物业缴费', h5Url: '/pay', status: 1 }] }] })
 const SETTINGS = JSON.stringify({ code: '0', data: { homeType: 2, moduleList: [] } })
 
 /** The page's storage as the app's web storage writes it. */
@@ -24,7 +28,7 @@ function storageOf(values: Record<string, unknown>): Storage {
 /** The head's reads, sent into a stand-in network that answers each address. */
 function startInHead(values: Record<string, unknown>, route: string, answer: (url: string) => Promise<Response>, liveHome = true) {
   const sent: Array<{ url: string; token: string }> = []
-  vi.stubGlobal('window', { localStorage: storageOf(values), location: { origin: 'http://page.test' } })
+  vi.stubGlobal('window', { localStorage: storageOf(values), location: { origin: 'http://page.test', hash: '#' + route } })
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string, init: RequestInit) => {
@@ -32,7 +36,7 @@ function startInHead(values: Record<string, unknown>, route: string, answer: (ur
       return answer(url)
     }),
   )
-  startEarlyReads({ route, base: BASE, liveHome, timeoutMs: 1000, prefix: STORAGE_PREFIX })
+  startEarlyReads({ entryPath: '/pages/home/index', base: BASE, liveHome, timeoutMs: 1000, paths: EARLY_PATHS })
   return sent
 }
 
@@ -46,6 +50,7 @@ function appClient(token: string) {
     baseUrl: BASE,
     storage: platform.storage,
     session,
+    takeEarlyRead,
     adapter: (url) => {
       asked.push(url)
       return Promise.resolve(new Response(url.includes('getHomePage') ? SETTINGS : APPS))
@@ -148,13 +153,14 @@ describe('the early reads of a signed-in start', () => {
 
   it('on the service tab, asks for the first category’s icons as soon as the reply is in, as the tab will show them', async () => {
     const categories = [
-      { categoryName: '空', apps: [{ applicationName: '停用', status: 0, appIcon: '/x.png' }] },
+      { classifyId: 'c0', classifyName: '空', apps: [{ appId: 1, id: 1, appName: '停用', h5Url: '', status: 0, appIcon: '/x.png' }] },
       {
-        categoryName: '物业服务',
+        classifyId: 'c1',
+        classifyName: '物业服务',
         apps: [
-          { applicationName: '物业缴费', status: 1, appIcon: '/static/mini/物业缴费.png' },
-          { applicationName: '停用', status: '0', appIcon: '/off.png' },
-          { applicationName: '报事', status: '1', appIcon: '', h5Icon: 'https://cdn.test/a.png' },
+          { appId: 2, id: 2, appName: '物业缴费', h5Url: '', status: 1, appIcon: '/static/mini/物业缴费.png' },
+          { appId: 3, id: 3, appName: '停用', h5Url: '', status: '0', appIcon: '/off.png' },
+          { appId: 4, id: 4, appName: '报事', h5Url: '', status: '1', appIcon: '', h5Icon: 'https://cdn.test/a.png' },
         ],
       },
     ]
@@ -197,12 +203,11 @@ describe('the early reads of a signed-in start', () => {
     })
   })
 
-  it('runs from its inline source alone, with the route taken from the address', () => {
+  it('runs from its inline source alone, with the route taken from the address', async () => {
     const sent: string[] = []
-    const window = { localStorage: storageOf({ accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '7', tenantId: '8' }) }), location: { origin: 'http://page.test' } }
+    const window = { localStorage: storageOf({ accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '7', tenantId: '8' }) }), location: { origin: 'http://page.test', hash: '#/pages/service/index?x=1' } }
     const context = {
       window,
-      location: { hash: '#/pages/service/index?x=1' },
       URLSearchParams,
       AbortController,
       setTimeout,
@@ -212,7 +217,7 @@ describe('the early reads of a signed-in start', () => {
         return new Promise(() => undefined)
       },
     }
-    runInNewContext(earlyReadsScript('/pages/home/index', '', true, 1000), context)
+    runInNewContext(await earlyReadsScript(process.cwd(), '/pages/home/index', '', true, 1000), context)
     expect(sent).toEqual(['http://page.test/usermanager/h5/userTop/getApplicationSet?tenantId=8&projectId=7'])
     expect((window as unknown as Record<string, unknown[]>).__hvEarlyReads).toHaveLength(1)
   })

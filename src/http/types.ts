@@ -1,7 +1,12 @@
+import { anything, boolean, id, listOf, maybe, number, record, text } from './schema'
+import type { Schema } from './schema'
+
 /**
- * The back end's records, as far as the app reads them. The sandbox builds its
- * replies from the same types. Ids are texts on the wire but may arrive as numbers;
- * readers compare them as texts.
+ * What every reply shares (ids, the envelopes, pages) and the records every domain reads:
+ * the current project and the nearby service. Each domain's own records, with their
+ * schemas, sit in its module of `endpoints/`; the sandbox builds its replies from the
+ * same types. Ids are texts on the wire but may arrive as numbers; readers compare them
+ * as texts.
  */
 
 export type Id = string | number
@@ -72,269 +77,38 @@ export interface ProjectInfo {
   status?: number
 }
 
-/** One identity application of the user for a house. */
-export interface ApprovalRecord extends ProjectInfo {
-  userApproveId: Id
-  projectId: Id
-  projectName: string
-  tenantId: Id
-  houseId: Id
-  houseName: string
-  houseCode?: string
-  /** The names of the places from the project down to the house, joined without separator. */
-  houseDetailAddress?: string
-  /** 0 "业主", 1 "租户", 2 "家属" */
-  identityType: number
-  identityName: string
-  /** 0 "审核中", 1 "已认证", 2 "审核失败", 3 "已失效" */
-  status: number
-  refuseRemark?: string
-  currentHouse: number
-  /** The applicant's name as the application gave it. */
-  userName?: string
+/** The fields of `ProjectInfo`, which the approval records carry too. */
+export const projectInfoEntries = {
+  projectId: maybe(id),
+  projectName: maybe(text),
+  projectAddress: maybe(text),
+  address: maybe(text),
+  tenantId: maybe(id),
+  orgId: maybe(id),
+  provinceId: maybe(id),
+  cityId: maybe(id),
+  userApproveId: maybe(id),
+  houseId: maybe(id),
+  houseName: maybe(text),
+  currentHouse: maybe(number),
+  openDoor: maybe(boolean),
+  isFace: maybe(boolean),
+  openType: anything,
+  mipoShopId: maybe(id),
+  identityType: maybe(number),
+  identityName: maybe(text),
+  status: maybe(number),
 }
 
-export interface UserApproveRef {
-  houseId: Id
-  userName?: string
-}
+export const projectInfoSchema: Schema<ProjectInfo> = record(projectInfoEntries)
 
 /**
- * The signed-in user's record (`data` of `getPersonalInfo`): the fields the app reads.
- * The avatar change sends the record back whole, with any further fields it holds.
- */
-export interface UserInfo {
-  mobile?: string
-  nickname?: string
-  photo?: string
-  memberId?: string
-  userManagerId?: Id
-  userName?: string
-  userApproves?: UserApproveRef[]
-  /** Identity types held: 0 "业主", 1 "租户", 2 "家属". */
-  tags?: number[]
-}
-
-export interface DoorCapability {
-  isSmartEquipment: number
-  isAutoOpen: number
-  isFace: number
-  openType: unknown
-}
-
-export interface CommonConfigEntry {
-  configName: string
-  configValue: string
-}
-
-export interface TypeOption {
-  optionName: string
-  optionValue?: string
-  factorySetting: number | string
-}
-
-/** One configurable service inside a service category. */
-export interface ServiceItem {
-  appId: Id
-  id: Id
-  appName: string
-  alias?: string
-  appServiceId?: string
-  appInfoId?: Id
-  appCode?: Id
-  appStatus?: number
-  status?: number | string
-  h5Url: string
-  appIcon?: string
-  h5Icon?: string
-}
-
-export interface ServiceCategory {
-  classifyId: Id
-  classifyName: string
-  alias?: string
-  apps: ServiceItem[]
-}
-
-/**
- * One pinned service of the user, as `getTopServices` returns it and `setTopServices`
- * takes it back. The bookkeeping fields after `sort` come from the back end and go back
- * to it unchanged; the app does not read them.
- */
-export interface TopService {
-  id?: Id
-  memberId?: string
-  appInfoId: Id
-  /** The name shown: the tenant's display name of the service where it has one. */
-  appInfoName: string
-  appIcon: string
-  appUrl: string
-  /** 2 or 3 = not yet available. */
-  appStatus: number
-  isBuy?: number
-  sort: string
-  userApproveId?: Id
-  delFlag?: number | string
-  createby?: string
-  createbyName?: string
-  createDate?: string
-  updateby?: string
-  updatebyName?: string
-  updateDate?: string
-}
-
-/** A service of the all-services catalogue. */
-export interface CatalogueService {
-  appId: Id
-  appName: string
-  otherName?: string
-  appH5Logo?: string
-  appH5Url?: string
-  appStatus?: number
-  isBuy?: number
-}
-
-export interface CatalogueCategory {
-  classifyId: Id
-  classifyName: string
-  dto: { appInfos: CatalogueService[] }
-}
-
-/** One entry of a tenant's general settings; `settingValue` "0" of 500301 closes services to visitors. */
-export interface GeneralSetting {
-  settingCode?: string
-  settingName?: string
-  settingValue: string
-  tenantId?: Id
-}
-
-export interface ServiceType {
-  serviceTypeCode: string
-  serviceTypeId: Id
-  serviceTypeName?: string
-}
-
-export interface ApproveProjectAndAll {
-  userApproveH5DtoList: ApprovalRecord[]
-  orgProjectList: ProjectInfo[]
-}
-
-export interface LoginReply {
-  accessToken: string
-}
-
-export interface UploadReply {
-  accessUrl: string
-}
-
-export interface WoodPeckerToken {
-  /** A JSON text whose `token` is the partner token. */
-  accessToken: string
-  platType: string
-  sourceID: string
-  jumpUrl: string
-}
-
-export interface MipoSsoToken {
-  accessToken: string
-  refreshToken: string
-}
-
-/** Where a picture of the home page leads: 1 an app, 2 a link, 3 a partner mini program. */
-export interface PictureLink {
-  type?: number
-  /** The app it opens (type 1), matched against `appId` of the enabled apps. */
-  applicationId?: Id
-  /** The address it opens (type 2); "wx:" + a path opens an in-app page. */
-  linkUrl?: string
-  /** The partner mini program it launches (type 3). */
-  appId?: string
-  imageUrl?: string
-  title?: string
-  applicationName?: string
-  /** Grid entries of layout type 3 name their app here, like every grid entry. */
-  moduleId?: Id
-}
-
-/** A grid entry of the home page as the server sends it. */
-export interface HomeTileSetting {
-  /** The app it opens; matched against `appId` of the enabled apps. */
-  moduleId?: Id
-  moduleName?: string
-  /** Icon address, absolute or relative to the base address. */
-  moduleUrl?: string
-}
-
-/**
- * A tile of the home page's service grid as the page shows it: a server entry (or a
- * type-3 picture) with its caption `name` and its absolute icon `imgUrl`, or one of
- * the signed-out entries (`id`, `appServiceId`).
- */
-export interface HomeTile extends HomeTileSetting {
-  name: string
-  imgUrl: string
-  id?: number
-  appServiceId?: string
-}
-
-/** One module of the home page settings. */
-export interface ModuleSetting {
-  moduleType: number
-  /** 0 = shown. */
-  hidden?: number
-  /** 0 = the module's title row is shown. */
-  moduleHidden?: number
-  moduleName?: string
-  /** 0 = the module offers a "more" entry. */
-  moreHidden?: number
-  aplicationList?: HomeTileSetting[]
-  /** Grid background in layout type 2: 1 none, 2 picture, 3 colour. */
-  backgroundType?: number
-  /** Six hex digits without "#". */
-  colorValue?: string
-  imageUrl?: string
-  customPicDetail?: PictureLink
-  customPicDetailList?: PictureLink[]
-}
-
-/** The home page settings of a project (`data` of `searchHomeIndex`). */
-export interface PageSettings {
-  /** Layout type 1, 2 or 3; missing or 0 counts as 1. */
-  type?: number
-  homePage1List?: ModuleSetting[]
-  homePage2List?: ModuleSetting[]
-  homePage3List?: ModuleSetting[]
-}
-
-/** A banner as the server sends it (`listBanner`). */
-export interface ServerBanner {
-  materialUrl: string
-  /** 1 picture, 2 video. */
-  materialType: number
-  linkUrl?: string
-  thumbnailUrl?: string
-}
-
-/** One entry of the home banner carousel. */
-export interface BannerItem {
-  url: string
-  title: string
-  linkUrl?: string
-  type: 'image' | 'video'
-  poster?: string
-}
-
-/** A steward as the server sends it (`queryGridStewardList`). */
-export interface Steward {
-  stewardId: Id
-  nickname: string
-  mobile?: string
-}
-
-/**
- * A nearby convenience service (`cpageAll`): the server's record, open because the
- * convenience widgets read more of it, with `position` ("lng,lat" or "lat,lng" as
- * decimal degrees) and `km`, the distance the page adds.
+ * A nearby convenience service (`cpageAll`, `pageHomeCP`, `cNearCommunityInfo`): the
+ * server's record, open because the convenience widgets read more of it, with `position`
+ * ("lng,lat" or "lat,lng" as decimal degrees) and `km`, the distance the page adds. The
+ * home tab's endpoints and the convenience pages' read it alike: it sits here, with the
+ * start's code, not in the home tab's chunk, which the chunk the convenience pages share
+ * with others would then import (and every page that loads that chunk with it).
  */
 export interface NearbyService {
   id?: Id
@@ -356,35 +130,17 @@ export interface NearbyService {
   [key: string]: unknown
 }
 
-/** A notice of the current project (`noticeList`). `isRead` "1" = read by this user. */
-export interface Notice {
-  id: Id
-  title: string
-  isRead?: string | number
-  url?: string
-}
-
-/** One activity as `activityList` returns it; times are epoch milliseconds. */
-export interface ActivityItem {
-  activityId: Id
-  title: string
-  imageUrl?: string
-  typeName?: string
-  startTime?: number
-  endTime?: number
-  address?: string
-  /** 0 not started, 1 in progress, 2 ended. */
-  cycleStatus?: number
-  regStartTime?: number
-  /** Minutes after `regStartTime` from which the shown count has a floor; empty = 0. */
-  intervalMinutes?: number | string
-  activityJoinNum?: number | string
-  /** The floor of the shown count; empty = 0. */
-  activityJoinDefaultNum?: number | string
-}
-
-/** One picture of a project's profile (`communityProfileList`). */
-export interface ProjectImage {
-  itemId?: Id
-  imageUrl: string
-}
+export const nearbyServiceSchema: Schema<NearbyService> = record({
+  id: maybe(id),
+  name: maybe(text),
+  showImage: maybe(text),
+  position: maybe(text),
+  phone: maybe(text),
+  address: maybe(text),
+  addressDetails: maybe(text),
+  businessTime: maybe(text),
+  contacts: maybe(text),
+  details: maybe(text),
+  nearCommunityImageList: maybe(listOf(record({ itemId: maybe(id), imageUrl: maybe(text) }), 'nearCommunityImageList')),
+  km: maybe(text),
+})

@@ -1,8 +1,11 @@
+import { epochMs, isoDate } from './dates'
 import { appendParams } from './address'
 import type { ParamValue } from './address'
 import { activityTypeList, colorList } from './colors'
 import { NOTICE_MODULE_PATH } from './notices'
-import type { ActivityItem, Id, TypeOption } from '../http/types'
+import type { Id } from '../http/types'
+import type { TypeOption } from '../http/endpoints/config'
+import type { ActivityItem } from '../http/endpoints/widgets'
 
 /** The live home page's activity list and the default home page's. */
 export type ActivityVariant = 'live' | 'default'
@@ -89,10 +92,8 @@ export function activityCountIcon(cycleStatus: unknown): string {
 
 /** "yyyy-MM-dd" in local time, zero-padded; "" without a time. */
 export function activityDate(ms: number | undefined): string {
-  if (ms === undefined || !Number.isFinite(Number(ms))) return ''
-  const d = new Date(Number(ms))
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const at = epochMs(ms)
+  return at === undefined ? '' : isoDate(at)
 }
 
 /** What the activity addresses carry besides the activity. */

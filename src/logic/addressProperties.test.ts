@@ -4,13 +4,14 @@ import { appendParams, buildQuery, encodeValue, parseQuery, splitUrl } from './a
 import { activityDetailUrl, activityListUrl } from './activities'
 import { buildParkingUrl, noticeUserParams, projectPageParams } from './dispatch'
 import { enterpriseAddress, leaseHouseAddress, leaseListAddress } from './lease'
-import { buildBillUrl, buildCustomerServiceUrl, buildPrepayUrl } from './mine'
+import { buildBillUrl, buildCustomerServiceUrl, buildPrepayUrl } from './mineMenu'
 import { newsAddress } from './news'
 import { noticeDetailUrl, noticeListUrl } from './notices'
 import { billListAddress } from './payment'
 import { recommendGoodsUrl, recommendMoreUrl } from './recommendGoods'
 import { webViewPath } from './webview'
-import type { ProjectInfo, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
 
 const RUNS = { numRuns: 60 }
 

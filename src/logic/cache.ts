@@ -1,3 +1,4 @@
+import { clockTime, monthDay, sameLocalDay } from './dates'
 /**
  * Rules of the last-good-data cache: what a screen last loaded successfully is kept in
  * storage and shown at once on the next start, with its time while the fresh reply is
@@ -74,17 +75,12 @@ export function showsAsOf(state: { kept: boolean; late: boolean; failed: boolean
   return state.kept && (state.late || state.failed || !state.online)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /**
  * The line under cached data, in the phone's local time: "更新于 HH:mm" for today,
  * with the month and day ("更新于 MM-DD HH:mm") for an earlier day, so yesterday's
  * 09:30 is not taken for this morning's.
  */
 export function asOfText(savedAt: number, now: number): string {
-  const at = new Date(savedAt)
-  const today = new Date(now)
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}`
-  const sameDay = at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate()
-  return sameDay ? `更新于 ${time}` : `更新于 ${two(at.getMonth() + 1)}-${two(at.getDate())} ${time}`
+  const time = clockTime(savedAt)
+  return sameLocalDay(savedAt, now) ? `更新于 ${time}` : `更新于 ${monthDay(savedAt)} ${time}`
 }

@@ -1,3 +1,4 @@
+import { textOf } from './values'
 /**
  * The convenience services as the screens show them: the distance forms of each
  * screen, the label filter of the all-services page and the rows and map point of a
@@ -59,7 +60,6 @@ export interface DetailRow {
   text: string
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The region parts without their commas, then the street address. */
 export function fullAddress(service: NearbyService): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decideDefaultHomeOpen, gridEntries, isTileDimmed, nearbyWithDistances, tileCaption, tileIcon } from './defaultHome'
 import type { DefaultHomeContext, DefaultHomeTile } from './defaultHome'
-import { BUILT_IN_TOP_SERVICES } from './services'
+import { BUILT_IN_TOP_SERVICES } from './pinnedServices'
 
 const AUTHENTICATED = { projectId: 'p1', projectName: '阳光&花园', tenantId: 't#9', userApproveId: 'a1' }
 const USER = { mobile: '139', photo: 'http://img.test/a.png?x=1', userManagerId: 'u5', nickname: '小 王', memberId: 'm7' }

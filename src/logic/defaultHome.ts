@@ -3,16 +3,19 @@
  * opens (an older and stricter form of the service dispatcher, with its own lists of
  * who may open what), and the distances of the nearby services it lists.
  */
+import { textOf } from './values'
 import { appendParams, encodeValue, parseQuery } from './address'
 import type { ParamValue } from './address'
 import { parsePosition } from './coords'
-import { DISPATCH_TEXT, asText, isAuthenticated, noticeUserParams, tokenPair } from './dispatch'
+import { DISPATCH_TEXT, isAuthenticated, noticeUserParams, tokenPair } from './dispatch'
 import { distanceText } from './nearby'
 import type { GeoPoint } from './nearby'
-import { BUILT_IN_TOP_SERVICES, isDisabled } from './services'
+import { BUILT_IN_TOP_SERVICES, isDisabled } from './pinnedServices'
 import { tokenForAddress } from './webview'
 import type { WebViewHosts } from './webview'
-import type { GeneralSetting, Id, NearbyService, ProjectInfo, TopService, UserInfo } from '../http/types'
+import type { Id, NearbyService, ProjectInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { GeneralSetting, TopService } from '../http/endpoints/services'
 
 /** A grid entry: a pinned service as `getTopServices` sends it, with the catalogue names it may carry. */
 export interface DefaultHomeTile extends Partial<Omit<TopService, 'appStatus'>> {
@@ -52,13 +55,13 @@ export function gridEntries(topServiceList: readonly DefaultHomeTile[]): readonl
 
 /** A tile's icon: a full web address as it stands, else relative to the base address. */
 export function tileIcon(tile: DefaultHomeTile, baseUrl: string): string {
-  const icon = asText(tile.appIcon)
+  const icon = textOf(tile.appIcon)
   return /^https?:\/\//i.test(icon) ? icon : baseUrl + icon
 }
 
 /** A tile's caption: the display name, else the service's name. */
 export function tileCaption(tile: DefaultHomeTile): string {
-  return asText(tile.otherName) || asText(tile.appInfoName)
+  return textOf(tile.otherName) || textOf(tile.appInfoName)
 }
 
 /** A tile of a service not yet available (`appStatus` 2 or 3) is dimmed. */
@@ -102,15 +105,15 @@ export type DefaultHomeDecision =
 
 function gate(ctx: DefaultHomeContext): DefaultHomeDecision | undefined {
   const { tile } = ctx
-  if (asText(tile.appInfoId) === VISITOR_REGISTRATION_INFO_ID) return undefined
-  const name = asText(tile.appInfoName)
+  if (textOf(tile.appInfoId) === VISITOR_REGISTRATION_INFO_ID) return undefined
+  const name = textOf(tile.appInfoName)
   if (!isAuthenticated(ctx.project)) {
     if (!OPEN_WITHOUT_AUTH.includes(name)) return { kind: 'authPrompt' }
     if (name === '场地预约' && ctx.generalSetting?.settingValue === '0') return { kind: 'authPrompt' }
   }
-  if (ANNOUNCED_IDS.includes(asText(tile.id))) return { kind: 'toast', text: DEFAULT_HOME_TEXT.notYet }
+  if (ANNOUNCED_IDS.includes(textOf(tile.id))) return { kind: 'toast', text: DEFAULT_HOME_TEXT.notYet }
   if (isDisabled(tile.appStatus)) return { kind: 'toast', text: DEFAULT_HOME_TEXT.notYet }
-  const shown = asText(tile.appInfoName) || asText(tile.otherName) || asText(tile.appName)
+  const shown = textOf(tile.appInfoName) || textOf(tile.otherName) || textOf(tile.appName)
   if (!OFFERED.includes(shown)) return { kind: 'toast', text: DEFAULT_HOME_TEXT.notOffered }
   return undefined
 }
@@ -179,7 +182,7 @@ function noticeAddress(ctx: DefaultHomeContext, c: string): string {
     ])
   }
   const project: Array<[string, ParamValue]> =
-    asText(p.projectId) !== ''
+    textOf(p.projectId) !== ''
       ? [
           ['projectId', p.projectId],
           ['isMini', 'true'],
@@ -205,8 +208,8 @@ function ownQueryAddress(ctx: DefaultHomeContext, c: string): DefaultHomeDecisio
   if (openType !== 'outh5') return { kind: 'none' }
   const { project: p, user: u, openId } = ctx
   let url = c + '?'
-  if (asText(p.projectId) !== '') url += `projectId=${encodeValue(p.projectId)}&`
-  if (asText(p.tenantId) !== '') url += `orgId=${encodeValue(p.tenantId)}&`
+  if (textOf(p.projectId) !== '') url += `projectId=${encodeValue(p.projectId)}&`
+  if (textOf(p.tenantId) !== '') url += `orgId=${encodeValue(p.tenantId)}&`
   if (openId) {
     url += appendParams('', '', [
       ['openId', openId],
@@ -229,7 +232,7 @@ function ownQueryAddress(ctx: DefaultHomeContext, c: string): DefaultHomeDecisio
 export function decideDefaultHomeOpen(ctx: DefaultHomeContext): DefaultHomeDecision {
   const stop = gate(ctx)
   if (stop) return stop
-  const c = asText(ctx.tile.appH5Url) || asText(ctx.tile.appUrl)
+  const c = textOf(ctx.tile.appH5Url) || textOf(ctx.tile.appUrl)
   const { project: p, user: u, openId } = ctx
   if (c.includes('zel-finance-owner-h5')) {
     if (!openId) return { kind: 'noOpenId' }

@@ -10,7 +10,10 @@ import {
   parkingUserName,
 } from './dispatch'
 import type { DispatchContext } from './dispatch'
-import type { ApprovalRecord, ProjectInfo, ServiceItem, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceItem } from '../http/endpoints/services'
 
 const authed: ProjectInfo = { projectId: 'p1', projectName: '阳光&花园', tenantId: 't9', userApproveId: 'ua1', houseId: 'h1' }
 const guest: ProjectInfo = { projectId: 'p1', projectName: '阳光&花园', tenantId: 't9' }
@@ -152,16 +155,16 @@ describe('matchApprovedProject', () => {
     expect(matchApprovedProject(list, projectId, current)?.userApproveId).toBe(expected)
   })
 
-  it.each([[null], ['x'], [{ length: 1 }]])('finds nothing in %o', (list) => {
-    expect(matchApprovedProject(list, '7')).toBeUndefined()
+  it('finds nothing in an empty list', () => {
+    expect(matchApprovedProject([], '7')).toBeUndefined()
   })
 })
 
 describe('hasServiceType', () => {
   it.each([
-    [[{ serviceTypeCode: 'ST_TSJY' }], true],
-    [[{ serviceTypeCode: 'ST_GQBX' }, null], false],
-    [undefined, false],
+    [[{ serviceTypeCode: 'ST_TSJY', serviceTypeId: 1 }], true],
+    [[{ serviceTypeCode: 'ST_GQBX', serviceTypeId: 2 }], false],
+    [[], false],
   ])('%o', (types, found) => expect(hasServiceType(types, 'ST_TSJY')).toBe(found))
 })
 

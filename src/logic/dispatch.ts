@@ -1,6 +1,10 @@
+import { sameId, textOf } from './values'
 import { appendParams, encodeValue, parseQuery } from './address'
 import type { ParamValue } from './address'
-import type { ApprovalRecord, GeneralSetting, Id, ProjectInfo, ServiceItem, UserInfo } from '../http/types'
+import type { Id, ProjectInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { GeneralSetting, ServiceItem, ServiceType } from '../http/endpoints/services'
 import { tokenForAddress } from './webview'
 import type { WebViewHosts } from './webview'
 
@@ -92,20 +96,10 @@ export type ServiceAddressDecision =
   | { kind: 'needsServiceType'; code: 'ST_TSJY' | 'ST_GQBX'; url: string; missingText: string }
   | { kind: 'none' }
 
-/** A value as text: numbers become their digits, anything else (absent, objects) "". */
-export function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** Ids compare as texts ("12" equals 12); an absent or empty id equals nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = asText(a)
-  return x !== '' && x === asText(b)
-}
 
 /** Authenticated for the current project: it carries a `userApproveId`. */
 export function isAuthenticated(project: ProjectInfo | undefined): boolean {
-  return asText(project?.userApproveId) !== ''
+  return textOf(project?.userApproveId) !== ''
 }
 
 /** "2" and 2 alike: a service status of 2 or 3 is not yet available. */
@@ -116,7 +110,7 @@ function isUnavailable(appStatus: unknown): boolean {
 
 function gateDecision(ctx: DispatchContext): ServiceOpenDecision | undefined {
   const { item } = ctx
-  if (asText(item.appInfoId) === VISITOR_REGISTRATION_INFO_ID) return undefined
+  if (textOf(item.appInfoId) === VISITOR_REGISTRATION_INFO_ID) return undefined
   const name = item.appName
   if (!isAuthenticated(ctx.project)) {
     // Pedestrian and vehicle access are doors: the prompt then also says why a door stays shut.
@@ -124,7 +118,7 @@ function gateDecision(ctx: DispatchContext): ServiceOpenDecision | undefined {
     if (!OPEN_WITHOUT_AUTH.includes(name)) return { kind: 'authPrompt' }
     if (!SETTING_EXEMPT.includes(name) && ctx.generalSetting?.settingValue === '0') return { kind: 'authPrompt' }
   }
-  if (ANNOUNCED_IDS.includes(asText(item.id))) return { kind: 'toast', text: DISPATCH_TEXT.notYet }
+  if (ANNOUNCED_IDS.includes(textOf(item.id))) return { kind: 'toast', text: DISPATCH_TEXT.notYet }
   if (isUnavailable(item.appStatus)) return { kind: 'toast', text: DISPATCH_TEXT.notYet }
   return undefined
 }
@@ -137,7 +131,7 @@ function gateDecision(ctx: DispatchContext): ServiceOpenDecision | undefined {
  */
 export function decideServiceOpen(ctx: DispatchContext): ServiceOpenDecision {
   const { item, project, user } = ctx
-  const h5Url = asText(item.h5Url)
+  const h5Url = textOf(item.h5Url)
   if (item.appServiceId === 'shopmall') {
     return {
       kind: 'webview',
@@ -152,14 +146,14 @@ export function decideServiceOpen(ctx: DispatchContext): ServiceOpenDecision {
   }
   const gate = gateDecision(ctx)
   if (gate) return gate
-  const code = asText(item.appServiceId)
+  const code = textOf(item.appServiceId)
   if (code === HOME_REPAIR_CODE) return { kind: 'homeRepair' }
   if ((PARTNER_MINI_CODES as readonly string[]).includes(code)) {
     return { kind: 'miniProgram', code, needsPhone: NEEDS_PHONE.includes(code) }
   }
   if (ACCESS_NAMES.includes(item.appName)) {
     const name = parkingUserName(user, project)
-    return { kind: 'parking', request: name === undefined ? null : { name, phone: asText(user.mobile) } }
+    return { kind: 'parking', request: name === undefined ? null : { name, phone: textOf(user.mobile) } }
   }
   return { kind: 'continue' }
 }
@@ -170,11 +164,11 @@ export function decideServiceOpen(ctx: DispatchContext): ServiceOpenDecision {
  * stops without a message).
  */
 export function parkingUserName(user: UserInfo, project: ProjectInfo): string | undefined {
-  const own = asText(user.userName)
+  const own = textOf(user.userName)
   if (own) return own
   const approves = Array.isArray(user.userApproves) ? user.userApproves : []
   const entry = approves.find((a) => a !== null && typeof a === 'object' && sameId(a.houseId, project.houseId))
-  return entry ? asText(entry.userName) : undefined
+  return entry ? textOf(entry.userName) : undefined
 }
 
 function parseJson(value: unknown): unknown {
@@ -197,10 +191,10 @@ function field(record: unknown, name: string): unknown {
  */
 export function buildParkingUrl(h5Url: string, dataText: unknown): string | undefined {
   const resp = field(field(parseJson(dataText), 'biz_response'), 'respData')
-  const token = asText(field(resp, 'token'))
-  const userId = asText(field(resp, 'userId'))
+  const token = textOf(field(resp, 'token'))
+  const userId = textOf(field(resp, 'userId'))
   if (!token || !userId) return undefined
-  return appendParams(asText(h5Url), '?', [
+  return appendParams(textOf(h5Url), '?', [
     ['token', token],
     ['userId', userId],
     ['h5Source', 'APP'],
@@ -214,19 +208,16 @@ export function buildParkingUrl(h5Url: string, dataText: unknown): string | unde
  * of the same project (text and number ids alike). When the user holds several houses in
  * the project, the entry of the current approval (`userApproveId`) is kept, so that a tap
  * never switches the user's house; without it the last matching entry is taken.
- * Undefined when nothing matches or the list is not a list.
+ * Undefined when nothing matches.
  */
-export function matchApprovedProject(list: unknown, projectId: Id | undefined, userApproveId?: Id): ApprovalRecord | undefined {
-  if (!Array.isArray(list)) return undefined
-  const matches = (list as unknown[]).filter(
-    (e): e is ApprovalRecord => e !== null && typeof e === 'object' && sameId((e as ApprovalRecord).projectId, projectId),
-  )
+export function matchApprovedProject(list: readonly ApprovalRecord[], projectId: Id | undefined, userApproveId?: Id): ApprovalRecord | undefined {
+  const matches = list.filter((e) => sameId(e.projectId, projectId))
   return matches.find((e) => sameId(e.userApproveId, userApproveId)) ?? matches[matches.length - 1]
 }
 
 /** True when the project's service types (`platformDeptOpens`) include `code`. */
-export function hasServiceType(types: unknown, code: string): boolean {
-  return Array.isArray(types) && (types as unknown[]).some((t) => asText(field(t, 'serviceTypeCode')) === code)
+export function hasServiceType(types: readonly ServiceType[], code: string): boolean {
+  return types.some((t) => t.serviceTypeCode === code)
 }
 
 const CUSTOMER_SERVICE = 'zel-customer-service-owner-h5'
@@ -294,7 +285,7 @@ export function noticeUserParams(p: ProjectInfo, u: UserInfo, token: string | un
  */
 export function projectPageParams(p: ProjectInfo, title: string, token: string | undefined): Array<[string, ParamValue]> {
   const project: Array<[string, ParamValue]> =
-    asText(p.projectId) !== ''
+    textOf(p.projectId) !== ''
       ? [
           ['projectId', p.projectId],
           ['isMini', 'true'],
@@ -337,8 +328,8 @@ function isNoticeAddress(c: string): boolean {
 function outh5Address(ctx: DispatchContext, c: string): string {
   const { project: p, user: u, openId, item } = ctx
   let url = c + '?'
-  if (asText(p.projectId) !== '') url += `projectId=${encodeValue(p.projectId)}&`
-  if (asText(p.tenantId) !== '') url += `orgId=${encodeValue(p.tenantId)}&`
+  if (textOf(p.projectId) !== '') url += `projectId=${encodeValue(p.projectId)}&`
+  if (textOf(p.tenantId) !== '') url += `orgId=${encodeValue(p.tenantId)}&`
   if (openId) {
     // projectAuth tells the module the user's standing in the project; claiming it for a
     // user who is not authenticated would hand them pages meant for residents.
@@ -387,7 +378,7 @@ function ownQueryAddress(ctx: DispatchContext, c: string): ServiceAddressDecisio
  */
 export function buildServiceAddress(ctx: DispatchContext): ServiceAddressDecision {
   const { item, project: p, user: u, openId, miniAppId } = ctx
-  const c = asText(item.h5Url)
+  const c = textOf(item.h5Url)
   if (c.includes('zel-finance-owner-h5') || c.includes('zel-electronic-invoicing-h5')) {
     const finance = c.includes('zel-finance-owner-h5')
     if (finance && !openId) return { kind: 'noOpenId' }
@@ -418,7 +409,7 @@ export function buildServiceAddress(ctx: DispatchContext): ServiceAddressDecisio
     }
   }
   if (isNoticeAddress(c)) return { kind: 'webview', url: noticeAddress(ctx, c) }
-  if (asText(item.appCode) === '342') {
+  if (textOf(item.appCode) === '342') {
     return {
       kind: 'webview',
       url: appendParams(c, '?', [

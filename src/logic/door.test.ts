@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cachedDoorListOf, decideDoorTab, doorListAsOf, doorOpenToast, faceImageOf, isDoorOpened, lastUsedFirst, rememberedDoorOf, withProjectEntry } from './door'
+import { asksDoorCapability, cachedDoorListOf, decideDoorTab, doorListAsOf, doorOpenToast, faceImageOf, isDoorOpened, lastUsedFirst, rememberedDoorOf, withProjectEntry } from './door'
 import type { ProjectInfo } from '../http/types'
 
 const project = (p: ProjectInfo = {}): ProjectInfo => ({ projectId: '20001', openDoor: true, userApproveId: '50001', ...p })
@@ -14,6 +14,17 @@ describe('decideDoorTab', () => {
     ['an empty approval id is none', true, project({ userApproveId: '' }), { kind: 'notCertified' }],
     ['door access and an approval: the devices of the project', true, project({ projectId: 20001 }), { kind: 'devices', projectId: '20001' }],
   ])('%s', (_label, signedIn, p, gate) => expect(decideDoorTab(signedIn, p)).toEqual(gate))
+})
+
+describe('asksDoorCapability', () => {
+  it.each<[string, boolean, ProjectInfo, boolean]>([
+    ['a capability not known yet (its reply failed)', true, project({ openDoor: undefined }), true],
+    ['a capability that says none (it may be a spoiled reply)', true, project({ openDoor: false }), true],
+    ['door access known', true, project(), false],
+    ['door access without an approval', true, project({ userApproveId: '' }), false],
+    ['signed out', false, project({ openDoor: undefined }), false],
+    ['no current project', true, {}, false],
+  ])('%s: %s', (_label, signedIn, p, asks) => expect(asksDoorCapability(decideDoorTab(signedIn, p), p)).toBe(asks))
 })
 
 describe('the open reply', () => {

@@ -1,4 +1,5 @@
-import type { DoorDevice, DoorOpenReply } from '../http/endpoints/door'
+import { clockTime, localParts, sameLocalDay } from './dates'
+import type { DoorDevice, DoorOpenReply } from '../http/endpoints/doorAccess'
 import type { ApiResult } from '../http/endpoints/result'
 import type { ProjectInfo } from '../http/types'
 
@@ -37,6 +38,16 @@ export function decideDoorTab(signedIn: boolean, project: ProjectInfo): DoorTabG
   if (project.openDoor !== true) return { kind: 'noDoor' }
   if (project.userApproveId === undefined || String(project.userApproveId) === '') return { kind: 'notCertified' }
   return { kind: 'devices', projectId: String(project.projectId ?? '') }
+}
+
+/**
+ * Whether a show of the door tab asks the back end for the project's door capability
+ * again: when the tab would say the project has no door access. The capability is
+ * otherwise asked only when a project becomes current, so one failed or spoiled reply
+ * then would say "no door devices" for the rest of the session.
+ */
+export function asksDoorCapability(gate: DoorTabGate, project: ProjectInfo): boolean {
+  return gate.kind === 'noDoor' && project.projectId !== undefined && String(project.projectId) !== ''
 }
 
 /**
@@ -137,18 +148,15 @@ export function lastUsedFirst(devices: readonly DoorDevice[], lastDevSn: string 
   return [devices[i], ...devices.slice(0, i), ...devices.slice(i + 1)]
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /**
  * The "as of" line of a cached list: "设备列表截至 HH:mm" on the day it arrived, else with its
  * date ("设备列表截至 M月D日 HH:mm"), in the device's time zone.
  */
 export function doorListAsOf(at: number, now: number): string {
-  const then = new Date(at)
-  const today = new Date(now)
-  const time = `${two(then.getHours())}:${two(then.getMinutes())}`
-  const sameDay = then.getFullYear() === today.getFullYear() && then.getMonth() === today.getMonth() && then.getDate() === today.getDate()
-  return sameDay ? `设备列表截至 ${time}` : `设备列表截至 ${then.getMonth() + 1}月${then.getDate()}日 ${time}`
+  const time = clockTime(at)
+  if (sameLocalDay(at, now)) return `设备列表截至 ${time}`
+  const { month, day } = localParts(at)
+  return `设备列表截至 ${Number(month)}月${Number(day)}日 ${time}`
 }
 
 /** Where one door tap stands on its card: sent, opened, or failed or offline (then the card offers a retry). */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { explainDoorBlock } from './doorHelp'
 import type { DoorHelpFacts } from './doorHelp'
-import type { ApprovalRecord, ProjectInfo } from '../http/types'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
 
 const project = (p: ProjectInfo = {}): ProjectInfo => ({ projectId: '20003', projectName: '锦绣天地', openDoor: true, userApproveId: '50031', ...p })
 const unapproved = (p: ProjectInfo = {}) => project({ userApproveId: undefined, ...p })

@@ -1,4 +1,6 @@
-import type { ApprovalRecord, ProjectInfo } from '../http/types'
+import { textOf } from './values'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
 
 /** What the user has to do about one reason, with the text of its button. */
 export type DoorHelpAction =
@@ -52,7 +54,7 @@ export interface DoorHelpFacts {
 
 const STATE: Record<number, string> = { 0: '审核中', 1: '已认证', 2: '审核失败', 3: '已失效' }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const text = (v: unknown): string => textOf(v).trim()
 const sameId = (a: unknown, b: unknown): boolean => text(a) !== '' && text(a) === text(b)
 
 function application(r: ApprovalRecord): DoorHelpApplication {

@@ -9,7 +9,8 @@ import {
   toBannerItems,
 } from './homeActions'
 import type { HomeAddressContext } from './homeActions'
-import type { ServerBanner, ServiceItem } from '../http/types'
+import type { ServerBanner } from '../http/endpoints/community'
+import type { ServiceItem } from '../http/endpoints/services'
 
 const app = (appId: string | number, appName = '物业缴费'): ServiceItem => ({ appId, id: appId, appName, h5Url: 'https://be.test/x' })
 

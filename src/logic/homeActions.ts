@@ -1,9 +1,14 @@
+import { sameId } from './values'
 import { appendParams } from './address'
-import { isAuthenticated, noticeUserParams, projectPageParams, sameId } from './dispatch'
+import { isAuthenticated, noticeUserParams, projectPageParams } from './dispatch'
 import { MINI_TEXT } from './miniPrograms'
-import { readHomeRepairSignOn } from './services'
+import { readHomeRepairSignOn } from './homeRepair'
 import { isShowableAddress } from './webview'
-import type { BannerItem, HomeTile, ProjectInfo, ServerBanner, ServiceItem, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { BannerItem, ServerBanner } from '../http/endpoints/community'
+import type { HomeTile } from '../http/endpoints/home'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceItem } from '../http/endpoints/services'
 import type { ApiResult } from '../http/endpoints/result'
 
 /** The partner codes a home tile may carry that start a mini program directly. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { decidePictureOpen, enabledApps, getPageSetting, gridView, isSlotDrawn, isSlotWaiting, isStatus, signedOutTiles, startLayout } from './homeLayout'
 import type { ModuleSlot, SlotContext } from './homeLayout'
-import type { ModuleSetting, PageSettings, ServiceItem } from '../http/types'
+import type { ModuleSetting, PageSettings } from '../http/endpoints/home'
+import type { ServiceItem } from '../http/endpoints/services'
+import { isRouteUrl } from '../navigation/routes'
 
 const BASE = 'https://api.test'
 const app = (appId: string | number, status: number | string = 1): ServiceItem => ({ appId, id: appId, appName: 'a' + appId, h5Url: '', status })
@@ -88,7 +90,6 @@ describe('layout type 1', () => {
     ['an empty list', { type: 1, homePage1List: [] }],
     ['no list', { type: 2 }],
     ['one entry', { type: 3, homePage3List: [mod(3)] }],
-    ['entries that are not records', { type: 2, homePage2List: [null, 5] as unknown as ModuleSetting[] }],
   ])('survives %s: no grid, no modules', (_, s) => {
     const layout = getPageSetting(s, APPS, BASE)
     expect([layout.grid.shown, layout.modules]).toEqual([false, []])
@@ -190,7 +191,7 @@ describe('when a slot draws', () => {
 })
 
 describe('opening a picture link', () => {
-  const ctx = { apps: APPS, project: { tenantId: '1001', projectId: '20001' }, token: 'tok&1', baseUrl: BASE }
+  const ctx = { apps: APPS, project: { tenantId: '1001', projectId: '20001' }, token: 'tok&1', baseUrl: BASE, isPage: isRouteUrl }
   it.each([
     ['an enabled app', { type: 1, applicationId: '2' }, { kind: 'service', app: APPS[1] }],
     ['an unknown app', { type: 1, applicationId: '77' }, { kind: 'none' }],

@@ -1,10 +1,12 @@
+import { sameId } from './values'
 import { addQueryParams } from './address'
-import { sameId } from './dispatch'
+
 import { iconAddress } from './services'
 import { resolveWebViewAddress } from './webview'
-import { isRouteUrl } from '../navigation/routes'
 import type { RouteUrl } from '../navigation/routes'
-import type { HomeTile, HomeTileSetting, ModuleSetting, PageSettings, PictureLink, ProjectInfo, ServiceCategory, ServiceItem } from '../http/types'
+import type { HomeTile, HomeTileSetting, ModuleSetting, PageSettings, PictureLink } from '../http/endpoints/home'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceCategory, ServiceItem } from '../http/endpoints/services'
 
 /** The three layouts of the live home page. */
 export type HomeType = 1 | 2 | 3
@@ -100,7 +102,7 @@ export function startLayout(tiles: HomeTile[] = []): HomeLayout {
 
 /** The enabled apps: every group's `apps` whose `status`, read as a number, is 1, in group order. */
 export function enabledApps(groups: readonly ServiceCategory[]): ServiceItem[] {
-  return groups.flatMap((g) => (Array.isArray(g.apps) ? g.apps.filter((app) => Number(app.status) === 1) : []))
+  return groups.flatMap((g) => g.apps.filter((app) => Number(app.status) === 1))
 }
 
 /**
@@ -186,7 +188,7 @@ export function homeTypeOf(settings: Pick<PageSettings, 'type'>): HomeType {
 export function getPageSetting(settings: PageSettings, apps: readonly ServiceItem[], baseUrl: string): HomeLayout {
   const homeType = homeTypeOf(settings)
   const raw = homeType === 1 ? settings.homePage1List : homeType === 2 ? settings.homePage2List : settings.homePage3List
-  const list = Array.isArray(raw) ? raw.filter((e): e is ModuleSetting => typeof e === 'object' && e !== null) : []
+  const list = raw ?? []
   const grid = list.find((e) => Number(e.moduleType) === 2)
   const shown = grid !== undefined && isZero(grid.hidden)
   const modules = moduleSlots(list, homeType)
@@ -269,6 +271,21 @@ export function isSlotDrawn(slot: ModuleSlot, ctx: SlotContext): boolean {
 /** The widgets that show the back end's pictures. */
 export const PICTURE_WIDGETS: ReadonlySet<HomeWidget> = new Set<HomeWidget>(['picture', 'twoPictures', 'threePictures'])
 
+/**
+ * How wide each picture module shows its pictures, as `sizes`: one picture across the
+ * screen within the 12 px margins, the two or three side by side 333 of 750 wide.
+ */
+export const MODULE_PICTURE_SIZES: Record<'picture' | 'twoPictures' | 'threePictures', string> = {
+  picture: 'calc(100vw - 24px)',
+  twoPictures: '44.4vw',
+  threePictures: '44.4vw',
+}
+
+/** The `sizes` of a widget's pictures; undefined for a widget that is no picture module. */
+export function modulePictureSizes(widget: HomeWidget | undefined): string | undefined {
+  return widget === 'picture' || widget === 'twoPictures' || widget === 'threePictures' ? MODULE_PICTURE_SIZES[widget] : undefined
+}
+
 /** A module picture's address: under `baseUrl` unless it is a whole web address; "" for none. */
 export function modulePictureAddress(picture: PictureLink | undefined, baseUrl: string): string {
   const url = picture?.imageUrl ?? ''
@@ -326,6 +343,8 @@ export interface PictureContext {
   token: string
   /** The back end's base address, without a trailing "/". */
   baseUrl: string
+  /** Whether a path is a page of the app: the route table's test, handed in so that rules stay free of it. */
+  isPage: (url: string) => url is RouteUrl
 }
 
 function isUnderBase(url: string, baseUrl: string): boolean {
@@ -362,7 +381,7 @@ export function decidePictureOpen(link: PictureLink & { customPicDetail?: Pictur
       if (!linkUrl) return { kind: 'none' }
       if (linkUrl.includes('wx:')) {
         const path = linkUrl.slice(3)
-        return isRouteUrl(path) ? { kind: 'page', url: path } : { kind: 'none' }
+        return ctx.isPage(path) ? { kind: 'page', url: path } : { kind: 'none' }
       }
       const pairs: [string, string | number | undefined][] = [
         ['orgId', ctx.project.tenantId],

@@ -4,7 +4,7 @@
  * sending and what the server's answer leads to.
  */
 import type { ApiResult } from '../http/endpoints/result'
-import { isRecord } from '../http/endpoints/result'
+import { isRecord } from './values'
 import type { Id, ProjectInfo } from '../http/types'
 
 /** 0 owner, 1 tenant, 2 family member. */

@@ -1,8 +1,10 @@
+import { textOf } from './values'
 import { appendParams } from './address'
 import type { ParamValue } from './address'
 import { activityTypeColor } from './colors'
-import { asText } from './dispatch'
-import type { ProjectInfo, UserInfo } from '../http/types'
+
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
 import { isTrustedAddress, resolveWebViewAddress } from './webview'
 import type { WebViewHosts } from './webview'
 
@@ -59,7 +61,7 @@ function readPageUrl(pageUrl: string): JumpRequest {
 function moduleAddress(ctx: JumpContext, req: JumpRequest): string | undefined {
   const { project: p, user: u, token, openId, baseUrl } = ctx
   const q = ctx.query
-  const or = (name: string, fallback: ParamValue): ParamValue => asText(req[name]) || fallback
+  const or = (name: string, fallback: ParamValue): ParamValue => textOf(req[name]) || fallback
   if (q.QRID) {
     return appendParams('/zel-notice-owner-h5/index.html#/quesetionDetail', '?', [
       ['token', token],
@@ -68,7 +70,7 @@ function moduleAddress(ctx: JumpContext, req: JumpRequest): string | undefined {
       ['id', q.QRID],
     ])
   }
-  const appUrl = asText(req.appUrl)
+  const appUrl = textOf(req.appUrl)
   if (appUrl.includes('zel-electronic-invoicing-h5')) {
     return appendParams(appUrl, '?', [
       ['projectId', p.projectId],
@@ -94,7 +96,7 @@ function moduleAddress(ctx: JumpContext, req: JumpRequest): string | undefined {
       ['userManagerId', u.userManagerId],
       ['mobile', or('mobile', u.mobile)],
       ['projectId', or('projectId', p.projectId)],
-      ['customerId', asText(req.customerId)],
+      ['customerId', textOf(req.customerId)],
       ['workOrderId', or('workOrderId', '')],
       ['tenantId', or('tenantId', p.tenantId)],
       ['logined', 'true'],
@@ -102,16 +104,16 @@ function moduleAddress(ctx: JumpContext, req: JumpRequest): string | undefined {
     ])
   }
   if (appUrl.includes('zel-notice-owner-h5')) {
-    const pageType = asText(req.pageType)
+    const pageType = textOf(req.pageType)
     const page = `/${appUrl}/index.html#/${pageType}`
-    const id = asText(req.id)
+    const id = textOf(req.id)
     switch (pageType) {
       case 'activityDetail':
         return appendParams(page, '?', [
           ['orgId', p.tenantId],
           ['projectId', p.projectId],
           ['id', id],
-          ['typeColor', activityTypeColor(asText(req.typeName), ctx.random)],
+          ['typeColor', activityTypeColor(textOf(req.typeName), ctx.random)],
           ['token', token],
         ])
       case 'noticeDetail':

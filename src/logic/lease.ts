@@ -2,11 +2,13 @@
  * The house lease and enterprise widgets: their fallbacks, their tap rules and the
  * addresses of the rental and notice modules they open.
  */
+import { textOf } from './values'
 import { appendParams } from './address'
 import type { ParamValue } from './address'
-import { asText } from './dispatch'
+
 import type { Enterprise, LeaseHouse } from '../http/endpoints/content'
-import type { ProjectInfo, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
 
 /** The toast of a sample house and of the widget while it shows the samples. */
 export const LEASE_NOT_OPEN = '暂未开通，敬请期待'
@@ -38,7 +40,7 @@ export function sampleHouses(baseUrl: string): LeaseHouse[] {
 
 /** True while the list is the samples (an entry carries `num`; server houses do not). */
 export function isSampleList(list: readonly LeaseHouse[]): boolean {
-  return list.some((h) => asText(h.num) !== '')
+  return list.some((h) => textOf(h.num) !== '')
 }
 
 /** Recommended houses with the server pictures by position, whatever pictures they carry. */
@@ -49,9 +51,9 @@ export function withLeasePictures(list: readonly LeaseHouse[], baseUrl: string):
 /** Title, area and price of a card, with the fallbacks "租赁", "74.35㎡" and "￥5233.00". */
 export function leaseCard(h: LeaseHouse): { title: string; area: string; price: string } {
   return {
-    title: asText(h.houseTitle) || asText(h.houseName) || '租赁',
-    area: asText(h.chargeArea) || '74.35㎡',
-    price: asText(h.avgHousePrice) || '￥5233.00',
+    title: textOf(h.houseTitle) || textOf(h.houseName) || '租赁',
+    area: textOf(h.chargeArea) || '74.35㎡',
+    price: textOf(h.avgHousePrice) || '￥5233.00',
   }
 }
 
@@ -97,13 +99,13 @@ export function decideLeaseTap(house: LeaseHouse | undefined, list: readonly Lea
   if (house === undefined) return isSampleList(list) ? notOpen : { kind: 'webview', url: leaseListAddress(ctx) }
   if (ctx.projectId === '') return { kind: 'noProjectId' }
   if (isSampleList(list)) return notOpen
-  const houseId = asText(house.houseId)
+  const houseId = textOf(house.houseId)
   return { kind: 'webview', url: houseId ? leaseHouseAddress(ctx, houseId) : leaseListAddress(ctx) }
 }
 
 /** The logo of an enterprise card: its own, else the server's default logo. */
 export function enterpriseLogo(e: Enterprise, baseUrl: string): string {
-  return asText(e.companyLogoUrl) || `${baseUrl}${SERVER_IMAGE}qy1.png`
+  return textOf(e.companyLogoUrl) || `${baseUrl}${SERVER_IMAGE}qy1.png`
 }
 
 /** What the enterprise addresses are built from. */
@@ -116,7 +118,7 @@ export interface EnterpriseContext {
 
 /** The company of a project: its `orgId`, else its `tenantId`. */
 export function companyOf(project: ProjectInfo): string {
-  return asText(project.orgId) || asText(project.tenantId)
+  return textOf(project.orgId) || textOf(project.tenantId)
 }
 
 /**

@@ -81,7 +81,6 @@ describe('default project', () => {
     ['the first approval', { userApproveH5DtoList: [approval, { projectId: '9' }], orgProjectList: [orgProject] }, approval],
     ['the first organisation project without approvals', { userApproveH5DtoList: [], orgProjectList: [orgProject] }, orgProject],
     ['none when both lists are empty', { userApproveH5DtoList: [], orgProjectList: [] }, undefined],
-    ['none for lists that are not lists', { userApproveH5DtoList: 'x', orgProjectList: null }, undefined],
     ['none without data', null, undefined],
   ])('%s', (_name, data, expected) => expect(chooseDefaultProject(data as never)).toEqual(expected))
 })

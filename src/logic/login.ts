@@ -1,6 +1,7 @@
-import type { LoginAcceptance } from '../http/endpoints/account'
+import type { LoginAcceptance } from '../http/endpoints/login'
 import type { ApiResult } from '../http/endpoints/result'
-import type { ApproveProjectAndAll, ProjectInfo } from '../http/types'
+import type { ApproveProjectAndAll } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
 
 export const PHONE_EMPTY = '手机号不能为空'
 export const CODE_EMPTY = '请输入验证码'
@@ -111,11 +112,8 @@ export function hasApproval(project: ProjectInfo | null | undefined): boolean {
 
 /**
  * The project to make current when the user has none: the first approval record,
- * else the first project of the app's organisation, else none. Lists that are not
- * lists count as empty.
+ * else the first project of the app's organisation, else none.
  */
 export function chooseDefaultProject(data: Partial<ApproveProjectAndAll> | null | undefined): ProjectInfo | undefined {
-  const approvals = Array.isArray(data?.userApproveH5DtoList) ? data.userApproveH5DtoList : []
-  const projects = Array.isArray(data?.orgProjectList) ? data.orgProjectList : []
-  return approvals[0] ?? projects[0]
+  return data?.userApproveH5DtoList?.[0] ?? data?.orgProjectList?.[0]
 }

@@ -1,10 +1,13 @@
+import { clockTime, epochMs, isDayBefore, isoDate, localParts, monthDay, sameLocalDay } from './dates'
+import { textOf } from './values'
 /**
  * Rules of the message centre: the group pictures and badges, the placeholder groups of
  * a signed-out user, which operation pages a group's messages, how a send time reads,
  * and what a tap on a message does. Pure: records in, decisions out.
  */
 import { appendParams } from './address'
-import type { MessageGroup, MessageItem } from '../http/endpoints/messages'
+import type { MessageGroup } from '../http/endpoints/messages'
+import type { MessageItem } from '../http/endpoints/messageList'
 
 export type { MessageGroup, MessageItem }
 // The tab bar's badge is worked out apart: every start page shows it, only the message pages need the rest.
@@ -69,8 +72,6 @@ export function isFlagSet(v: unknown): boolean {
   return !(v === undefined || v === null || v === false || v === 0 || v === '' || v === '0' || v === 'false')
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /**
  * The compact send time of the message screens, in the device's time zone: "HH:mm" for
  * today, "昨天 HH:mm" for yesterday, "MM-DD HH:mm" earlier this year (and for a time
@@ -78,18 +79,13 @@ const pad = (n: number) => String(n).padStart(2, '0')
  * finite number of epoch milliseconds (a numeric text is read as its number).
  */
 export function formatDateTime2(time: unknown, now: number): string {
-  const ms = typeof time === 'number' ? time : typeof time === 'string' && time.trim() !== '' ? Number(time) : NaN
-  if (!Number.isFinite(ms)) return ''
-  const d = new Date(ms)
-  if (Number.isNaN(d.getTime())) return ''
-  const today = new Date(now)
-  const clock = `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-  if (sameDay(d, today)) return clock
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
-  if (sameDay(d, yesterday)) return `昨天 ${clock}`
-  if (d.getFullYear() === today.getFullYear()) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${clock}`
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const ms = epochMs(time)
+  if (ms === undefined) return ''
+  const clock = clockTime(ms)
+  if (sameLocalDay(ms, now)) return clock
+  if (isDayBefore(ms, now)) return `昨天 ${clock}`
+  if (localParts(ms).year === localParts(now).year) return `${monthDay(ms)} ${clock}`
+  return isoDate(ms)
 }
 
 /** The clearing type of each notice template; other templates clear with the page's type. */
@@ -133,10 +129,6 @@ function jsonRecord(v: unknown): Record<string, unknown> | undefined {
   }
 }
 
-/** An id as it goes into an address: texts and finite numbers as they are, anything else "". */
-function idText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 const has = (record: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(record, key)
 
@@ -160,11 +152,11 @@ function noticeDetail(item: MessageItem, ctx: MessageTapContext): MessageTarget 
   const params = jsonRecord(item.paramsJson) ?? {}
   const id = has(params, 'noticeId') ? params.noticeId : has(params, 'naireId') ? params.naireId : params.activityId
   const url = appendParams(ctx.baseUrl + path, '?', [
-    ['orgId', idText(ctx.orgId)],
-    ['userManagerId', idText(ctx.userManagerId)],
-    ['memberId', idText(ctx.memberId)],
-    ['id', idText(id)],
-    ['projectId', idText(ctx.projectId)],
+    ['orgId', textOf(ctx.orgId)],
+    ['userManagerId', textOf(ctx.userManagerId)],
+    ['memberId', textOf(ctx.memberId)],
+    ['id', textOf(id)],
+    ['projectId', textOf(ctx.projectId)],
     ['token', ctx.token],
   ])
   return { kind: 'webview', url }
@@ -177,10 +169,10 @@ function serviceTarget(item: MessageItem, pageType: string): MessageTarget | und
       kind: 'jump',
       params: {
         toPage: 'zel-customer-service-owner-h5',
-        workOrderId: idText(params.workOrderId),
-        customerId: idText(params.customerId),
-        tenantId: idText(params.orgId),
-        projectId: idText(params.dept_id),
+        workOrderId: textOf(params.workOrderId),
+        customerId: textOf(params.customerId),
+        tenantId: textOf(params.orgId),
+        projectId: textOf(params.dept_id),
       },
     }
   }

@@ -1,6 +1,7 @@
+import { textOf } from './values'
 import { appendParams } from './address'
-import { DISPATCH_TEXT, asText } from './dispatch'
-import type { UserInfo } from '../http/types'
+import { DISPATCH_TEXT } from './dispatch'
+import type { UserInfo } from '../http/endpoints/account'
 
 /** Partner mini program account ids by service code. */
 export const MINI_PROGRAM_IDS: Readonly<Record<string, string>> = {
@@ -68,7 +69,7 @@ export function decideMiniProgram(ctx: MiniProgramContext): MiniProgramDecision 
 }
 
 function field(record: unknown, name: string): string {
-  return record !== null && typeof record === 'object' ? asText((record as Record<string, unknown>)[name]) : ''
+  return record !== null && typeof record === 'object' ? textOf((record as Record<string, unknown>)[name]) : ''
 }
 
 /**

@@ -1,10 +1,12 @@
+import { epochMs, isoDate } from './dates'
 /**
  * The property's articles on the home tab: news (type 1) with relative times, and
  * policy information (type 2) in a ticker; both open pages of the notice module.
  */
 import { appendParams } from './address'
 import type { ParamValue } from './address'
-import type { ProjectInfo, UserInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { ProjectInfo } from '../http/types'
 
 /** 1 news, 2 policy information. */
 export type NewsType = 1 | 2
@@ -20,8 +22,6 @@ const MINUTE = 60
 const HOUR = 3600
 const DAY = 86400
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /**
  * How long ago an article changed, from `updateDate` and `now` (epoch milliseconds):
  * under 30 s "刚刚", then "一分钟前", whole minutes rounded up ("2分钟前" at 61 s,
@@ -31,16 +31,15 @@ const two = (n: number) => String(n).padStart(2, '0')
  * far as the reader can tell. No usable time gives "".
  */
 export function relativeTime(updateDate: unknown, now: number): string {
-  const at = typeof updateDate === 'number' ? updateDate : typeof updateDate === 'string' && updateDate.trim() !== '' ? Number(updateDate) : NaN
-  if (!Number.isFinite(at)) return ''
+  const at = epochMs(updateDate)
+  if (at === undefined) return ''
   const s = (now - at) / 1000
   if (s < 30) return '刚刚'
   if (s < MINUTE) return '一分钟前'
   if (s < HOUR) return Math.ceil(s / MINUTE) + '分钟前'
   if (s < DAY) return Math.floor(s / HOUR) + '小时前'
   if (s < 2 * DAY) return '昨天'
-  const d = new Date(at)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return isoDate(at)
 }
 
 /** What the notice module's addresses are built from. */

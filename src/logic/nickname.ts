@@ -1,14 +1,11 @@
-import type { UserInfo } from '../http/types'
+import { isRecord } from './values'
+import type { UserInfo } from '../http/endpoints/account'
 
 /** The texts of the nickname page. */
 export const NICKNAME_TEXT = {
   notLoaded: '昵称尚未加载，请稍后重试',
   saveFailed: '保存失败，请稍后重试',
 } as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function nicknameOf(record: Record<string, unknown>): string {
   return typeof record.nickname === 'string' ? record.nickname : ''

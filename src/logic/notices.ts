@@ -1,6 +1,7 @@
 import { appendParams } from './address'
 import type { ParamValue } from './address'
-import type { Id, Notice } from '../http/types'
+import type { Id } from '../http/types'
+import type { Notice } from '../http/endpoints/widgets'
 
 /** The two looks of the notice carousel: the live home page's and the default home page's. */
 export type NoticeVariant = 'live' | 'default'

@@ -6,7 +6,7 @@ import { fromHouseDetail } from './identity'
 import { decideJump } from './jump'
 import { decideMessageTap } from './messages'
 import { parsePayRequest } from './payment'
-import { readHomeRepairSignOn } from './services'
+import { readHomeRepairSignOn } from './homeRepair'
 import { completeWebViewUrl, isTrustedAddress, readPaymentResult, resolveWebViewAddress } from './webview'
 import { restoreProjectInfo } from '../store/app'
 

@@ -1,3 +1,4 @@
+import { isRecord } from './values'
 import type { PaymentArguments } from '../platform/wechat'
 import { appendParams } from './address'
 
@@ -11,12 +12,12 @@ export type PayRequest = Record<string, unknown>
 /** The two order kinds: a prepayment recharge, or bills paid through the bank multi-pay. */
 export type OrderKind = 'prepayment' | 'multiPay'
 
-const isPlainRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 
 function parseRecord(text: string): PayRequest | undefined {
   try {
     const value: unknown = JSON.parse(text)
-    return isPlainRecord(value) ? value : undefined
+    return isRecord(value) ? value : undefined
   } catch {
     return undefined
   }
@@ -30,7 +31,7 @@ function parseRecord(text: string): PayRequest | undefined {
  * (not a text) is taken as it is. Undefined for anything that is not a JSON record.
  */
 export function parsePayRequest(raw: unknown): PayRequest | undefined {
-  if (isPlainRecord(raw)) return raw
+  if (isRecord(raw)) return raw
   if (typeof raw !== 'string') return undefined
   const text = raw.trim()
   const parsed = parseRecord(text)
@@ -57,7 +58,7 @@ export function orderKindOf(request: PayRequest): OrderKind {
  */
 export function orderBody(request: PayRequest, kind: OrderKind, openId: string): PayRequest {
   if (kind === 'multiPay') return { ...request, openId }
-  const payParam = isPlainRecord(request.payParam) ? request.payParam : {}
+  const payParam = isRecord(request.payParam) ? request.payParam : {}
   return { ...request, payParam: { ...payParam, openId } }
 }
 
@@ -87,7 +88,7 @@ export function paymentArgumentsOf(data: Record<string, unknown>, payCode: unkno
 
 /** The five WeChat Pay values of a record, each "" where it is missing or not a text. */
 export function readPaymentArguments(source: unknown): PaymentArguments {
-  const record = isPlainRecord(source) ? source : {}
+  const record = isRecord(source) ? source : {}
   const args = {} as PaymentArguments
   for (const f of PAYMENT_FIELDS) args[f] = typeof record[f] === 'string' ? record[f] : ''
   return args

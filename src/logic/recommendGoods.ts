@@ -1,7 +1,8 @@
 import { appendParams, encodeValue } from './address'
 import type { ParamValue } from './address'
 import { isAuthenticated } from './dispatch'
-import type { Id, ProjectInfo, UserInfo } from '../http/types'
+import type { Id, ProjectInfo } from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
 
 /** The title of the goods card when its module has no name. */
 export const RECOMMEND_TITLE = '精品推荐'

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  categoriesForFirstScreen,
-  BUILT_IN_TOP_SERVICES,
-  buildHomeRepairUrl,
-  categoryName,
-  decideAllServicesOpen,
-  decideHomeRepair,
-  enabledCategories,
-  iconAddress,
-  isDisabled,
-  otherServices,
-  replacePinned,
-  serviceIcon,
-  serviceName,
-} from './services'
-import type { AllServicesContext } from './services'
-import type { CatalogueCategory, CatalogueService, ServiceItem, TopService } from '../http/types'
+import { categoriesForFirstScreen, categoryName, enabledCategories, iconAddress, serviceIcon, serviceName } from './services'
+import type { ServiceItem } from '../http/endpoints/services'
 
 const app = (appId: string, status: number | string | undefined): ServiceItem => ({ appId, id: appId, appName: appId, h5Url: '', status })
 
@@ -25,12 +10,11 @@ describe('enabledCategories', () => {
       { classifyId: 1, classifyName: '物业', apps: [app('a', 1), app('b', 0), app('c', '1')] },
       { classifyId: 2, classifyName: '生活', apps: [app('d', 2), app('e', undefined)] },
       { classifyId: 3, classifyName: '空', apps: [] },
-      { classifyId: 4, classifyName: '坏' },
     ]
     expect(enabledCategories(categories).map((c) => [c.classifyId, c.apps.map((a) => a.appId)])).toEqual([[1, ['a', 'c']]])
   })
 
-  it.each([[null], ['x'], [{}]])('shows nothing for %o', (data) => expect(enabledCategories(data)).toEqual([]))
+  it('shows nothing for no categories', () => expect(enabledCategories([])).toEqual([]))
 })
 
 describe('tile texts', () => {
@@ -47,145 +31,12 @@ describe('tile texts', () => {
     [{ alias: '便民', classifyName: '生活服务' }, '便民'],
     [{ classifyName: '生活服务' }, '生活服务'],
   ])('category %o', (cat, name) => expect(categoryName(cat)).toBe(name))
-})
-
-describe('home repair partner', () => {
-  it.each([
-    ['13800000000', { kind: 'toast', text: '功能开发中，敬请期待' }],
-    ['13912345678', { kind: 'signOn' }],
-    [undefined, { kind: 'signOn' }],
-  ])('%s', (mobile, decision) => expect(decideHomeRepair(mobile, '13800000000')).toEqual(decision))
-
-  const data = { jumpUrl: 'https://wp.test', sourceID: 'S1', platType: 'app', accessToken: JSON.stringify({ token: 'a+b&c' }) }
-  it.each([
-    [data, 'https://wp.test/S1/#/?platType=app&platTitle=&accessToken=a%2Bb%26c&thirdExtensionField='],
-    [{ ...data, accessToken: 'not json' }, undefined],
-    [{ ...data, accessToken: '{"other":1}' }, undefined],
-    [{ ...data, accessToken: undefined }, undefined],
-    [{ ...data, jumpUrl: '' }, undefined],
-    [null, undefined],
-  ])('%o', (reply, url) => expect(buildHomeRepairUrl(reply)).toBe(url))
-})
-
-describe('BUILT_IN_TOP_SERVICES', () => {
-  it('pins five services, the fifth showing the complaint icon', () => {
-    expect(BUILT_IN_TOP_SERVICES.map((s) => [s.appInfoName, s.appIcon, s.sort])).toEqual([
-      ['物业缴费', '/zel-api-web/static/mini/物业缴费.png', '2'],
-      ['快速报事', '/zel-api-web/static/mini/快速报事.png', '3'],
-      ['投诉建议', '/zel-api-web/static/mini/投诉建议.png', '4'],
-      ['开票中心', '/zel-api-web/static/mini/开票中心.png', '5'],
-      ['访客登记', '/zel-api-web/static/mini/投诉建议.png', '9999'],
-    ])
-  })
-})
-
-const pinned: TopService[] = [
-  { id: 'e1', memberId: 'm', appInfoId: '1', appInfoName: '一', appIcon: '', appUrl: '', appStatus: 1, sort: '1' },
-  { id: 'e2', memberId: 'm', appInfoId: '2', appInfoName: '二', appIcon: '', appUrl: '', appStatus: 1, sort: '2' },
-]
-const catalogue = (appId: string, over: Partial<CatalogueService> = {}): CatalogueService => ({ appId, appName: `服务${appId}`, ...over })
-
-describe('all-services editor', () => {
-  it.each([[2, true], [3, true], ['3', true], [1, false], [4, false], [undefined, false]])('appStatus %s disabled: %s', (s, d) => {
-    expect(isDisabled(s)).toBe(d)
-  })
-
-  it('replaces the selected slot, keeping its entry id, member and position', () => {
-    const service = catalogue('9', { otherName: '别名', appH5Logo: '/i.png', appH5Url: '/m/', appStatus: 1, isBuy: 1 })
-    const edit = replacePinned(pinned, 1, service)
-    expect(edit).toEqual({
-      kind: 'replaced',
-      list: [pinned[0], { id: 'e2', memberId: 'm', sort: '2', appInfoId: '9', appInfoName: '别名', appIcon: '/i.png', appUrl: '/m/', appStatus: 1, isBuy: 1 }],
-    })
-    expect(pinned[1].appInfoId).toBe('2')
-  })
-
-  it.each([
-    [undefined, catalogue('9'), { kind: 'toast', text: '请先选择需要替换的置顶服务' }],
-    [5, catalogue('9'), { kind: 'toast', text: '请先选择需要替换的置顶服务' }],
-    [0, catalogue('2'), { kind: 'unchanged' }],
-    [0, { ...catalogue('x'), appId: 2 }, { kind: 'unchanged' }],
-  ])('slot %s with %o', (index, service, edit) => {
-    expect(replacePinned(pinned, index, service)).toEqual(edit)
-  })
-
-  it('offers the first four services that are not pinned, in category order', () => {
-    const cats: CatalogueCategory[] = [
-      { classifyId: 'a', classifyName: 'A', dto: { appInfos: [catalogue('1'), catalogue('3'), catalogue('4')] } },
-      { classifyId: 'b', classifyName: 'B', dto: { appInfos: [catalogue('2'), catalogue('5'), catalogue('6'), catalogue('7')] } },
-    ]
-    expect(otherServices(pinned, cats).map((s) => s.appId)).toEqual(['3', '4', '5', '6'])
-    expect(otherServices(pinned, undefined)).toEqual([])
-  })
 
   it.each([
     ['https://cdn.test/i.png', 'https://cdn.test/i.png'],
     ['/zel-api-web/static/mini/x.png', 'https://be.test/zel-api-web/static/mini/x.png'],
     [undefined, ''],
   ])('icon %s', (icon, address) => expect(iconAddress(icon, 'https://be.test')).toBe(address))
-})
-
-describe('decideAllServicesOpen', () => {
-  const ctx: AllServicesContext = {
-    project: { projectId: 'p1', projectName: '花园', tenantId: 't9' },
-    user: { mobile: '139', photo: 'https://img.test/a.png' },
-    openId: 'oX',
-    miniAppId: '1',
-    catalogue: [],
-  }
-  const [fees, quick, complaint, invoices, visitors] = BUILT_IN_TOP_SERVICES
-
-  it.each([
-    [{ ...fees, appStatus: 3 }, ctx, { kind: 'toast', text: '敬请期待' }],
-    [fees, { ...ctx, project: {} }, { kind: 'authPrompt' }],
-    [fees, ctx, { kind: 'webview', url: '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true' }],
-    [quick, ctx, { kind: 'webview', url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=1&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true' }],
-    [complaint, ctx, {
-      kind: 'needsServiceType', code: 'ST_TSJY', missingText: '缺少投诉建议的服务类型',
-      url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=2&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true',
-    }],
-    [catalogue('c', { appName: '投诉建议', otherName: '投诉', appH5Url: ' /zel-customer-service-owner-h5/#/quicklyThings ' }), ctx, {
-      kind: 'needsServiceType', code: 'ST_TSJY', missingText: '缺少投诉建议的服务类型',
-      url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=2&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true',
-    }],
-  ] as Array<[TopService | CatalogueService, AllServicesContext, unknown]>)('%#', (record, c, decision) => {
-    expect(decideAllServicesOpen(record, c)).toEqual(decision)
-  })
-
-  it.each([
-    [visitors, { appId: '100857', appInfoId: '100857', appName: '访客登记', h5Url: '/zel-notice-owner-h5/index.html#/visitRegister' }],
-    [invoices, { appId: '786185588343570432', appInfoId: '786185588343570432', appName: '开票中心', h5Url: '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList' }],
-    [catalogue('77', { otherName: '装修', appH5Url: '/decor/?openType=outh5' }), { appId: '77', appInfoId: '77', appName: '服务77', alias: '装修', h5Url: '/decor/?openType=outh5' }],
-  ])('hands other modules to the dispatcher: %o', (record, item) => {
-    expect(decideAllServicesOpen(record, ctx)).toMatchObject({ kind: 'dispatch', item: { ...item, id: '' } })
-  })
-
-  describe('a service the tenant renamed', () => {
-    const renamed = (appName: string, otherName: string, appH5Url: string): CatalogueCategory[] => [
-      { classifyId: 'c', classifyName: 'C', dto: { appInfos: [catalogue('9'), catalogue('q', { appName, otherName, appH5Url })] } },
-    ]
-    const pinnedAs = (appInfoName: string, appUrl: string): TopService => ({ id: 'e1', appInfoId: 'q', appInfoName, appIcon: '', appUrl, appStatus: 1, sort: '1' })
-    const survey = '/zel-notice-owner-h5/index.html#/quesetion'
-
-    it('reaches the dispatcher under its own name, so its rules and gates still apply', () => {
-      const withCatalogue = { ...ctx, catalogue: renamed('问卷调查', '居民问卷', survey) }
-      expect(decideAllServicesOpen(pinnedAs('居民问卷', survey), withCatalogue)).toEqual({
-        kind: 'dispatch',
-        item: { appId: 'q', id: '', appName: '问卷调查', alias: '居民问卷', appInfoId: 'q', appStatus: 1, h5Url: survey },
-      })
-    })
-
-    it('is a complaint by its own name', () => {
-      const quickly = '/zel-customer-service-owner-h5/#/quicklyThings'
-      const decision = decideAllServicesOpen(pinnedAs('意见反馈', quickly), { ...ctx, catalogue: renamed('投诉建议', '意见反馈', quickly) })
-      expect(decision).toMatchObject({ kind: 'needsServiceType', code: 'ST_TSJY' })
-      expect(decision.kind === 'needsServiceType' && decision.url).toContain('&fromType=2&')
-    })
-
-    it('keeps the shown name when the catalogue does not hold the service', () => {
-      expect(decideAllServicesOpen(pinnedAs('居民问卷', survey), ctx)).toMatchObject({ kind: 'dispatch', item: { appName: '居民问卷', alias: undefined } })
-    })
-  })
 })
 
 describe('categoriesForFirstScreen', () => {

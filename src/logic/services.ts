@@ -1,21 +1,16 @@
-import { appendParams } from './address'
-import { asText, sameId } from './dispatch'
-import type { CatalogueCategory, CatalogueService, ProjectInfo, ServiceCategory, ServiceItem, TopService, UserInfo } from '../http/types'
+import { textOf } from './values'
+import type { ProjectInfo } from '../http/types'
+import type { ServiceCategory, ServiceItem } from '../http/endpoints/services'
 
 /**
  * The categories the service tab shows: only services whose `status`, read as a number,
  * is 1; a category left without services is dropped (it would be a heading over nothing).
  */
-export function enabledCategories(categories: unknown): ServiceCategory[] {
-  if (!Array.isArray(categories)) return []
-  const out: ServiceCategory[] = []
-  for (const cat of categories as unknown[]) {
-    if (cat === null || typeof cat !== 'object') continue
-    const category = cat as ServiceCategory
-    const apps = Array.isArray(category.apps) ? category.apps.filter((app) => app !== null && typeof app === 'object' && Number(app.status) === 1) : []
-    if (apps.length) out.push({ ...category, apps })
-  }
-  return out
+export function enabledCategories(categories: readonly ServiceCategory[]): ServiceCategory[] {
+  return categories.flatMap((category) => {
+    const apps = category.apps.filter((app) => Number(app.status) === 1)
+    return apps.length ? [{ ...category, apps }] : []
+  })
 }
 
 /**
@@ -37,7 +32,7 @@ export function categoriesForFirstScreen(categories: readonly Pick<ServiceCatego
  * refresh of the same project record is no change.
  */
 export function serviceProjectKey(project: ProjectInfo): string {
-  return JSON.stringify([asText(project.projectId), asText(project.orgId), asText(project.tenantId)])
+  return JSON.stringify([textOf(project.projectId), textOf(project.orgId), textOf(project.tenantId)])
 }
 
 /** A category's heading: the tenant's `alias`, else `classifyName`. */
@@ -55,257 +50,9 @@ export function serviceIcon(item: Pick<ServiceItem, 'appIcon' | 'h5Icon'>): stri
   return item.appIcon || item.h5Icon || ''
 }
 
-/** The demo account never reaches the home repair partner. */
-export type HomeRepairDecision = { kind: 'toast'; text: string } | { kind: 'signOn' }
-
-/**
- * Whether the home repair partner may be opened: the demo account (`demoMobile`, a build
- * setting) gets a toast; everyone else goes on to GET `getWoodPeckerSsoToken`.
- */
-export function decideHomeRepair(mobile: string | undefined, demoMobile: string): HomeRepairDecision {
-  return mobile && mobile === demoMobile ? { kind: 'toast', text: '功能开发中，敬请期待' } : { kind: 'signOn' }
-}
-
-/** What the home repair partner's page is built from: the sign-on reply with its token unpacked. */
-export interface HomeRepairSignOn {
-  jumpUrl: string
-  sourceID: string
-  platType: string
-  token: string
-}
-
-/**
- * Reads the `data` of a successful `getWoodPeckerSsoToken` reply: `token` is taken from
- * the JSON text `accessToken`. Undefined when `jumpUrl`, `sourceID` or the token is
- * missing or `accessToken` is not JSON.
- */
-export function readHomeRepairSignOn(data: unknown): HomeRepairSignOn | undefined {
-  if (data === null || typeof data !== 'object') return undefined
-  const record = data as Record<string, unknown>
-  const jumpUrl = asText(record.jumpUrl)
-  const sourceID = asText(record.sourceID)
-  let token = ''
-  try {
-    const parsed: unknown = JSON.parse(asText(record.accessToken))
-    if (parsed !== null && typeof parsed === 'object') token = asText((parsed as Record<string, unknown>).token)
-  } catch {
-    return undefined
-  }
-  if (!jumpUrl || !sourceID || !token) return undefined
-  return { jumpUrl, sourceID, platType: asText(record.platType), token }
-}
-
-/**
- * The home repair partner's page from the `data` of a successful `getWoodPeckerSsoToken`
- * reply: `jumpUrl` + "/" + `sourceID` + "/#/?platType=…&platTitle=&accessToken=…&thirdExtensionField=".
- * Undefined when the reply cannot be read (see `readHomeRepairSignOn`).
- */
-export function buildHomeRepairUrl(data: unknown): string | undefined {
-  const signOn = readHomeRepairSignOn(data)
-  if (!signOn) return undefined
-  return appendParams(`${signOn.jumpUrl}/${signOn.sourceID}/#/`, '?', [
-    ['platType', signOn.platType],
-    ['platTitle', ''],
-    ['accessToken', signOn.token],
-    ['thirdExtensionField', ''],
-  ])
-}
-
-const BUILT_IN_ICON = (name: string): string => `/zel-api-web/static/mini/${name}.png`
-
-/**
- * The five pinned services shown while the user has none of their own. The fifth,
- * visitor registration, uses the icon of "投诉建议" and has no entry id.
- */
-export const BUILT_IN_TOP_SERVICES: readonly Readonly<TopService>[] = [
-  { appInfoName: '物业缴费', appInfoId: '742092014635450368', appUrl: '/zel-finance-owner-h5/index.html#/checkPayment/checkList', appStatus: 4, sort: '2', isBuy: 1, appIcon: BUILT_IN_ICON('物业缴费') },
-  { appInfoName: '快速报事', appInfoId: '742087591137902592', appUrl: '/zel-customer-service-owner-h5/#/quicklyThings', appStatus: 4, sort: '3', isBuy: 1, appIcon: BUILT_IN_ICON('快速报事') },
-  { appInfoName: '投诉建议', appInfoId: '742029061605294080', appUrl: '/zel-customer-service-owner-h5/#/quicklyThings', appStatus: 4, sort: '4', isBuy: 1, appIcon: BUILT_IN_ICON('投诉建议') },
-  { appInfoName: '开票中心', appInfoId: '786185588343570432', appUrl: '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList', appStatus: 4, sort: '5', isBuy: 1, appIcon: BUILT_IN_ICON('开票中心') },
-  { appInfoName: '访客登记', appInfoId: '100857', appUrl: '/zel-notice-owner-h5/index.html#/visitRegister', appStatus: 1, sort: '9999', appIcon: BUILT_IN_ICON('投诉建议') },
-]
-
-/** A service with `appStatus` 2 or 3 (number or text) is not yet available. */
-export function isDisabled(appStatus: unknown): boolean {
-  const n = Number(appStatus)
-  return n === 2 || n === 3
-}
-
-/** Whether a catalogue service is pinned: its `appId` equals a pinned `appInfoId`. */
-export function isPinned(pinned: readonly TopService[], service: Pick<CatalogueService, 'appId'>): boolean {
-  return pinned.some((entry) => sameId(entry.appInfoId, service.appId))
-}
-
-/**
- * A tap on a catalogue service while editing.
- * - `toast`: no pinned slot is selected.
- * - `unchanged`: the service is already pinned.
- * - `replaced`: the new pinned list; the slot stays selected.
- */
-export type PinnedEdit = { kind: 'toast'; text: string } | { kind: 'unchanged' } | { kind: 'replaced'; list: TopService[] }
-
-/**
- * Replaces the selected pinned entry by `service`, keeping the entry's `id`, `memberId`
- * and `sort` so the back end updates the same slot. `index` undefined, null or outside
- * the list counts as no selection.
- */
-export function replacePinned(list: readonly TopService[], index: number | null | undefined, service: CatalogueService): PinnedEdit {
-  if (index === null || index === undefined || !Number.isInteger(index) || index < 0 || index >= list.length) {
-    return { kind: 'toast', text: '请先选择需要替换的置顶服务' }
-  }
-  if (isPinned(list, service)) return { kind: 'unchanged' }
-  const old = list[index]
-  const entry: TopService = {
-    appIcon: service.appH5Logo ?? '',
-    appInfoId: service.appId,
-    appInfoName: service.otherName || service.appName,
-    appStatus: service.appStatus ?? 0,
-    appUrl: service.appH5Url ?? '',
-    isBuy: service.isBuy,
-    id: old.id,
-    memberId: old.memberId,
-    sort: old.sort,
-  }
-  return { kind: 'replaced', list: list.map((e, i) => (i === index ? entry : e)) }
-}
-
-/**
- * The first four catalogue services, in category order, that are not pinned (compared
- * by `appId` against the pinned `appInfoId`).
- */
-export function otherServices(pinned: readonly TopService[], catalogue: readonly CatalogueCategory[] | null | undefined): CatalogueService[] {
-  const out: CatalogueService[] = []
-  for (const category of catalogue ?? []) {
-    const apps = category?.dto?.appInfos
-    for (const service of Array.isArray(apps) ? apps : []) {
-      if (out.length === 4) return out
-      if (!isPinned(pinned, service)) out.push(service)
-    }
-  }
-  return out
-}
 
 /** An icon as shown: a full address when it holds "http", else the base address + the path; "" for none. */
 export function iconAddress(icon: string | undefined, baseUrl: string): string {
   if (!icon) return ''
   return icon.includes('http') ? icon : baseUrl + icon
-}
-
-/** What the all-services editor reads when it opens a service. */
-export interface AllServicesContext {
-  project: ProjectInfo
-  user: UserInfo
-  openId: string
-  miniAppId: string
-  /** The all-services catalogue (the store's `allServiceList`): where a pinned entry's own name is kept. */
-  catalogue: readonly CatalogueCategory[]
-}
-
-/**
- * - `toast`: the service is not yet available.
- * - `authPrompt`: there is no current project; open the authentication popup.
- * - `webview`: open the web view host with `url`.
- * - `needsServiceType`: open `url` when the project's service types include `code`, else toast `missingText`.
- * - `dispatch`: hand `item` to the service dispatcher (`openServiceType`), which knows
- *   the parameters of every other module.
- */
-export type AllServicesOpenDecision =
-  | { kind: 'toast'; text: string }
-  | { kind: 'authPrompt' }
-  | { kind: 'webview'; url: string }
-  | { kind: 'needsServiceType'; code: 'ST_TSJY'; url: string; missingText: string }
-  | { kind: 'dispatch'; item: ServiceItem }
-
-/** A pinned entry or a catalogue service: what the editor's tiles stand for. */
-export type OpenableRecord = TopService | CatalogueService
-
-function isPinnedEntry(record: OpenableRecord): record is TopService {
-  return 'appInfoId' in record
-}
-
-/** The catalogue service of an id, in any category; undefined when the catalogue has none. */
-export function findCatalogueService(catalogue: readonly CatalogueCategory[] | null | undefined, serviceId: unknown): CatalogueService | undefined {
-  for (const category of catalogue ?? []) {
-    const apps: readonly CatalogueService[] = category?.dto?.appInfos ?? []
-    const found = apps.find((service) => sameId(service.appId, serviceId))
-    if (found) return found
-  }
-  return undefined
-}
-
-/**
- * A service's own name (`appName`, which the dispatcher's rules and gates are keyed
- * on) and the tenant's display name. A pinned entry keeps only the name shown when it
- * was pinned (`otherName`, else `appName`), so a renamed service's own name comes from
- * the catalogue service of the same id; a pinned entry the catalogue does not hold
- * has only its shown name.
- */
-export function serviceNames(record: OpenableRecord, catalogue: readonly CatalogueCategory[] | null | undefined): { appName: string; displayName: string } {
-  if (!isPinnedEntry(record)) return { appName: record.appName, displayName: record.otherName || record.appName }
-  const service = findCatalogueService(catalogue, record.appInfoId)
-  return { appName: service?.appName || record.appInfoName, displayName: record.appInfoName }
-}
-
-function moduleAddress(record: OpenableRecord): string {
-  return asText(isPinnedEntry(record) ? record.appUrl : record.appH5Url)
-}
-
-/**
- * The service a pinned entry or catalogue service stands for, as the dispatcher takes it:
- * its own name as `appName` (see `serviceNames`), the display name as `alias` where it
- * differs. The pinned entry's own `id` names the slot, not the service, so it is not
- * carried over.
- */
-export function toServiceItem(record: OpenableRecord, catalogue: readonly CatalogueCategory[] | null | undefined): ServiceItem {
-  const serviceId = asText(isPinnedEntry(record) ? record.appInfoId : record.appId)
-  const { appName, displayName } = serviceNames(record, catalogue)
-  return {
-    appId: serviceId,
-    id: '',
-    appName,
-    alias: displayName !== appName ? displayName : undefined,
-    appInfoId: serviceId,
-    appStatus: record.appStatus,
-    h5Url: moduleAddress(record),
-  }
-}
-
-/**
- * The editor's own way of opening a pinned entry or a catalogue service: finance and
- * customer-service modules get their parameters here (customer service with `fromType`
- * "2" for "投诉建议", by the service's own name, which needs the service type "ST_TSJY");
- * every other module goes to the dispatcher, so it opens with the same parameters as
- * from the service tab instead of as an empty address.
- */
-export function decideAllServicesOpen(record: OpenableRecord, ctx: AllServicesContext): AllServicesOpenDecision {
-  if (isDisabled(record.appStatus)) return { kind: 'toast', text: '敬请期待' }
-  const { project: p, user: u, openId } = ctx
-  if (asText(p.projectId) === '') return { kind: 'authPrompt' }
-  const address = moduleAddress(record)
-  if (address.includes('zel-finance-owner-h5')) {
-    return {
-      kind: 'webview',
-      url: appendParams(address, '?', [
-        ['userPhoneNumber', u.mobile],
-        ['openId', openId],
-        ['headImgUrl', u.photo],
-        ['miniAppId', ctx.miniAppId],
-        ['logined', 'true'],
-      ]),
-    }
-  }
-  if (address.includes('zel-customer-service-owner-h5')) {
-    const complaint = serviceNames(record, ctx.catalogue).appName === '投诉建议'
-    const url = appendParams(address.trim(), '?', [
-      ['mobile', u.mobile],
-      ['projectId', p.projectId],
-      ['projectName', p.projectName],
-      ['fromType', complaint ? '2' : '1'],
-      ['tenantId', p.tenantId],
-      ['headImgUrl', u.photo],
-      ['logined', 'true'],
-    ])
-    return complaint ? { kind: 'needsServiceType', code: 'ST_TSJY', url, missingText: '缺少投诉建议的服务类型' } : { kind: 'webview', url }
-  }
-  return { kind: 'dispatch', item: toServiceItem(record, ctx.catalogue) }
 }

@@ -1,6 +1,10 @@
 import type { AppShortcut } from '../platform/shortcuts'
-import { PATHS } from '../navigation/routes'
-import type { RouteUrl } from '../navigation/routes'
+import type { PATHS, RouteUrl } from '../navigation/routes'
+
+// Pages the shortcuts open; typed by the route table, so a moved page fails to compile.
+const DOOR_TAB: typeof PATHS.openDoor = '/pages/openDoor/index'
+const SEARCH_PAGE: typeof PATHS.search = '/pages/search/index'
+const MESSAGE_TAB: typeof PATHS.message = '/pages/message/index'
 
 /** The app icon's long-press menu in the native shell, in the order it is shown. */
 export const APP_SHORTCUTS: readonly AppShortcut[] = [
@@ -17,11 +21,11 @@ export const APP_SHORTCUTS: readonly AppShortcut[] = [
 export function shortcutAddress(id: string): RouteUrl | undefined {
   switch (id) {
     case 'openDoor':
-      return `${PATHS.openDoor}?open=last`
+      return `${DOOR_TAB}?open=last`
     case 'payment':
-      return `${PATHS.search}?open=${encodeURIComponent('物业缴费')}`
+      return `${SEARCH_PAGE}?open=${encodeURIComponent('物业缴费')}`
     case 'messages':
-      return PATHS.message
+      return MESSAGE_TAB
     default:
       return undefined
   }

@@ -1,5 +1,9 @@
 import { appendParams, encodeValue } from './address'
-import { PATHS } from '../navigation/routes'
+import type { PATHS } from '../navigation/routes'
+
+// Pages this module's rules name; typed by the route table, so a moved page fails to compile.
+const WEB_VIEW_PAGE: typeof PATHS.webViewPage = '/pages/webViewPage/index'
+const HOME_PAGE: typeof PATHS.home = '/pages/home/index'
 
 /** The hosts the web view host knows: the back end's and the partner host rewrite's. */
 export interface WebViewHosts {
@@ -204,7 +208,7 @@ export function frameSources(hosts: WebViewHosts): string[] {
 
 /** The path of the web view host showing `url` ("/pages/webViewPage/index?url=" + the encoded address). */
 export function webViewPath(url: string): `${typeof PATHS.webViewPage}?${string}` {
-  return `${PATHS.webViewPage}?${appendParams('', '', [['url', url]])}`
+  return `${WEB_VIEW_PAGE}?${appendParams('', '', [['url', url]])}`
 }
 
 /** What another app handed back about a payment. */
@@ -253,7 +257,7 @@ export interface ShareRecord {
 }
 
 /** The share offered before the page has sent one: the home page. */
-export const DEFAULT_SHARE: Readonly<ShareRecord> = { title: 'Halvora云', path: PATHS.home, imageUrl: '' }
+export const DEFAULT_SHARE: Readonly<ShareRecord> = { title: 'Halvora云', path: HOME_PAGE, imageUrl: '' }
 
 const APP_ORIGIN = 'https://app.invalid'
 

@@ -18,10 +18,24 @@ export interface WindowOptions {
   reachBottomDistance?: number
 }
 
+/**
+ * What a page needs at its start, beside it: the build plans its chunks from this
+ * (`build/chunkPlan.ts`, read in `vite.config.ts`).
+ */
+export interface StartNeeds {
+  /** A page a resident lands on (the tabs but the door's, the login page): its first screen's code is planned for it alone and compiled as it arrives. */
+  lands?: boolean
+  /** It opens services: the service dispatcher and its prompts come with its first screen. */
+  opensServices?: boolean
+  /** Its page module goes into its first screen's chunk rather than a file of its own. */
+  moduleInFirstScreen?: boolean
+}
+
 interface RouteSpec {
   path: `/${string}`
   name?: string
   options: WindowOptions
+  start?: StartNeeds
 }
 
 /**
@@ -29,29 +43,29 @@ interface RouteSpec {
  * keys of pages without a route name (opened by path only) are not route names.
  */
 const ROUTE_TABLE = {
-  home: { path: '/pages/home/index', name: 'home', options: { tab: true, reachBottomDistance: 50 } },
-  login: { path: '/pages/login/index', name: 'login', options: {} },
+  home: { path: '/pages/home/index', name: 'home', options: { tab: true, reachBottomDistance: 50 }, start: { lands: true, opensServices: true, moduleInFirstScreen: true } },
+  login: { path: '/pages/login/index', name: 'login', options: {}, start: { lands: true } },
   emptyPage: { path: '/pages/emptyPage/index', name: 'emptyPage', options: { title: '' } },
   wyAgreement: { path: '/pages/wyAgreement/index', name: 'wyAgreement', options: {} },
-  webViewPage: { path: '/pages/webViewPage/index', name: 'webViewPage', options: { navigationStyle: 'default', title: '' } },
-  service: { path: '/pages/service/index', name: 'service', options: { tab: true } },
+  webViewPage: { path: '/pages/webViewPage/index', name: 'webViewPage', options: { navigationStyle: 'default', title: '' }, start: { opensServices: true } },
+  service: { path: '/pages/service/index', name: 'service', options: { tab: true }, start: { lands: true, opensServices: true } },
   circle: { path: '/pages/circle/index', name: 'circle', options: {} },
   WeChatMap: { path: '/pages/WeChatMap/index', name: 'WeChatMap', options: {} },
-  message: { path: '/pages/message/index', name: 'message', options: { tab: true, pullDownRefresh: true } },
-  mine: { path: '/pages/mine/index', name: 'mine', options: { tab: true } },
+  message: { path: '/pages/message/index', name: 'message', options: { tab: true, pullDownRefresh: true }, start: { lands: true } },
+  mine: { path: '/pages/mine/index', name: 'mine', options: { tab: true }, start: { lands: true, opensServices: true } },
   selectCommunity: { path: '/pages/home/selectCommunity/index', name: 'selectCommunity', options: {} },
   convenientServerDetail: { path: '/pages/home/convenientServerDetail/convenientServerDetail', name: 'convenientServerDetail', options: {} },
   convenientServerAll: { path: '/pages/home/convenientServerAll/convenientServerAll', name: 'convenientServerAll', options: {} },
-  allServices: { path: '/pages/home/allServices', name: 'allServices', options: {} },
+  allServices: { path: '/pages/home/allServices', name: 'allServices', options: {}, start: { opensServices: true } },
   activityInfo: { path: '/pages/home/activityInfo', name: 'activityInfo', options: {} },
   identityAuthentication: { path: '/pages/identityAuthentication/index', name: 'identityAuthentication', options: {} },
   selectProject: { path: '/pages/identityAuthentication/selectProject', name: 'selectProject', options: {} },
   selectHouse: { path: '/pages/identityAuthentication/selectHouse', name: 'selectHouse', options: {} },
   messageList: { path: '/pages/message/messageList/messageList', name: 'messageList', options: {} },
-  pay: { path: '/pages/pay/pay', name: 'pay', options: {} },
+  pay: { path: '/pages/pay/pay', name: 'pay', options: {}, start: { opensServices: true } },
   paySuccess: { path: '/pages/pay/paySuccess', name: 'paySuccess', options: {} },
-  communityDetails: { path: '/pages/communityDetails/index', name: 'communityDetails', options: {} },
-  jumppage: { path: '/pages/jumppage/jumppage', name: 'jumppage', options: { title: '' } },
+  communityDetails: { path: '/pages/communityDetails/index', name: 'communityDetails', options: {}, start: { opensServices: true } },
+  jumppage: { path: '/pages/jumppage/jumppage', name: 'jumppage', options: { title: '' }, start: { opensServices: true } },
   appPay: { path: '/pages/appPay/appPay', options: { title: '支付', pullDownRefresh: false } },
   payErrorApp: { path: '/pages/pay/payErrorApp', options: { title: '支付结果', pullDownRefresh: false } },
   paySuccessApp: { path: '/pages/pay/paySuccessApp', options: { title: '支付结果', pullDownRefresh: false } },
@@ -94,6 +108,7 @@ export interface RouteDef {
   readonly path: RoutePath
   readonly name?: RouteName
   readonly options: Readonly<WindowOptions>
+  readonly start?: Readonly<StartNeeds>
 }
 
 /** The pages in the table's order. */

@@ -55,3 +55,21 @@ export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
   const timer = setTimeout(work, timeoutMs)
   return () => clearTimeout(timer)
 }
+
+/**
+ * Resolves once every picture in the page has loaded (or failed), at the latest after
+ * `timeoutMs`; at once where there is no page. What is fetched ahead waits for it, so
+ * as not to take the network from the largest thing on the screen.
+ */
+export function whenPicturesIn(timeoutMs = 10_000): Promise<void> {
+  const doc = (globalThis as { document?: Document }).document
+  if (!doc) return Promise.resolve()
+  const until = Date.now() + timeoutMs
+  return new Promise((resolve) => {
+    const check = () => {
+      if (Date.now() >= until || Array.from(doc.images).every((img) => img.complete)) resolve()
+      else setTimeout(check, 250)
+    }
+    check()
+  })
+}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../http/api'
 import { storeHarness } from '../testing/appHarness'
+import { RESIDENT_MOBILE } from '../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 
 describe('store creation', () => {
@@ -12,6 +13,8 @@ describe('store creation', () => {
     ['a saved project', JSON.stringify(JSON.stringify({ projectId: '20001', projectName: '滨江花园' })), { projectId: '20001', projectName: '滨江花园' }],
     ['text that is not JSON', '"{not json"', {}],
     ['a JSON list', JSON.stringify('[1,2]'), {}],
+    ['a project whose id is no id', JSON.stringify(JSON.stringify({ projectId: { id: 1 }, projectName: '滨江花园' })), {}],
+    ['a stored text that is not JSON at all', '{raw', {}],
   ])('restores the current project from %s', (_label, raw, expected) => {
     const h = storeHarness()
     if (raw !== undefined) h.mem.setRawStorage('projectInfo', raw)

@@ -7,19 +7,17 @@ import { TYPE_CODES, loadCommonConfig, loadTypeOptions } from '../http/endpoints
 import { loadDoorCapability } from '../http/endpoints/door'
 import { loadMessageGroups } from '../http/endpoints/messages'
 import { loadUserApprovals } from '../http/endpoints/projects'
+import { projectInfoSchema } from '../http/types'
 import type { ApiResult } from '../http/endpoints/result'
+import { check } from '../http/schema'
 import { createLatestGate } from '../logic/latest'
 import { unreadTotal } from '../logic/unread'
-import type {
-  ApprovalRecord,
-  CatalogueCategory,
-  CommonConfigEntry,
-  DoorCapability,
-  ProjectInfo,
-  TopService,
-  TypeOption,
-  UserInfo,
-} from '../http/types'
+import type { UserInfo } from '../http/endpoints/account'
+import type { CommonConfigEntry, TypeOption } from '../http/endpoints/config'
+import type { DoorCapability } from '../http/endpoints/door'
+import type { ApprovalRecord } from '../http/endpoints/projects'
+import type { ProjectInfo } from '../http/types'
+import type { CatalogueCategory, TopService } from '../http/endpoints/services'
 import type { KeyValueStorage } from '../platform/types'
 import { STORAGE_KEYS, readText } from './storageKeys'
 
@@ -57,7 +55,8 @@ export function restoreProjectInfo(storage: KeyValueStorage, log?: StoreDeps['lo
   if (raw === '' || raw === null || raw === undefined) return {}
   try {
     const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed
+    const project = check(projectInfoSchema, 'stored projectInfo', parsed)
+    if (project) return project
   } catch (err) {
     log?.('stored projectInfo is not JSON; starting without a project', err)
   }

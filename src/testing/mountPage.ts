@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest'
 import { afterNextPaint } from '../platform/yieldToBrowser'
 import { nextTick } from 'vue'
 import { mountApp } from './mountApp'
@@ -58,3 +59,41 @@ export async function mountPage(options: MountPageOptions = {}) {
 }
 
 export type MountedPage = Awaited<ReturnType<typeof mountPage>>
+
+/** The page under test of a test file, as `pageUnderTest` hands it out. */
+export type PageUnderTest = MountedPage & {
+  /** Mounts a fresh app (unmounting the one before) and answers it. */
+  mount(options?: MountPageOptions): Promise<MountedPage>
+}
+
+/**
+ * The page under test of a test file: mounted by `mount`, unmounted after each test, and
+ * never undefined to the test, so no test writes `app!`. Reading it before `mount` fails
+ * with a message that says so.
+ */
+export function pageUnderTest(): PageUnderTest {
+  let current: MountedPage | undefined
+  afterEach(() => {
+    current?.unmount()
+    current = undefined
+  })
+  const mount = async (options?: MountPageOptions) => {
+    current?.unmount()
+    current = await mountPage(options)
+    return current
+  }
+  return new Proxy({} as PageUnderTest, {
+    get(_target, key) {
+      if (key === 'mount') return mount
+      // Not a promise: `await` on the handle must not read a page that is not there.
+      if (key === 'then') return undefined
+      if (!current) throw new Error(`the page is not mounted yet: call mount() before reading ${String(key)}`)
+      const value: unknown = Reflect.get(current, key)
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(current) : value
+    },
+    set(_target, key, value) {
+      if (!current) throw new Error('the page is not mounted yet')
+      return Reflect.set(current, key, value)
+    },
+  })
+}

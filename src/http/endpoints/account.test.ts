@@ -2,11 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { storeHarness } from '../../testing/appHarness'
 import { UPLOAD_PICTURE_PATH, api } from '../api'
 import type { HttpClient } from '../client'
-import { loadPersonalInfo, logInByCode, logOut, requestSmsCode, updatePersonalInfo, uploadPicture } from './account'
+import { loadPersonalInfo, logOut, updatePersonalInfo } from './account'
+import { logInByCode, requestSmsCode } from './login'
+import { uploadPicture } from './upload'
 import { loadCommonConfig, loadNewestVersion, loadReleaseNotes, loadTypeOptions } from './config'
-import { loadFaceState } from './door'
+import { loadDoorCapability } from './door'
+import { loadFaceState } from './doorAccess'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const envelope = (data: unknown, code = '0', isSuccess = code === '0', message = '') => ({ code, isSuccess, message, data })
 const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })
 
@@ -21,6 +25,7 @@ const CALLS = {
   commonConfig: [(http) => loadCommonConfig(http), 'GET', api.commonConfigList],
   typeOptions: [(http) => loadTypeOptions(http, '1001', '98002'), 'GET', api.getTypeOptions],
   face: [(http) => loadFaceState(http, '20001'), 'GET', api.hasFace],
+  door: [(http) => loadDoorCapability(http, '20001'), 'GET', api.hasOpenDoor],
 } satisfies Record<string, [Call, string, string]>
 
 /** Runs one endpoint function against the sandbox with its reply scripted. */
@@ -56,6 +61,9 @@ describe('reply shapes', () => {
     ['configuration that is no list', 'commonConfig', envelope({ configName: 'a' }), 200, { type: 'failed' }],
     ['a face on file', 'face', envelope({ faceImage: 'http://f.png' }), 200, { type: 'ok', data: { enrolled: true } }],
     ['no face record at all', 'face', envelope(null), 200, { type: 'ok', data: { enrolled: false } }],
+    ['a door capability with its flags as texts', 'door', envelope({ isSmartEquipment: '1', isAutoOpen: 0, openType: 2 }, '200', true), 200, { type: 'ok', data: { isSmartEquipment: '1', isAutoOpen: 0, openType: 2 } }],
+    ['no door capability record at all', 'door', envelope(null, '200', true), 200, { type: 'ok', data: {} }],
+    ['a door capability whose flag is no number', 'door', envelope({ isSmartEquipment: { on: 1 } }, '200', true), 200, { type: 'failed' }],
     ['type options judged by isSuccess, not code', 'typeOptions', envelope([{ optionName: 'a', factorySetting: 0 }], '200', true), 200, { type: 'ok', data: [{ optionName: 'a', factorySetting: 0 }] }],
   ] as const)('%s', async (_label, name, body, status, expected) => {
     await expect(withReply(name, body, status)).resolves.toEqual(expected)

@@ -1,9 +1,36 @@
+import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { Id, ServerBanner, Steward } from '../types'
-import { asText, atPath, fromReply, isRecord } from './result'
+import type { Id } from '../types'
+import { atPath, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
+
+/** A banner as the server sends it (`listBanner`). */
+export interface ServerBanner {
+  materialUrl: string
+  /** 1 picture, 2 video. */
+  materialType: number
+  linkUrl?: string
+  thumbnailUrl?: string
+}
+
+/** One entry of the home banner carousel. */
+export interface BannerItem {
+  url: string
+  title: string
+  linkUrl?: string
+  type: 'image' | 'video'
+  poster?: string
+}
+
+/** A steward as the server sends it (`queryGridStewardList`). */
+export interface Steward {
+  stewardId: Id
+  nickname: string
+  mobile?: string
+}
+
 
 /**
  * A list payload where the back end may send `null` for "none": absent means empty,
@@ -19,20 +46,20 @@ function listOf<T>(d: unknown, item: (r: Record<string, unknown>) => T | undefin
 }
 
 function banner(r: Record<string, unknown>): ServerBanner | undefined {
-  const materialUrl = asText(r.materialUrl)
+  const materialUrl = maybeText(r.materialUrl)
   if (!materialUrl) return undefined
   return {
     materialUrl,
     materialType: Number(r.materialType),
-    linkUrl: asText(r.linkUrl) || undefined,
-    thumbnailUrl: asText(r.thumbnailUrl) || undefined,
+    linkUrl: maybeText(r.linkUrl) || undefined,
+    thumbnailUrl: maybeText(r.thumbnailUrl) || undefined,
   }
 }
 
 function steward(r: Record<string, unknown>): Steward | undefined {
-  const stewardId = asText(r.stewardId)
+  const stewardId = maybeText(r.stewardId)
   if (stewardId === undefined) return undefined
-  return { stewardId, nickname: asText(r.nickname) ?? '', mobile: asText(r.mobile) || undefined }
+  return { stewardId, nickname: maybeText(r.nickname) ?? '', mobile: maybeText(r.mobile) || undefined }
 }
 
 /**
@@ -77,8 +104,8 @@ export interface CommunityProfile {
 }
 
 function picture(r: Record<string, unknown>): CommunityPicture | undefined {
-  const imageUrl = asText(r.imageUrl)
-  return imageUrl ? { itemId: asText(r.itemId), imageUrl } : undefined
+  const imageUrl = maybeText(r.imageUrl)
+  return imageUrl ? { itemId: maybeText(r.itemId), imageUrl } : undefined
 }
 
 /**

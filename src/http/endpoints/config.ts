@@ -1,9 +1,27 @@
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api, newestVersionPath, updateInfoPath } from '../api'
-import type { CommonConfigEntry, Id, TypeOption } from '../types'
-import { asRecords, fromReply } from './result'
+import type { Id } from '../types'
+import { decodeList, fromReply } from './result'
 import type { ApiResult } from './result'
+import { maybe, numberOrText, record, text } from '../schema'
+import type { Schema } from '../schema'
+
+export interface CommonConfigEntry {
+  configName: string
+  configValue: string
+}
+
+export const commonConfigEntrySchema: Schema<CommonConfigEntry> = record({ configName: text, configValue: text })
+
+export interface TypeOption {
+  optionName: string
+  optionValue?: string
+  factorySetting: number | string
+}
+
+export const typeOptionSchema: Schema<TypeOption> = record({ optionName: text, optionValue: maybe(text), factorySetting: numberOrText })
+
 
 /** A text payload as it stands; anything else reads as "" (a version or notes the server did not give). */
 function textOrEmpty(d: unknown): string {
@@ -33,7 +51,7 @@ export async function loadReleaseNotes(http: HttpClient, version: string): Promi
  * are dropped; a payload that is not a list is `failed`.
  */
 export async function loadCommonConfig(http: HttpClient): Promise<ApiResult<CommonConfigEntry[]>> {
-  return fromReply(await http.Geting(api.commonConfigList, {}, undefined, PURE_READ), 'code', (d) => asRecords<CommonConfigEntry>(d))
+  return fromReply(await http.Geting(api.commonConfigList, {}, undefined, PURE_READ), 'code', decodeList(commonConfigEntrySchema, 'commonConfigList'))
 }
 
 /** The type codes of the option lists: notices and activities. */
@@ -48,5 +66,5 @@ export async function loadTypeOptions(
   tenantId: Id | undefined,
   typeCode: (typeof TYPE_CODES)[keyof typeof TYPE_CODES],
 ): Promise<ApiResult<TypeOption[]>> {
-  return fromReply(await http.Geting(api.getTypeOptions, { tenantId: tenantId ?? '', typeCode }, undefined, PURE_READ), 'isSuccess', (d) => asRecords<TypeOption>(d))
+  return fromReply(await http.Geting(api.getTypeOptions, { tenantId: tenantId ?? '', typeCode }, undefined, PURE_READ), 'isSuccess', decodeList(typeOptionSchema, 'getTypeOptions'))
 }

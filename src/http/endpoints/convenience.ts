@@ -1,9 +1,13 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { Id, NearbyService, Reply } from '../types'
+import type { Id, Reply, NearbyService } from '../types'
+import { nearbyServiceSchema } from '../types'
+import { boolean, id, maybe, record, text } from '../schema'
+import type { Schema } from '../schema'
 import type { PageData } from '../../logic/paging'
-import { asRecord, asRecords, atPath, fromReply, isRecord, passes, textOf } from './result'
+import { atPath, decode, decodeList, fromReply, isRecord, passes } from './result'
 import type { ApiResult } from './result'
 
 /** A filter label of the all-services page (`cGetLabels`); the page adds `checked`. */
@@ -12,6 +16,8 @@ export interface NearbyLabel {
   optionName?: string
   checked?: boolean
 }
+
+export const nearbyLabelSchema: Schema<NearbyLabel> = record({ optionId: maybe(id), optionName: maybe(text), checked: maybe(boolean) })
 
 /** How many services a page of the all-services list holds. */
 export const ALL_SERVICES_PAGE_SIZE = 10
@@ -25,7 +31,7 @@ function bothTests<T>(reply: Reply, result: ApiResult<T>): ApiResult<T> {
 export async function loadNearbyLabels(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyLabel[]>> {
   return atPath(projectId, async (id) => {
     const reply = await http.Geting(api.cGetLabels(id), {}, undefined, PURE_READ)
-    return bothTests(reply, fromReply(reply, 'code', (d) => asRecords<NearbyLabel>(d ?? [])))
+    return bothTests(reply, fromReply(reply, 'code', decodeList(nearbyLabelSchema, 'cGetLabels', 'none')))
   })
 }
 
@@ -42,7 +48,7 @@ export async function loadNearbyPage(
     reply,
     fromReply(reply, 'code', (d): PageData<NearbyService> | undefined => {
       if (!isRecord(d)) return undefined
-      const list = asRecords<NearbyService>(d.list ?? [])
+      const list = decodeList(nearbyServiceSchema, 'cpageAll.list', 'none')(d.list)
       if (!list) return undefined
       const nextPage = Number(d.nextPage)
       return { list, nextPage: Number.isFinite(nextPage) ? nextPage : 0, hasNextPage: d.hasNextPage === true }
@@ -52,5 +58,5 @@ export async function loadNearbyPage(
 
 /** One service with its pictures and description (GET `cNearCommunityInfo`; `code` "0"). */
 export async function loadNearbyDetail(http: HttpClient, serviceId: Id): Promise<ApiResult<NearbyService>> {
-  return atPath(serviceId, async (id) => fromReply(await http.Geting(api.cNearCommunityInfo(id), {}, undefined, PURE_READ), 'code', (d) => asRecord<NearbyService>(d)))
+  return atPath(serviceId, async (id) => fromReply(await http.Geting(api.cNearCommunityInfo(id), {}, undefined, PURE_READ), 'code', decode(nearbyServiceSchema, 'cNearCommunityInfo')))
 }

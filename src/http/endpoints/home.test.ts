@@ -30,6 +30,12 @@ describe('searchHomeIndex', () => {
     ['failed', '<html>502</html>', { type: 'failed' }],
     ['no data', okWith(null), { type: 'failed' }],
     ['a list that is not a list', okWith({ type: 1, homePage1List: 'x' }), { type: 'failed' }],
+    [
+      'a module whose own lists are not lists is left out',
+      okWith({ type: 1, homePage1List: [{ moduleType: 2, aplicationList: 'x' }, { moduleType: 7, customPicDetailList: { imageUrl: '/a.png' } }, { moduleType: 4 }] }),
+      { type: 'ok', data: { type: 1, homePage1List: [{ moduleType: 4 }], homePage2List: [], homePage3List: [] } },
+    ],
+    ['a module without its type is left out', okWith({ type: 1, homePage1List: [{ hidden: 0 }, { moduleType: 3, hidden: 0 }] }), { type: 'ok', data: { type: 1, homePage1List: [{ moduleType: 3, hidden: 0 }], homePage2List: [], homePage3List: [] } }],
   ])('%s', async (_, reply, result) => {
     const { http, script } = sandbox()
     script(reply)

@@ -42,13 +42,14 @@ describe('reading the replies', () => {
   })
 
   it.each([
-    ['members read as texts; one without an id is left out', { status: 1, userApproveH5DtoList: [{ userApproveId: 7, userName: '王磊', identityName: '租户', mobile: 13912340001 }, { userName: '无名' }] },
-      { status: 1, userApproveH5DtoList: [{ userApproveId: '7', userName: '王磊', identityName: '租户', mobile: '13912340001' }] }],
-    ['no member list is none', { status: 1, refuseRemark: null }, { status: 1, refuseRemark: null, userApproveH5DtoList: [] }],
+    ['members read as texts; one without an id is left out', { userApproveId: 5, status: 1, userApproveH5DtoList: [{ userApproveId: 7, userName: '王磊', identityName: '租户', mobile: 13912340001 }, { userName: '无名' }] },
+      { userApproveId: 5, status: 1, userApproveH5DtoList: [{ userApproveId: '7', userName: '王磊', identityName: '租户', mobile: '13912340001' }] }],
+    ['no member list is none; a null field reads as absent', { userApproveId: '5', status: 1, refuseRemark: null }, { userApproveId: '5', status: 1, userApproveH5DtoList: [] }],
+    ['a record without its approval id is failed', { status: 1 }, undefined],
   ])('detail: %s', async (_, data, record) => {
     const { http, script } = sandbox()
     script('GET', api.handleHouse + '/5', okWith(data))
-    expect(await loadHouse(http, '5')).toEqual({ type: 'ok', data: record })
+    expect(await loadHouse(http, '5')).toEqual(record ? { type: 'ok', data: record } : { type: 'failed' })
   })
 
   it('detail: a reply without a record is failed, so the page keeps what it shows', async () => {

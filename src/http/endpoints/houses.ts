@@ -1,8 +1,12 @@
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ApprovalRecord, Id, PageRequest } from '../types'
-import { asRecords, asText, atPath, fromReply, isRecord, textOf } from './result'
+import type { Id, PageRequest } from '../types'
+import type { ApprovalRecord } from './projects'
+import { approvalRecordSchema } from './projects'
+import { idText, Mismatch, record, textOrEmpty } from '../schema'
+import type { Schema } from '../schema'
+import { atPath, decode, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 /** A member of a house as the house detail lists it. */
@@ -12,6 +16,17 @@ export interface HouseMember {
   identityName: string
   mobile: string
 }
+
+/** A member without an approval id could not be cancelled: it fails, and is left out. */
+export const houseMemberSchema: Schema<HouseMember> = record({
+  userApproveId: (x) => {
+    const r = idText(x)
+    return r === '' ? new Mismatch('', 'an id') : r
+  },
+  userName: textOrEmpty,
+  identityName: textOrEmpty,
+  mobile: textOrEmpty,
+})
 
 /**
  * One of the user's houses: the approval record as the list and the detail return it.
@@ -25,6 +40,10 @@ export interface HouseRecord extends ApprovalRecord {
   userApproveH5DtoList?: HouseMember[]
 }
 
+const houseList = decodeList<HouseRecord>(approvalRecordSchema, 'getHouseList.list', 'none')
+const memberList = decodeList(houseMemberSchema, 'userApproveH5DtoList', 'none')
+const houseDetail = decode<HouseRecord>(approvalRecordSchema, 'handleHouse')
+
 /** How many of the user's houses the list asks for: only this first page shows. */
 export const HOUSE_LIST_PAGE_SIZE = 200
 
@@ -37,15 +56,8 @@ export async function loadHouseList(http: HttpClient): Promise<ApiResult<HouseRe
   return fromReply(await http.Posting(api.getHouseList, request), 'code', (d) => {
     if (d === null || d === undefined) return []
     if (!isRecord(d)) return undefined
-    if (d.list === null || d.list === undefined) return []
-    return asRecords<HouseRecord>(d.list)
+    return houseList(d.list)
   })
-}
-
-function member(r: Record<string, unknown>): HouseMember[] {
-  const id = asText(r.userApproveId)
-  if (id === undefined || id === '') return []
-  return [{ userApproveId: id, userName: textOf(r.userName), identityName: textOf(r.identityName), mobile: textOf(r.mobile) }]
 }
 
 /**
@@ -56,9 +68,9 @@ function member(r: Record<string, unknown>): HouseMember[] {
 export async function loadHouse(http: HttpClient, userApproveId: Id): Promise<ApiResult<HouseRecord>> {
   return atPath(userApproveId, async (id) =>
     fromReply(await http.Geting(api.handleHouse + '/' + id, {}, undefined, PURE_READ), 'code', (d) => {
-      if (!isRecord(d)) return undefined
-      const members = (asRecords<Record<string, unknown>>(d.userApproveH5DtoList) ?? []).flatMap(member)
-      return { ...(d as unknown as HouseRecord), userApproveH5DtoList: members }
+      const house = houseDetail(d)
+      if (!house || !isRecord(d)) return undefined
+      return { ...house, userApproveH5DtoList: memberList(d.userApproveH5DtoList) ?? [] }
     }),
   )
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { storeHarness } from '../../testing/appHarness'
 import { api } from '../api'
-import { loadMessageGroups, loadTypeMessages } from './messages'
+import { loadMessageGroups } from './messages'
+import { loadTypeMessages } from './messageList'
 
 const okWith = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })
 

@@ -1,7 +1,10 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import { asRecords, fromReply, isRecord, textOf } from './result'
+import { maybe, number, record, text } from '../schema'
+import type { Schema } from '../schema'
+import { decodeList, fromReply } from './result'
 import type { ApiResult, Narrow } from './result'
 
 /** One group row of the message tab, as the back end lists it (plus the app's picture). */
@@ -17,36 +20,15 @@ export interface MessageGroup {
   icon?: string
 }
 
-/** One message of a group's list. Flags and the JSON texts are kept as the back end sends them. */
-export interface MessageItem {
-  msgId?: string | number
-  msgTitle?: string
-  msgContent?: string
-  /** Epoch milliseconds. */
-  sendTime?: number | string
-  /** Read on the server: no clearing request is sent. */
-  status?: unknown
-  /** Read marker of the dot (green once read). */
-  msgStatus?: unknown
-  /** Template of a notice-group message ("WYGG001", "HDTZ001", "HDQX001", "WQDC001"). */
-  templateCode?: unknown
-  /** JSON text of `{ applet: [path, ...] }`: the first path is the message's detail page. */
-  jumpUrlsJson?: unknown
-  /** JSON text of the message's parameters (ids of what it refers to). */
-  paramsJson?: unknown
-}
-
-/** One page of a group's messages; `hasNextPage` is true only when the reply says so. */
-export interface MessagePage {
-  list: MessageItem[]
-  hasNextPage: boolean
-}
-
-/** The page asked for, numbered from 1. */
-export interface MessagePageAsk {
-  pageNum: number
-  pageSize: number
-}
+/** A group as the app keeps it (its cached copy is checked against this). */
+export const messageGroupSchema: Schema<MessageGroup> = record({
+  msgType: number,
+  msgTypeName: text,
+  msgTitle: text,
+  count: number,
+  sendTime: number,
+  icon: maybe(text),
+})
 
 /** A number field; a numeric text is read as its number, anything else is 0. */
 function numberOf(v: unknown): number {
@@ -65,15 +47,8 @@ function group(r: Record<string, unknown>): MessageGroup {
 }
 
 /** Absent `data` is no groups; a list keeps its records (others dropped); anything else is malformed. */
-const groups: Narrow<MessageGroup[]> = (d) => (d === undefined || d === null ? [] : asRecords<Record<string, unknown>>(d)?.map(group))
-
-/** A page: absent `data` or `list` is an empty page; `hasNextPage` only when it is true. */
-const messagePage: Narrow<MessagePage> = (d) => {
-  if (d === undefined || d === null) return { list: [], hasNextPage: false }
-  if (!isRecord(d)) return undefined
-  const list = d.list === undefined || d.list === null ? [] : asRecords<MessageItem>(d.list)
-  return list ? { list, hasNextPage: d.hasNextPage === true } : undefined
-}
+const groupRecords = decodeList(record({}), 'listMiniGroupByMsgType', 'none')
+const groups: Narrow<MessageGroup[]> = (d) => groupRecords(d)?.map(group)
 
 /**
  * The user's message groups in the server's order (GET `listMiniGroupByMsgType`, success
@@ -81,24 +56,4 @@ const messagePage: Narrow<MessagePage> = (d) => {
  */
 export async function loadMessageGroups(http: HttpClient): Promise<ApiResult<MessageGroup[]>> {
   return fromReply(await http.Geting(api.listMiniGroupByMsgType, {}, undefined, PURE_READ), 'code', groups)
-}
-
-/** One page of the notice group, all of `msgTypes` (POST `noticeMsgList`, `code` "0"). */
-export async function loadNoticeMessages(http: HttpClient, msgTypes: readonly number[], ask: MessagePageAsk): Promise<ApiResult<MessagePage>> {
-  const body = { pageNum: ask.pageNum, pageSize: ask.pageSize, query: { msgTypes: [...msgTypes] } }
-  return fromReply(await http.Posting(api.noticeMsgList, body), 'code', messagePage)
-}
-
-/** One page of the messages of one type (POST `getMsgTypeDetailList`, `code` "0"). */
-export async function loadTypeMessages(http: HttpClient, msgType: number, ask: MessagePageAsk): Promise<ApiResult<MessagePage>> {
-  const body = { pageNum: ask.pageNum, pageSize: ask.pageSize, query: { msgType } }
-  return fromReply(await http.Posting(api.getMsgTypeDetailList, body), 'code', messagePage)
-}
-
-/**
- * Marks one message read and lowers its group's count (POST `msgCleanCount` with
- * `msgType` and `msgId` as given, `code` "0").
- */
-export async function cleanMessageCount(http: HttpClient, msgType: number | string, msgId: string | number): Promise<ApiResult<unknown>> {
-  return fromReply(await http.Posting(api.msgCleanCount, { msgType, msgId }), 'code', (d) => d ?? null)
 }

@@ -1,11 +1,14 @@
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { Id, NearbyService } from '../types'
-import { asRecords, fromReply, isRecord } from './result'
+import { nearbyServiceSchema } from '../types'
+import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 /** How many nearby services the home page shows. */
 export const NEARBY_PAGE_SIZE = 4
+
+const nearbyList = decodeList<NearbyService>(nearbyServiceSchema, 'cpageAll.list', 'none')
 
 /**
  * The first nearby convenience services of a project (POST `cpageAll`, page 1 of four,
@@ -14,5 +17,5 @@ export const NEARBY_PAGE_SIZE = 4
  */
 export async function loadNearbyServices(http: HttpClient, projectId: Id): Promise<ApiResult<NearbyService[]>> {
   const reply = await http.Posting(api.cpageAll, { pageNum: 1, pageSize: NEARBY_PAGE_SIZE, query: { projectId } })
-  return fromReply(reply, 'code', (d) => (isRecord(d) ? asRecords<NearbyService>(d.list ?? []) : undefined))
+  return fromReply(reply, 'code', (d) => (isRecord(d) ? nearbyList(d.list) : undefined))
 }

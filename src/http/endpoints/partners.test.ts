@@ -3,8 +3,9 @@ import { storeHarness } from '../../testing/appHarness'
 import type { HttpClient } from '../client'
 import type { ApiResult } from './result'
 import { loadHomeRepairToken, loadMallSignOnToken, loadParkingToken, loadShopGoods, searchRecommendedGoods } from './partners'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const MALL = 'http://sandbox.test/mall/'
 const MALL_SEARCH = '/mall/api/gruul-mall-search/search/product'
 const SHOP_GOODS = '/integration/qxto/mapu/mall/get/shopGoods/list'

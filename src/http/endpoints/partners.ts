@@ -1,8 +1,25 @@
+import { textOf } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { MALL_SEARCH_PATH, api } from '../api'
-import type { Id, MipoSsoToken, WoodPeckerToken } from '../types'
-import { asRecords, asText, fromReply, isRecord, textOf } from './result'
+import type { Id } from '../types'
+import { id, maybe, numberOrText, record, text } from '../schema'
+import type { Schema } from '../schema'
+import { decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
+
+export interface WoodPeckerToken {
+  /** A JSON text whose `token` is the partner token. */
+  accessToken: string
+  platType: string
+  sourceID: string
+  jumpUrl: string
+}
+
+export interface MipoSsoToken {
+  accessToken: string
+  refreshToken: string
+}
+
 
 /**
  * A goods record of the tenant's mall. The mall owns the record and the widgets show
@@ -13,8 +30,21 @@ export interface MallGoods {
   goodsName?: string
   price?: number | string
   pic?: string
+  productName?: string
+  shopId?: Id
+  productId?: Id
   [key: string]: unknown
 }
+
+export const mallGoodsSchema: Schema<MallGoods> = record({
+  id,
+  goodsName: maybe(text),
+  productName: maybe(text),
+  price: maybe(numberOrText),
+  pic: maybe(text),
+  shopId: maybe(id),
+  productId: maybe(id),
+})
 
 /** One page of a mall shop's goods. */
 export interface ShopGoodsPage {
@@ -44,7 +74,7 @@ function fromEnvelope<T>(envelope: unknown, accept: (envelope: Record<string, un
 // The three sign-on tokens below may be single-use: each is asked for with a request of
 // its own, never shared with an identical one under way.
 
-const goods = (d: unknown): MallGoods[] | undefined => asRecords<Record<string, unknown>>(d)?.filter((g): g is MallGoods => asText(g.id) !== undefined)
+const goods: Narrow<MallGoods[]> = decodeList(mallGoodsSchema, 'goods', 'none')
 
 /**
  * The access partner's sign-on (GET `jieShunGetToken` with the user's `name` and
@@ -91,7 +121,7 @@ export async function loadShopGoods(http: HttpClient, shopId: Id, pageNum: numbe
     (e) => numericCode(e.code) === 0,
     (d) => {
       if (!isRecord(d)) return undefined
-      const list = goods(d.list ?? [])
+      const list = goods(d.list)
       if (!list) return undefined
       return { total: typeof d.total === 'number' ? d.total : list.length, list }
     },
@@ -117,6 +147,6 @@ export async function searchRecommendedGoods(
   return fromEnvelope(
     reply,
     (e) => e.code === 200,
-    (d) => (isRecord(d) ? goods(d.list ?? []) : undefined),
+    (d) => (isRecord(d) ? goods(d.list) : undefined),
   )
 }

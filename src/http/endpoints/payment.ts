@@ -1,7 +1,8 @@
+import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { Id } from '../types'
-import { asRecord, asText, fromReply } from './result'
+import { fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 /** What the WeChat login code is exchanged for the payer's `openId` with. */
@@ -22,7 +23,7 @@ export interface OpenIdRequest {
 export async function getNewOpenId(http: HttpClient, request: OpenIdRequest): Promise<ApiResult<string>> {
   const body = { var1: request.code, var2: '1', encryptedData: '1', iv: '1', appId: request.appId, tenantId: request.tenantId }
   return fromReply(await http.Posting(api.getNewOpenId, body), 'code', (d) => {
-    const openId = asText(d)
+    const openId = maybeText(d)
     return openId ? openId : undefined
   })
 }
@@ -39,7 +40,7 @@ export type OrderReply = Record<string, unknown>
  * `data` record is `failed`.
  */
 export async function zhaoShangPay(http: HttpClient, body: Record<string, unknown>): Promise<ApiResult<OrderReply>> {
-  return fromReply(await http.Posting(api.zhaoShangPay, body), 'code', (d) => asRecord<OrderReply>(d))
+  return fromReply(await http.Posting(api.zhaoShangPay, body), 'code', (d) => (isRecord(d) ? d : undefined))
 }
 
 /**
@@ -48,5 +49,5 @@ export async function zhaoShangPay(http: HttpClient, body: Record<string, unknow
  * reply without a `data` record is `failed`.
  */
 export async function prePaymentRechargeRecharge(http: HttpClient, body: Record<string, unknown>): Promise<ApiResult<OrderReply>> {
-  return fromReply(await http.Posting(api.prePaymentRechargeRecharge, body), 'code', (d) => asRecord<OrderReply>(d))
+  return fromReply(await http.Posting(api.prePaymentRechargeRecharge, body), 'code', (d) => (isRecord(d) ? d : undefined))
 }

@@ -1,7 +1,8 @@
+import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { api } from '../api'
 import type { Id, PageRequest, Paged } from '../types'
-import { asText, fromReply, isRecord } from './result'
+import { fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
 
 /** The levels of the place tree a list can show, by their tab labels. */
@@ -28,11 +29,11 @@ type PlacePage = ApiResult<Paged<PlaceNode>>
 /** A node of a reply; one without an id or a name cannot be shown or chosen and is left out. */
 function placeNode(n: unknown): PlaceNode | undefined {
   if (!isRecord(n)) return undefined
-  const nodeId = asText(n.nodeId)
-  const nodeName = asText(n.nodeName)
+  const nodeId = maybeText(n.nodeId)
+  const nodeName = maybeText(n.nodeName)
   if (nodeId === undefined || nodeName === undefined) return undefined
   const type = Number(n.nodeType)
-  const houseCode = asText(n.houseCode)
+  const houseCode = maybeText(n.houseCode)
   return {
     ...n,
     nodeId,

@@ -1,15 +1,59 @@
+import { maybeText } from '../../logic/values'
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ApprovalRecord, ApproveProjectAndAll, Id, ProjectInfo } from '../types'
-import { asRecords, asText, atPath, fromReply, isRecord } from './result'
+import type { Id, ProjectInfo } from '../types'
+import { projectInfoEntries, projectInfoSchema } from '../types'
+import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult } from './result'
+import { id, maybe, record, text } from '../schema'
+import type { Schema } from '../schema'
+
+/** One identity application of the user for a house. */
+export interface ApprovalRecord extends ProjectInfo {
+  userApproveId: Id
+  projectId?: Id
+  projectName?: string
+  tenantId?: Id
+  houseId?: Id
+  houseName?: string
+  houseCode?: string
+  /** The names of the places from the project down to the house, joined without separator. */
+  houseDetailAddress?: string
+  /** 0 "业主", 1 "租户", 2 "家属" */
+  identityType?: number
+  identityName?: string
+  /** 0 "审核中", 1 "已认证", 2 "审核失败", 3 "已失效" */
+  status?: number
+  refuseRemark?: string
+  currentHouse?: number
+  /** The applicant's name as the application gave it. */
+  userName?: string
+}
+
+export const approvalRecordSchema: Schema<ApprovalRecord> = record({
+  ...projectInfoEntries,
+  userApproveId: id,
+  houseCode: maybe(text),
+  houseDetailAddress: maybe(text),
+  refuseRemark: maybe(text),
+  userName: maybe(text),
+})
+
+export interface ApproveProjectAndAll {
+  userApproveH5DtoList: ApprovalRecord[]
+  orgProjectList: ProjectInfo[]
+}
+
+
+const approvals = decodeList(approvalRecordSchema, 'userApproveH5DtoList')
+const orgProjects = decodeList(projectInfoSchema, 'orgProjectList')
 
 function approveProjectAndAll(d: unknown): ApproveProjectAndAll | undefined {
   if (!isRecord(d)) return undefined
   return {
-    userApproveH5DtoList: (asRecords<ApprovalRecord>(d.userApproveH5DtoList) ?? []),
-    orgProjectList: (asRecords<ProjectInfo>(d.orgProjectList) ?? []),
+    userApproveH5DtoList: approvals(d.userApproveH5DtoList) ?? [],
+    orgProjectList: orgProjects(d.orgProjectList) ?? [],
   }
 }
 
@@ -28,46 +72,8 @@ export async function selectDefaultProject(http: HttpClient, userApproveId: Id):
 
 /** The user's approval records (`getUserApprovePro`, `code` "0"); not an array = failed. */
 export async function loadUserApprovals(http: HttpClient): Promise<ApiResult<ApprovalRecord[]>> {
-  return fromReply(await http.Geting(api.getUserApprovePro, {}, undefined, PURE_READ), 'code', (d) => asRecords<ApprovalRecord>(d))
+  return fromReply(await http.Geting(api.getUserApprovePro, {}, undefined, PURE_READ), 'code', approvals)
 }
-
-/** A city of the picker's region tree. */
-export interface Region {
-  id: string
-  name: string
-}
-
-/** A province with its cities (`regionH5DtoList`). */
-export interface Province extends Region {
-  regionH5DtoList: Region[]
-}
-
-function region(r: unknown): Region | undefined {
-  if (!isRecord(r)) return undefined
-  const id = asText(r.id)
-  const name = asText(r.name)
-  return id !== undefined && name !== undefined ? { id, name } : undefined
-}
-
-function province(p: unknown): Province | undefined {
-  const named = region(p)
-  if (!named || !isRecord(p)) return undefined
-  const cities = Array.isArray(p.regionH5DtoList) ? p.regionH5DtoList.map(region) : []
-  return { ...named, regionH5DtoList: cities.filter((c): c is Region => c !== undefined) }
-}
-
-/**
- * The provinces and their cities (`getAllProvinceAndCity`, `code` "0"). An empty `data`
- * is an empty tree; entries without an id or a name are left out.
- */
-export async function loadRegions(http: HttpClient): Promise<ApiResult<Province[]>> {
-  return fromReply(await http.Geting(api.getAllProvinceAndCity, {}, undefined, PURE_READ), 'code', (d) => {
-    if (d === null || d === undefined) return []
-    if (!Array.isArray(d)) return undefined
-    return d.map(province).filter((p): p is Province => p !== undefined)
-  })
-}
-
 
 /**
  * Sends an identity application (`identityAuth`, POST, `code` "0") with the record as it
@@ -86,7 +92,7 @@ export async function submitIdentityAuth(http: HttpClient, application: Record<s
 export async function loadMallAddress(http: HttpClient, tenantId: Id | undefined): Promise<ApiResult<string>> {
   const reply = await http.Geting(api.getShopMallConfigByTenantld + '?tenantId=' + encodeURIComponent(String(tenantId ?? '')), {}, undefined, PURE_READ)
   return fromReply(reply, 'isSuccess', (d) => {
-    const url = isRecord(d) ? asText(d.domainUrl) : undefined
+    const url = isRecord(d) ? maybeText(d.domainUrl) : undefined
     return url ? url : undefined
   })
 }

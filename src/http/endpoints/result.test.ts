@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { asRecords, fromReply } from './result'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { number, record, text } from '../schema'
+import { decode, decodeList, fromReply } from './result'
+
+const row = record({ a: number })
 
 describe('fromReply', () => {
   it.each([
@@ -12,10 +15,33 @@ describe('fromReply', () => {
     ['isSuccess missing', { code: '0', message: '', data: [] }, 'isSuccess', { type: 'refused', message: '', code: '0' }],
     ['data of the wrong shape', { code: '0', isSuccess: true, message: '', data: 'oops' }, 'code', { type: 'failed' }],
   ] as const)('%s', (_, reply, test, expected) => {
-    expect(fromReply(reply as never, test, asRecords)).toEqual(expected)
+    expect(fromReply(reply as never, test, decodeList(row, 'rows'))).toEqual(expected)
+  })
+})
+
+describe('decoding against a schema', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('leaves out list entries that fail, keeping the rest of each record', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(decodeList(row, 'rows')([{ a: 1, extra: 'kept' }, null, 3, 'x', [1], { a: 'one' }])).toEqual([{ a: 1, extra: 'kept' }])
   })
 
-  it('drops elements that are not records', () => {
-    expect(asRecords([{ id: 1 }, null, 3, 'x', [1]])).toEqual([{ id: 1 }])
+  it.each([
+    ['a list', [], 'failed', []],
+    ['absent, read as none', undefined, 'none', []],
+    ['null, read as none', null, 'none', []],
+    ['absent where a list is required', undefined, 'failed', undefined],
+    ['a record where a list is required', { a: 1 }, 'none', undefined],
+  ] as const)('%s', (_, data, absent, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(decodeList(row, 'rows', absent)(data)).toEqual(expected)
+  })
+
+  it('names the field that failed in the development console, and the reply is failed', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const things = decode(record({ owner: record({ id: text }) }), 'getThings')
+    expect(fromReply({ code: '0', isSuccess: true, message: '', data: { owner: { id: 7 } } }, 'code', things)).toEqual({ type: 'failed' })
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('getThings: owner.id'))
   })
 })

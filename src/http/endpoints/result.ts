@@ -1,5 +1,8 @@
 import type { Reply, ResponseEnvelope } from '../types'
+import { check, listOf, listOrNone } from '../schema'
+import type { Schema } from '../schema'
 import { pathSegment } from '../../logic/address'
+import { isRecord, textOf } from '../../logic/values'
 import type { ParamValue } from '../../logic/address'
 
 /**
@@ -19,9 +22,7 @@ export type SuccessTest = 'code' | 'isSuccess'
 /** A guard that narrows `data`; undefined = not of the expected shape. */
 export type Narrow<T> = (data: unknown) => T | undefined
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord }
 
 /** True for a reply body that is the back end's envelope. */
 export function isEnvelope(r: unknown): r is ResponseEnvelope<unknown> {
@@ -48,25 +49,25 @@ export function fromReply<T>(reply: Reply, test: SuccessTest, narrow: Narrow<T>)
 /** `data` taken as it is (operations whose payload nobody reads). */
 export const anyData: Narrow<unknown> = (d) => (d === undefined ? null : d)
 
-/** A record; undefined otherwise. */
-export function asRecord<T extends object>(d: unknown): T | undefined {
-  return isRecord(d) ? (d as T) : undefined
+/**
+ * `data` checked against a record's schema; a mismatch is undefined (so the reply is
+ * `failed`), its field named in the development console.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function decode<T>(schema: Schema<T>, what: string): Narrow<T> {
+  return (d) => check(schema, what, d)
 }
 
-/** An array whose elements are records (others are dropped); undefined when not an array. */
-export function asRecords<T extends object>(d: unknown): T[] | undefined {
-  return Array.isArray(d) ? (d.filter(isRecord) as T[]) : undefined
+/**
+ * `data` as a list of records: entries that fail the schema are left out; a `data` that
+ * is not a list is undefined, or, with `absent: 'none'`, an empty list when absent or null.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function decodeList<T>(schema: Schema<T>, what: string, absent: 'none' | 'failed' = 'failed'): Narrow<T[]> {
+  const list = absent === 'none' ? listOrNone(schema, what) : listOf(schema, what)
+  return (d) => check(list, what, d)
 }
 
-/** A text payload (numbers become texts); undefined otherwise. */
-export function asText(d: unknown): string | undefined {
-  return typeof d === 'string' ? d : typeof d === 'number' ? String(d) : undefined
-}
-
-/** A text field (numbers become texts); "" for anything else, absent included. */
-export function textOf(v: unknown): string {
-  return asText(v) ?? ''
-}
 
 /**
  * Runs a request whose path ends in `id`, as one segment. An id that cannot be one ("",

@@ -117,8 +117,8 @@ describe('loadServiceCategories', () => {
   it('takes the general list whatever its code, and fails when it is no list either', async () => {
     const { http, script } = sandbox()
     script('GET', UM + '/userTop/getApplicationSet', okWith([]))
-    script('POST', UM + '/userTop/getAppList', { ...refusal, data: [{ classifyId: 'g', classifyName: '通用', apps: [{ appId: '1' }, 7] }] })
-    expect(await loadServiceCategories(http, GARDEN)).toEqual({ type: 'ok', data: [{ classifyId: 'g', classifyName: '通用', apps: [{ appId: '1' }] }] })
+    script('POST', UM + '/userTop/getAppList', { ...refusal, data: [{ classifyId: 'g', classifyName: '通用', apps: [{ appId: '1', id: '1', appName: '一', h5Url: '' }, { appId: '2' }, 7] }] })
+    expect(await loadServiceCategories(http, GARDEN)).toEqual({ type: 'ok', data: [{ classifyId: 'g', classifyName: '通用', apps: [{ appId: '1', id: '1', appName: '一', h5Url: '' }] }] })
     script('GET', UM + '/userTop/getApplicationSet', refusal)
     script('POST', UM + '/userTop/getAppList', refusal)
     expect(await loadServiceCategories(http, GARDEN)).toEqual({ type: 'failed' })

@@ -1,20 +1,78 @@
 import type { HttpClient } from '../client'
 import { PURE_READ } from '../client'
 import { api } from '../api'
-import type { ActivityItem, Id, Notice, ProjectImage } from '../types'
-import { asRecords, asText, atPath, fromReply, isRecord } from './result'
+import type { Id } from '../types'
+import { atPath, decodeList, fromReply, isRecord } from './result'
 import type { ApiResult, Narrow } from './result'
+import { id, idText, maybe, number, numberOrText, record, text, textOrEmpty } from '../schema'
+import type { Schema } from '../schema'
+
+/** A notice of the current project (`noticeList`). `isRead` "1" = read by this user. */
+export interface Notice {
+  id: Id
+  title: string
+  isRead?: string | number
+  url?: string
+}
+
+export const noticeSchema: Schema<Notice> = record({
+  id: idText,
+  title: textOrEmpty,
+  isRead: maybe(numberOrText),
+  url: maybe(text),
+})
+
+/** One activity as `activityList` returns it; times are epoch milliseconds. */
+export interface ActivityItem {
+  activityId: Id
+  title: string
+  imageUrl?: string
+  typeName?: string
+  startTime?: number
+  endTime?: number
+  address?: string
+  /** 0 not started, 1 in progress, 2 ended. */
+  cycleStatus?: number
+  regStartTime?: number
+  /** Minutes after `regStartTime` from which the shown count has a floor; empty = 0. */
+  intervalMinutes?: number | string
+  activityJoinNum?: number | string
+  /** The floor of the shown count; empty = 0. */
+  activityJoinDefaultNum?: number | string
+}
+
+export const activityItemSchema: Schema<ActivityItem> = record({
+  activityId: idText,
+  title: textOrEmpty,
+  imageUrl: maybe(text),
+  typeName: maybe(text),
+  startTime: maybe(number),
+  endTime: maybe(number),
+  address: maybe(text),
+  cycleStatus: maybe(number),
+  regStartTime: maybe(number),
+  intervalMinutes: maybe(numberOrText),
+  activityJoinNum: maybe(numberOrText),
+  activityJoinDefaultNum: maybe(numberOrText),
+})
+
+/** One picture of a project's profile (`communityProfileList`). */
+export interface ProjectImage {
+  itemId?: Id
+  imageUrl: string
+}
+
+export const projectImageSchema: Schema<ProjectImage> = record({ itemId: maybe(id), imageUrl: text })
+
 
 /** How many notices the home carousel asks for: one page. */
 export const NOTICE_PAGE_SIZE = 6
 
+const noticeList = decodeList(noticeSchema, 'noticeList.list', 'none')
+
 const notices: Narrow<Notice[]> = (d) => {
   if (!isRecord(d)) return undefined
-  const list = d.list === undefined || d.list === null ? [] : asRecords<Record<string, unknown>>(d.list)
-  return list?.flatMap((r) => {
-    const id = asText(r.id)
-    return id === undefined ? [] : [{ ...r, id, title: asText(r.title) ?? '' }]
-  })
+  return noticeList(d.list)
 }
 
 /**
@@ -27,11 +85,7 @@ export async function loadNotices(http: HttpClient, projectId: Id): Promise<ApiR
   return fromReply(reply, 'code', notices)
 }
 
-const activities: Narrow<ActivityItem[]> = (d) =>
-  asRecords<Record<string, unknown>>(d)?.flatMap((r) => {
-    const activityId = asText(r.activityId)
-    return activityId === undefined ? [] : [{ ...r, activityId, title: asText(r.title) ?? '' }]
-  })
+const activities: Narrow<ActivityItem[]> = decodeList(activityItemSchema, 'activityList')
 
 /**
  * The activities of a project: GET `activityList` with the project id as the last path
@@ -42,10 +96,11 @@ export async function loadActivities(http: HttpClient, projectId: Id): Promise<A
   return atPath(projectId, async (id) => fromReply(await http.Geting(api.activityList(id), {}, undefined, PURE_READ), 'code', activities))
 }
 
+const pictureList = decodeList(projectImageSchema, 'projectImageList', 'none')
+
 const profilePictures: Narrow<string[]> = (d) => {
   if (!isRecord(d)) return undefined
-  const list = d.projectImageList === undefined || d.projectImageList === null ? [] : asRecords<ProjectImage>(d.projectImageList)
-  return list?.map((p) => asText(p.imageUrl) ?? '').filter((url) => url !== '')
+  return pictureList(d.projectImageList)?.map((p) => p.imageUrl).filter((url) => url !== '')
 }
 
 /**

@@ -1,30 +1,28 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../../http/api'
-import { mountPage, waitFor } from '../../testing/mountPage'
-import type { MountedPage } from '../../testing/mountPage'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
 async function resident(at?: '/mineView/pages/myHouse/index') {
-  app = await mountPage({ signedInAs: '13912345678' })
+  await app.mount({ signedInAs: '13912345678' })
   if (at) await app.open(at)
   return app
 }
 
-const route = () => app!.nav.top?.def.path
-const sent = (method: string, path: string) => app!.sandbox.state.log.filter((r) => r.method === method && r.path === path)
-const script = (method: string, path: string, body: unknown, delayMs = 0) => app!.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
-const cards = () => [...app!.top().querySelectorAll<HTMLElement>('[data-house]')]
+const route = () => app.nav.top?.def.path
+const sent = (method: string, path: string) => app.sandbox.state.log.filter((r) => r.method === method && r.path === path)
+const script = (method: string, path: string, body: unknown, delayMs = 0) => app.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
+const cards = () => [...app.top().querySelectorAll<HTMLElement>('[data-house]')]
 const dialogButton = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.confirm-dialog button')].find((b) => b.textContent?.trim() === text)!
 const dialogTitle = () => document.querySelector('.confirm-dialog .van-dialog__header')?.textContent?.trim()
 // A closing dialog stays in the document while it fades out.
 const dialogShown = () => [...document.querySelectorAll<HTMLElement>('.confirm-dialog')].some((d) => d.style.display !== 'none' && !d.classList.contains('van-dialog-bounce-leave-active'))
 
 async function openDetail(id: string) {
-  await app!.open(`/mineView/pages/houseDetail/index?userApproveId=${id}`)
-  await waitFor(() => app!.top().querySelector('.house-detail__card') !== null)
+  await app.open(`/mineView/pages/houseDetail/index?userApproveId=${id}`)
+  await waitFor(() => app.top().querySelector('.house-detail__card') !== null)
 }
 
 describe('a house detail opened with an id that names no house', () => {
@@ -52,7 +50,7 @@ describe('my houses', () => {
   })
 
   it('offline, names the network instead of saying there is no house, and lists the houses once it returns', async () => {
-    app = await mountPage({ signedInAs: '13912345678', online: false })
+    await app.mount({ signedInAs: '13912345678', online: false })
     script('POST', api.getHouseList, '')
     await app.open('/mineView/pages/myHouse/index')
     expect(app.top().querySelector('[data-load-state="offline"]')?.textContent).toContain('网络不可用')
@@ -63,7 +61,7 @@ describe('my houses', () => {
   })
 
   it('keeps the list shown when a later load fails, and offers a retry when the first one does', async () => {
-    app = await mountPage({ signedInAs: '13912345678' })
+    await app.mount({ signedInAs: '13912345678' })
     script('POST', api.getHouseList, '<html>502</html>')
     await app.open('/mineView/pages/myHouse/index')
     expect(app.top().textContent).toContain('加载失败')
@@ -80,7 +78,7 @@ describe('my houses', () => {
   })
 
   it('shows "暂无认证房屋" to a user without houses and offers adding one', async () => {
-    app = await mountPage({ signedInAs: '13700000001', at: '/mineView/pages/myHouse/index' })
+    await app.mount({ signedInAs: '13700000001', at: '/mineView/pages/myHouse/index' })
     expect(app.top().querySelector('.my-house__empty')?.textContent).toContain('暂无认证房屋')
     app.top().querySelector<HTMLButtonElement>('.my-house__add')!.click()
     await app.settle()
@@ -105,7 +103,7 @@ describe('house detail', () => {
   it('shows "-" for a refusal without a reason', async () => {
     await resident()
     await openDetail('50013')
-    expect(app!.top().querySelector('.house-detail__reason-text')?.textContent).toBe('-')
+    expect(app.top().querySelector('.house-detail__reason-text')?.textContent).toBe('-')
   })
 
   it('hands the whole record to the identity page to withdraw and change it', async () => {

@@ -1,24 +1,23 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../../http/api'
 import { convertLngAndLat } from '../../logic/coords'
-import { mountPage, waitFor } from '../../testing/mountPage'
-import type { MountedPage } from '../../testing/mountPage'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 import { COMMUNITY_PROFILES } from '../../../sandbox/seed/houses'
+import { RESIDENT_HOUSE_PROJECT } from '../../../sandbox/seed'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
-const script = (method: string, path: string, body: unknown, delayMs = 0) => app!.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
+const script = (method: string, path: string, body: unknown, delayMs = 0) => app.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
 
 async function signedIn(project: Record<string, unknown> = GARDEN) {
-  app = await mountPage({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(project) } })
+  await app.mount({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(project) } })
   return app
 }
 
 describe('community details', () => {
-  const rows = () => Object.fromEntries([...app!.top().querySelectorAll('.community__row')].map((r) => [r.querySelector('.community__label')?.textContent, r.querySelector('.community__value')?.textContent]))
+  const rows = () => Object.fromEntries([...app.top().querySelectorAll('.community__row')].map((r) => [r.querySelector('.community__label')?.textContent, r.querySelector('.community__value')?.textContent]))
 
   it('shows the profile of the current project once, with its carousel, groups and a 0 as an empty value', async () => {
     const a = await signedIn({ ...GARDEN, projectId: '20003' })
@@ -56,8 +55,8 @@ describe('community details', () => {
 })
 
 describe('community selection', () => {
-  const cards = () => [...app!.top().querySelectorAll<HTMLButtonElement>('[data-community]')]
-  const puts = () => app!.sandbox.state.log.filter((r) => r.method === 'PUT').map((r) => r.path)
+  const cards = () => [...app.top().querySelectorAll<HTMLButtonElement>('[data-community]')]
+  const puts = () => app.sandbox.state.log.filter((r) => r.method === 'PUT').map((r) => r.path)
 
   async function selection() {
     const a = await signedIn()
@@ -69,8 +68,8 @@ describe('community selection', () => {
 
   it('lists the certified projects with their addresses and the current marker, also when the store has not loaded them since a restart', async () => {
     await signedIn()
-    expect(app!.store.userCertifiedProjectList).toEqual([])
-    await app!.open('/pages/home/selectCommunity/index')
+    expect(app.store.userCertifiedProjectList).toEqual([])
+    await app.open('/pages/home/selectCommunity/index')
     expect(cards().map((c) => [c.querySelector('.community-card__name')?.textContent, c.querySelector('.community-card__address-text')?.textContent, c.getAttribute('aria-checked')])).toEqual([
       ['滨江花园', '杭州市滨江区江南大道1288号', 'true'],
       ['云栖苑', '杭州市西湖区云栖路66号', 'false'],
@@ -103,7 +102,7 @@ describe('community selection', () => {
   })
 
   it('shows "暂无数据" without certified projects', async () => {
-    app = await mountPage({ signedInAs: '13700000001', at: '/pages/home/selectCommunity/index' })
+    await app.mount({ signedInAs: '13700000001', at: '/pages/home/selectCommunity/index' })
     expect(app.top().querySelector('.select-community__empty')?.textContent).toContain('暂无数据')
     expect(cards()).toHaveLength(0)
   })

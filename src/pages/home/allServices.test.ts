@@ -1,29 +1,29 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { useOpenId } from '../../composables/useOpenId'
 import { SERVICE_IDS } from '../../../sandbox/seed/services'
 import { serviceState } from '../../../sandbox/routes/services'
-import type { TopService } from '../../http/types'
+import type { TopService } from '../../http/endpoints/services'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const GARDEN_VISITOR = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' }
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
 
 type Sandbox = MountedPage['sandbox']
 
 /** Opens the editor the way a resident does: "常用管理" on the service tab. */
 async function openEditor(mobile = RESIDENT, project: object = GARDEN, prepare: (sandbox: Sandbox) => void = () => undefined) {
-  app = await mountPage({ signedInAs: mobile, storage: { projectInfo: JSON.stringify(project) } })
+  await app.mount({ signedInAs: mobile, storage: { projectInfo: JSON.stringify(project) } })
   prepare(app.sandbox)
   await app.open('/pages/service/index')
   await click(button('常用管理'))
-  await waitFor(() => app!.nav.top?.def.path === '/pages/home/allServices' && app!.nav.top.loaded)
+  await waitFor(() => app.nav.top?.def.path === '/pages/home/allServices' && app.nav.top.loaded)
   await app.settle()
   return app
 }
@@ -31,12 +31,12 @@ async function openEditor(mobile = RESIDENT, project: object = GARDEN, prepare: 
 const click = async (el: Element | null | undefined) => {
   if (!el) throw new Error('nothing to click')
   ;(el as HTMLElement).click()
-  await app!.settle()
+  await app.settle()
 }
-const pinnedNames = () => [...app!.top().querySelectorAll('.pinned .tile__name')].map((e) => e.textContent)
-const button = (text: string) => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
-const tile = (selector: string) => app!.top().querySelector(selector)
-const posts = (path: string) => app!.sandbox.state.log.filter((l) => l.method === 'POST' && l.path === path)
+const pinnedNames = () => [...app.top().querySelectorAll('.pinned .tile__name')].map((e) => e.textContent)
+const button = (text: string) => [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+const tile = (selector: string) => app.top().querySelector(selector)
+const posts = (path: string) => app.sandbox.state.log.filter((l) => l.method === 'POST' && l.path === path)
 
 describe('all-services editor', () => {
   it('saves a replaced slot and hands the reloaded list back to the opener', async () => {
@@ -79,20 +79,20 @@ describe('all-services editor', () => {
   it('a newcomer without pinned services gets none from the service tab, not the home page\'s built-in five', async () => {
     await openEditor(NEWCOMER, GARDEN_VISITOR)
     expect(pinnedNames()).toEqual([])
-    expect(app!.top().textContent).toContain('还没有首页服务')
+    expect(app.top().textContent).toContain('还没有首页服务')
   })
 
   it('sends one save for a double tap, the button disabled until the list is back', async () => {
     await openEditor()
     await click(button('管理'))
-    app!.sandbox.state.scripts.push({ method: 'POST', path: '/usermanager/h5/userTop/sort', body: { code: '0', isSuccess: true, message: '', data: null }, status: 200, delayMs: 200, times: 1 })
+    app.sandbox.state.scripts.push({ method: 'POST', path: '/usermanager/h5/userTop/sort', body: { code: '0', isSuccess: true, message: '', data: null }, status: 200, delayMs: 200, times: 1 })
     const save = button('保存')!
     save.click()
     save.click()
-    await app!.settle()
+    await app.settle()
     expect(save.disabled).toBe(true)
     await new Promise((r) => setTimeout(r, 230))
-    await app!.settle()
+    await app.settle()
     expect(posts('/usermanager/h5/userTop/sort')).toHaveLength(1)
     expect(button('管理')?.disabled).toBe(false)
   })
@@ -111,8 +111,8 @@ describe('opening services from the editor', () => {
   it('opens a renamed pinned service under its own name: its gate and its parameters', async () => {
     await openEditor(NEWCOMER, GARDEN_VISITOR, renamedSurvey)
     await click(tile('.pinned .tile'))
-    expect(app!.nav.top?.def.path).toBe('/pages/webViewPage/index')
-    expect(app!.nav.top?.query.url).toMatch(/^\/zel-notice-owner-h5\/index\.html#\/quesetion\?token=[^&]+&projectName=.+&memberId=mem-88002$/)
+    expect(app.nav.top?.def.path).toBe('/pages/webViewPage/index')
+    expect(app.nav.top?.query.url).toMatch(/^\/zel-notice-owner-h5\/index\.html#\/quesetion\?token=[^&]+&projectName=.+&memberId=mem-88002$/)
   })
 
   it('applies setting 500301 of the tenant: "0" closes the mall to a user who is not authenticated', async () => {
@@ -126,8 +126,8 @@ describe('opening services from the editor', () => {
       { settingCodes: '500301', tenantId: '1001' },
     ])
     await click(tile('[data-service="商城"]'))
-    expect(app!.nav.snapshot().tabBarVisible).toBe(false)
-    expect([app!.nav.top?.def.path, app!.mem.toasts]).toEqual(['/pages/home/allServices', []])
+    expect(app.nav.snapshot().tabBarVisible).toBe(false)
+    expect([app.nav.top?.def.path, app.mem.toasts]).toEqual(['/pages/home/allServices', []])
   })
 })
 

@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../testing/mountApp'
 import { clearStorageKeeping } from '../../store/storageKeys'
+import { RESIDENT_HOUSE_PROJECT } from '../../../sandbox/seed'
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
 
 describe('care mode', () => {
   it('a saved care mode is applied before the app mounts, and the home tab shows the four tiles', async () => {

@@ -1,40 +1,39 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { api } from '../../http/api'
 import { WAYS_TO_LEAVE, leaveWhileWaiting } from '../../testing/leavePage'
 import type { RouteUrl } from '../../navigation/routes'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
 const NEWCOMER = '13700000001'
 const IDENTITY = '/pages/identityAuthentication/index'
 
 /** The identity page opened over the agreement page, so that its way back is seen. */
 async function openIdentity(options: { mobile?: string; storage?: Record<string, unknown>; at?: RouteUrl } = {}) {
-  app = await mountPage({ signedInAs: options.mobile ?? NEWCOMER, storage: options.storage, at: '/pages/wyAgreement/index' })
+  await app.mount({ signedInAs: options.mobile ?? NEWCOMER, storage: options.storage, at: '/pages/wyAgreement/index' })
   await app.open(options.at ?? IDENTITY)
   return app
 }
 
-const el = (sel: string) => app!.top().querySelector<HTMLElement>(sel)
+const el = (sel: string) => app.top().querySelector<HTMLElement>(sel)
 const text = (sel: string) => el(sel)?.textContent?.trim()
 async function tap(target: HTMLElement | null | undefined) {
   if (!target) throw new Error('nothing to tap')
   target.click()
-  await app!.settle()
+  await app.settle()
 }
-const card = (label: string) => [...app!.top().querySelectorAll<HTMLElement>('.identity__card')].find((c) => c.textContent?.includes(label))
-const submitButton = () => [...app!.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '进行认证')
+const card = (label: string) => [...app.top().querySelectorAll<HTMLElement>('.identity__card')].find((c) => c.textContent?.includes(label))
+const submitButton = () => [...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '进行认证')
 async function typeName(name: string) {
   const input = el('.identity__input') as HTMLInputElement
   input.value = name
   input.dispatchEvent(new Event('input'))
-  await app!.settle()
+  await app.settle()
 }
-const sent = () => app!.sandbox.state.log.filter((r) => r.path === api.identityAuth)
+const sent = () => app.sandbox.state.log.filter((r) => r.path === api.identityAuth)
 
 /** Chooses a project in the real project picker and a house in the real house picker. */
 async function chooseProjectAndHouse(a: MountedPage, project: string, house: string) {

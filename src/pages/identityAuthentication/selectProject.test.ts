@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { api } from '../../http/api'
 import type { ProjectInfo } from '../../http/types'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const CLOUD = { projectId: '20002', projectName: '云栖苑', projectAddress: '杭州市西湖区云栖路66号', tenantId: '1001' }
 
 type Script = MountedPage['sandbox']['state']['scripts'][number]
@@ -16,7 +16,7 @@ const refuse = (path: string): Script => ({ method: 'GET', path, body: { code: '
 
 /** Opens the picker the way the home page and the identity page do, with `preset` as the selection. */
 async function openPicker(preset: unknown, scripts: Script[] = []) {
-  app = await mountPage({ signedInAs: RESIDENT, storage: { shopUrl: 'https://old.mall/' } })
+  await app.mount({ signedInAs: RESIDENT, storage: { shopUrl: 'https://old.mall/' } })
   await app.store.getUserApprovePro()
   app.sandbox.state.scripts.push(...scripts)
   const answers: { project: unknown; shopUrlThen: unknown }[] = []
@@ -26,7 +26,7 @@ async function openPicker(preset: unknown, scripts: Script[] = []) {
     events: { getProjectInfo: (project) => answers.push({ project, shopUrlThen: mem.platform.storage.get('shopUrl') }) },
   })
   opened.eventChannel.emit('sendData', { data: preset })
-  await waitFor(() => app!.nav.top?.def.name === 'selectProject' && app!.nav.top.loaded)
+  await waitFor(() => app.nav.top?.def.name === 'selectProject' && app.nav.top.loaded)
   await app.settle()
   return { a: app, answers }
 }
@@ -34,19 +34,19 @@ async function openPicker(preset: unknown, scripts: Script[] = []) {
 const click = async (el: Element | null | undefined) => {
   if (!el) throw new Error('nothing to click')
   ;(el as HTMLElement).click()
-  await app!.settle()
+  await app.settle()
 }
-const q = (sel: string) => app!.top().querySelector(sel)
-const texts = (sel: string) => [...app!.top().querySelectorAll(sel)].map((e) => e.textContent?.trim())
-const confirmButton = () => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!
-const card = (list: 'certified' | 'org', name: string) => [...app!.top().querySelectorAll(`[data-list="${list}"]`)].find((c) => c.querySelector('.card__name')?.textContent?.startsWith(name))
-const checked = () => [...app!.top().querySelectorAll('[aria-checked="true"] .card__name')].map((e) => e.firstChild?.textContent)
+const q = (sel: string) => app.top().querySelector(sel)
+const texts = (sel: string) => [...app.top().querySelectorAll(sel)].map((e) => e.textContent?.trim())
+const confirmButton = () => [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!
+const card = (list: 'certified' | 'org', name: string) => [...app.top().querySelectorAll(`[data-list="${list}"]`)].find((c) => c.querySelector('.card__name')?.textContent?.startsWith(name))
+const checked = () => [...app.top().querySelectorAll('[aria-checked="true"] .card__name')].map((e) => e.firstChild?.textContent)
 
 async function typeSearch(text: string) {
   const input = q('.picker__box input') as HTMLInputElement
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await app!.settle()
+  await app.settle()
 }
 
 describe('project picker', () => {
@@ -68,7 +68,7 @@ describe('project picker', () => {
 
   it('a chip selects the certified record with its approval', async () => {
     const { answers } = await openPicker(CLOUD)
-    await click([...app!.top().querySelectorAll('.picker__chip')][0])
+    await click([...app.top().querySelectorAll('.picker__chip')][0])
     expect(q('.picker__chip--on')?.textContent?.trim()).toBe('滨江花园')
     await click(confirmButton())
     await waitFor(() => answers.length === 1)
@@ -101,7 +101,7 @@ describe('project picker', () => {
     await typeSearch('')
 
     await click(q('.picker__region'))
-    const province = (name: string) => [...app!.top().querySelectorAll('.regions__item')].find((b) => b.textContent?.trim() === name)
+    const province = (name: string) => [...app.top().querySelectorAll('.regions__item')].find((b) => b.textContent?.trim() === name)
     await click(province('江苏省'))
     expect(q('.regions')).toBeNull()
     expect(q('.picker__region')?.textContent?.trim()).toBe('江苏省')

@@ -3,8 +3,9 @@ import { afterEach, describe, it, expect } from 'vitest'
 import { nextTick } from 'vue'
 import { mountPage } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const LOGIN_PATH = '/usermanager/h5/api/userManager/loginByPhoneAndCode'
 let app: MountedPage | undefined
 afterEach(() => app?.unmount())

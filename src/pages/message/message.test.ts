@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 import type { MountedPage } from '../../testing/mountPage'
 import { api } from '../../http/api'
+import { RESIDENT_MOBILE } from '../../../sandbox/seed'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const GARDEN = JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' })
 
 type Script = MountedPage['sandbox']['state']['scripts'][number]
@@ -21,18 +21,18 @@ const script = (method: string, path: string, over: Partial<Script> = {}): Scrip
   ...over,
 })
 
-const q = (sel: string) => app!.top().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...app!.top().querySelectorAll<HTMLElement>(sel)]
+const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
+const all = (sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
 const texts = (sel: string) => all(sel).map((e) => e.textContent?.trim())
-const requests = (path: string) => app!.sandbox.state.log.filter((r) => r.path === path)
+const requests = (path: string) => app.sandbox.state.log.filter((r) => r.path === path)
 const tapAndSettle = async (el: HTMLElement | null | undefined) => {
   if (!el) throw new Error('nothing to tap')
   el.click()
-  await app!.settle()
+  await app.settle()
 }
 
 async function openTab(signedIn: boolean) {
-  app = await mountPage({ ...(signedIn ? { signedInAs: RESIDENT, storage: { projectInfo: GARDEN } } : {}), at: '/pages/message/index' })
+  await app.mount({ ...(signedIn ? { signedInAs: RESIDENT, storage: { projectInfo: GARDEN } } : {}), at: '/pages/message/index' })
   await waitFor(() => all('.group').length > 0)
   await app.settle()
   return app
@@ -77,7 +77,7 @@ describe('message tab', () => {
   })
 
   it('a failed first load offers "重新加载" instead of a blank page, and the retry shows the groups', async () => {
-    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
+    await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
     // The launch's own request for the tab bar's unread badge goes first.
     await waitFor(() => requests(api.listMiniGroupByMsgType).length === 1)
     app.sandbox.state.scripts.push(script('GET', api.listMiniGroupByMsgType, { status: 500 }))
@@ -122,11 +122,11 @@ describe('message tab', () => {
 })
 
 async function openList(type: string, scripts: Script[] = []) {
-  app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
+  await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
   await app.store.getUserInfo()
   app.sandbox.state.scripts.push(...scripts)
   await app.nav.navigateTo({ name: 'messageList', params: { title: '消息', type } })
-  await waitFor(() => app!.nav.top?.def.name === 'messageList' && app!.nav.top.loaded)
+  await waitFor(() => app.nav.top?.def.name === 'messageList' && app.nav.top.loaded)
   await app.settle()
   return app
 }
@@ -134,7 +134,7 @@ async function openList(type: string, scripts: Script[] = []) {
 const card = (id: string) => q(`.message[data-id="${id}"]`)
 /** The dot of a message on the list page, also while another page is on top of it. */
 const dotIsGreen = (id: string) =>
-  app!.root.querySelector(`[data-route="/pages/message/messageList/messageList"] .message[data-id="${id}"] .message__dot`)?.classList.contains('message__dot--read')
+  app.root.querySelector(`[data-route="/pages/message/messageList/messageList"] .message[data-id="${id}"] .message__dot`)?.classList.contains('message__dot--read')
 
 describe('message list', () => {
   it('lists the notice group through its own operation, ten at a time', async () => {

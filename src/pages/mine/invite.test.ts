@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../../testing/mountPage'
-import type { MountedPage } from '../../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 import { INVITE_COPIED, INVITE_FAILED, INVITE_TEXT, INVITE_TITLE } from '../../logic/invite'
 import type { ShareOutcome } from '../../platform/share'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
 describe('分享给邻居', () => {
   it.each<[ShareOutcome, string[]]>([
@@ -15,10 +13,10 @@ describe('分享给邻居', () => {
     ['copied', [INVITE_COPIED]],
     ['failed', [INVITE_FAILED]],
   ])('shares the landing page; after %s the toasts are %j', async (outcome, toasts) => {
-    app = await mountPage()
+    await app.mount()
     app.mem.shareOutcomes.push(outcome)
     await app.open('/pages/mine/index')
-    await waitFor(() => app!.top().querySelector('[data-item="invite"]') !== null)
+    await waitFor(() => app.top().querySelector('[data-item="invite"]') !== null)
     expect(app.top().querySelector('[data-item="invite"]')!.textContent).toContain('分享给邻居')
     app.top().querySelector<HTMLElement>('[data-item="invite"]')!.click()
     await app.settle()

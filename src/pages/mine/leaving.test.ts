@@ -1,25 +1,24 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage } from '../../testing/mountPage'
-import type { MountedPage } from '../../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { pageUnderTest } from '../../testing/mountPage'
 import { WAYS_TO_LEAVE_A_TAB, leaveWhileWaiting } from '../../testing/leavePage'
+import { RESIDENT_HOUSE_PROJECT } from '../../../sandbox/seed'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001', houseId: '30101', currentHouse: 1 }
-const entry = (code: string) => app!.top().querySelector<HTMLElement>(`.mine-entries [data-code="${code}"]`)!
+const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
+const entry = (code: string) => app.top().querySelector<HTMLElement>(`.mine-entries [data-code="${code}"]`)!
 
 describe('a mine menu entry whose reply comes after the resident left the mine tab', () => {
   it.each(WAYS_TO_LEAVE_A_TAB)('我的报事 opens no module when the resident %s meanwhile', async (_, leave) => {
-    const a = (app = await mountPage({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) }, at: '/pages/mine/index' }))
+    const a = (await app.mount({ signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) }, at: '/pages/mine/index' }))
     const outcome = await leaveWhileWaiting(a, /serviceOpen\/platform\/deptOpens/, () => entry('1').click(), leave)
     expect(outcome.afterReplies).toEqual(outcome.afterLeaving)
     expect(outcome.overlays).toEqual([])
   })
 
   it.each(WAYS_TO_LEAVE_A_TAB)('without a current project, reloads the approvals and opens no prompt when the resident %s meanwhile', async (_, leave) => {
-    const a = (app = await mountPage({ signedInAs: '13700000001', at: '/pages/mine/index' }))
+    const a = (await app.mount({ signedInAs: '13700000001', at: '/pages/mine/index' }))
     const outcome = await leaveWhileWaiting(a, /userApprove\/getUserApprovePro/, () => entry('6').click(), leave)
     expect(outcome.afterReplies).toEqual(outcome.afterLeaving)
     expect(outcome.overlays).toEqual([])

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { useVersionCheck } from '../../composables/useVersionCheck'
-import { mountPage } from '../../testing/mountPage'
+import { pageUnderTest } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
 async function mineWithNewVersion(options: MountPageOptions) {
-  app = await mountPage(options)
+  await app.mount(options)
   const config = app.sandbox.state.data.runtimeConfig
   for (const key of ['c_newest_version', 'c_newest_version_android', 'c_newest_version_ios']) config[key] = '1.0.27'
   config['c_app_version_1.0.27'] = '更快|更稳'
@@ -27,16 +26,16 @@ const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement
 
 describe('the mine tab', () => {
   it('places its menu and the sign-out button once the top of the page is painted', async () => {
-    app = await mountPage({ signedInAs: '13912345678' })
+    await app.mount({ signedInAs: '13912345678' })
     const frames: (() => void)[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
     try {
       void app.nav.switchTab('/pages/mine/index')
-      await vi.waitFor(() => expect(app!.top().querySelector('.mine-entries')).not.toBeNull())
+      await vi.waitFor(() => expect(app.top().querySelector('.mine-entries')).not.toBeNull())
       expect(app.top().querySelector('.mine__list')).toBeNull()
       expect(app.top().querySelector('.mine__logout')).toBeNull()
       frames.splice(0).forEach((f) => f())
-      await vi.waitFor(() => expect(app!.top().querySelector('.mine__list')).not.toBeNull())
+      await vi.waitFor(() => expect(app.top().querySelector('.mine__list')).not.toBeNull())
       expect(app.top().querySelector('.mine__logout')?.textContent).toBe('退出登录')
     } finally {
       vi.unstubAllGlobals()
@@ -87,7 +86,7 @@ describe('the update dialog on a phone', () => {
 
 describe('the version check of the home page', () => {
   it('opens nothing once the user has put the update off, and never says there is no newer version', async () => {
-    app = await mountPage({ platform: 'android' })
+    await app.mount({ platform: 'android' })
     const check = app.app.runWithContext(() => useVersionCheck())
     app.sandbox.state.data.runtimeConfig['c_newest_version_android'] = '1.0.27'
     app.sandbox.state.data.runtimeConfig['c_app_version_1.0.27'] = 'a|b|c'
@@ -105,7 +104,7 @@ describe('the version check of the home page', () => {
   })
 
   it('treats a running version that is not dotted numbers as up to date', async () => {
-    app = await mountPage({ appVersion: 'dev-build' })
+    await app.mount({ appVersion: 'dev-build' })
     const check = app.app.runWithContext(() => useVersionCheck())
     app.sandbox.state.data.runtimeConfig['c_newest_version'] = '9.0.0'
     expect(await check.runVersionCheck('manual')).toBeUndefined()
@@ -115,7 +114,7 @@ describe('the version check of the home page', () => {
 
 describe('online help', () => {
   it('calls the hotline when the number is tapped', async () => {
-    app = await mountPage({ at: '/mineView/pages/onlineHelp/index' })
+    await app.mount({ at: '/mineView/pages/onlineHelp/index' })
     app.top().querySelector<HTMLElement>('.online-help__number')!.click()
     expect(app.mem.calls.filter((c) => c.name === 'call').map((c) => c.args[0])).toEqual(['400-820-6688'])
   })

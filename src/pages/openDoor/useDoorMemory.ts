@@ -1,4 +1,4 @@
-import type { DoorDevice } from '../../http/endpoints/door'
+import type { DoorDevice } from '../../http/endpoints/doorAccess'
 import { cachedDoorListOf, rememberedDoorOf, withProjectEntry } from '../../logic/door'
 import type { CachedDoorList, RememberedDoor } from '../../logic/door'
 import type { KeyValueStorage } from '../../platform/types'

@@ -1,3 +1,4 @@
+import { textOf } from '../../logic/values'
 import { computed, shallowRef } from 'vue'
 import { useApp } from '../../app/context'
 import { loadAllServices, loadServiceCategories } from '../../http/endpoints/services'
@@ -7,8 +8,10 @@ import { loadNews } from '../../http/endpoints/content'
 import type { NewsItem } from '../../http/endpoints/content'
 import type { HouseRecord } from '../../http/endpoints/houses'
 import type { ApiResult } from '../../http/endpoints/result'
-import type { CatalogueCategory, CatalogueService, NearbyService, Notice, ProjectInfo, ServiceItem } from '../../http/types'
-import { asText } from '../../logic/dispatch'
+import type { NearbyService, ProjectInfo } from '../../http/types'
+import type { CatalogueCategory, CatalogueService, ServiceItem } from '../../http/endpoints/services'
+import type { Notice } from '../../http/endpoints/widgets'
+
 import { enabledCategories, categoryName, serviceName } from '../../logic/services'
 import { fullAddress } from '../../logic/convenience'
 import { indexSources } from '../../logic/search'
@@ -58,18 +61,18 @@ export function useSearchSources(project: () => ProjectInfo) {
     const { catalogue, ...rest } = parts.value
     const listed = Object.values(rest).flatMap((p) => p ?? [])
     // A service of the tenant's catalogue that the project's list holds too (by id or by name) is found once, as the project's.
-    const own = listed.flatMap((s) => (s.item.type === 'app' ? [s.title, `id:${asText(s.item.item.appId)}`] : []))
+    const own = listed.flatMap((s) => (s.item.type === 'app' ? [s.title, `id:${textOf(s.item.item.appId)}`] : []))
     const held = new Set(own)
-    const extra = (catalogue ?? []).filter((s) => s.item.type !== 'catalogue' || (!held.has(s.title) && !held.has(`id:${asText(s.item.service.appId)}`)))
+    const extra = (catalogue ?? []).filter((s) => s.item.type !== 'catalogue' || (!held.has(s.title) && !held.has(`id:${textOf(s.item.service.appId)}`)))
     entries.value = indexSources([...OWN_SCREENS, ...listed, ...extra], pinyinOf)
   }
 
-  const projectId = () => asText(project().projectId) || ''
+  const projectId = () => textOf(project().projectId) || ''
   const news = (information: boolean): Part => ({
     kind: 'news',
     load: async (p) =>
-      mapOk(await loadNews(http, { newType: information ? 2 : 1, pageSize: NEWS_FOR_SEARCH, projectId: asText(p.projectId) }), (list) =>
-        list.filter((n) => n.title).map((n, i): Source => ({ kind: 'news', key: `${information ? 'i' : 'n'}:${asText(n.id) || i}`, title: n.title ?? '', detail: information ? '政策资讯' : '新闻', item: { type: 'news', news: n, information } })),
+      mapOk(await loadNews(http, { newType: information ? 2 : 1, pageSize: NEWS_FOR_SEARCH, projectId: textOf(p.projectId) }), (list) =>
+        list.filter((n) => n.title).map((n, i): Source => ({ kind: 'news', key: `${information ? 'i' : 'n'}:${textOf(n.id) || i}`, title: n.title ?? '', detail: information ? '政策资讯' : '新闻', item: { type: 'news', news: n, information } })),
       ),
   })
 
@@ -79,7 +82,7 @@ export function useSearchSources(project: () => ProjectInfo) {
       load: async (p) =>
         mapOk(await loadServiceCategories(http, p), (list) => {
           return enabledCategories(list).flatMap((c) =>
-            c.apps.map((item): Source => ({ kind: 'service', key: `app:${asText(item.id)}:${asText(item.appId)}`, title: serviceName(item), detail: categoryName(c), item: { type: 'app', item } })),
+            c.apps.map((item): Source => ({ kind: 'service', key: `app:${textOf(item.id)}:${textOf(item.appId)}`, title: serviceName(item), detail: categoryName(c), item: { type: 'app', item } })),
           )
         }),
     },
@@ -88,29 +91,29 @@ export function useSearchSources(project: () => ProjectInfo) {
       load: async (p) =>
         mapOk(await loadAllServices(http, p.tenantId), (catalogue) =>
           catalogue.flatMap((c) =>
-            c.dto.appInfos.map((service): Source => ({ kind: 'service', key: `all:${asText(service.appId)}`, title: service.otherName || service.appName, detail: `全部服务 · ${c.classifyName}`, item: { type: 'catalogue', service, catalogue } })),
+            c.dto.appInfos.map((service): Source => ({ kind: 'service', key: `all:${textOf(service.appId)}`, title: service.otherName || service.appName, detail: `全部服务 · ${c.classifyName}`, item: { type: 'catalogue', service, catalogue } })),
           ),
         ),
     },
     notices: {
       kind: 'notice',
       load: async (p) =>
-        mapOk(await loadNotices(http, asText(p.projectId)), (list) => list.filter((n) => n.title).map((n): Source => ({ kind: 'notice', key: `notice:${asText(n.id)}`, title: n.title, item: { type: 'notice', notice: n } }))),
+        mapOk(await loadNotices(http, textOf(p.projectId)), (list) => list.filter((n) => n.title).map((n): Source => ({ kind: 'notice', key: `notice:${textOf(n.id)}`, title: n.title, item: { type: 'notice', notice: n } }))),
     },
     news: news(false),
     information: news(true),
     convenience: {
       kind: 'convenience',
       load: async (p) =>
-        mapOk(await loadProjectNearby(http, asText(p.projectId)), (list) =>
-          list.filter((s) => s.name).map((s, i): Source => ({ kind: 'convenience', key: `near:${asText(s.id) || i}`, title: s.name ?? '', detail: fullAddress(s), item: { type: 'convenience', service: s } })),
+        mapOk(await loadProjectNearby(http, textOf(p.projectId)), (list) =>
+          list.filter((s) => s.name).map((s, i): Source => ({ kind: 'convenience', key: `near:${textOf(s.id) || i}`, title: s.name ?? '', detail: fullAddress(s), item: { type: 'convenience', service: s } })),
         ),
     },
     houses: {
       kind: 'house',
       load: async () =>
         mapOk(await (await import('./searchHouses')).loadHouseList(http), (list) =>
-          list.map((h): Source => ({ kind: 'house', key: `house:${asText(h.userApproveId)}`, title: h.houseName || h.houseDetailAddress || '', detail: [h.projectName, h.identityName].filter(Boolean).join(' · '), item: { type: 'house', house: h } })),
+          list.map((h): Source => ({ kind: 'house', key: `house:${textOf(h.userApproveId)}`, title: h.houseName || h.houseDetailAddress || '', detail: [h.projectName, h.identityName].filter(Boolean).join(' · '), item: { type: 'house', house: h } })),
         ),
     },
   }

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, waitFor } from '../../testing/mountPage'
+import { describe, expect, it, vi } from 'vitest'
+import { waitFor, pageUnderTest } from '../../testing/mountPage'
 import type { MountedPage, MountPageOptions } from '../../testing/mountPage'
 import { serviceState } from '../../../sandbox/routes/services'
 import { WAYS_TO_LEAVE_A_TAB, leaveWhileWaiting } from '../../testing/leavePage'
+import { RESIDENT_MOBILE, RESIDENT_PROJECT } from '../../../sandbox/seed'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const NEWCOMER = '13700000001'
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const GARDEN_VISITOR = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001' }
 const CLOUD_VISITOR = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001' }
 const SERVICE_TAB = '/pages/service/index'
@@ -23,37 +23,37 @@ const refusal = { code: '500', isSuccess: false, message: '服务繁忙', data: 
 /** The service tab, tapped the way a resident does; `prepare` runs before it first loads. */
 async function serviceTab(options: MountPageOptions & { project?: object; prepare?: (a: MountedPage) => void } = {}) {
   const { project = GARDEN, prepare, ...rest } = options
-  app = await mountPage({ signedInAs: RESIDENT, ...rest, storage: { projectInfo: JSON.stringify(project), ...rest.storage } })
+  await app.mount({ signedInAs: RESIDENT, ...rest, storage: { projectInfo: JSON.stringify(project), ...rest.storage } })
   prepare?.(app)
   await app.nav.tapTab(SERVICE_TAB)
-  await waitFor(() => app!.nav.snapshot().tabs.some((t) => t.def.path === SERVICE_TAB && t.loaded))
+  await waitFor(() => app.nav.snapshot().tabs.some((t) => t.def.path === SERVICE_TAB && t.loaded))
   await app.settle()
   return app
 }
 
 function script(method: string, path: string, body: unknown, delayMs = 0) {
-  app!.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
+  app.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
 }
-const headings = () => [...app!.top().querySelectorAll('.service-card__title')].map((h) => h.textContent)
-const sent = (path: string) => app!.sandbox.state.log.filter((l) => l.path === path)
+const headings = () => [...app.top().querySelectorAll('.service-card__title')].map((h) => h.textContent)
+const sent = (path: string) => app.sandbox.state.log.filter((l) => l.path === path)
 const settleFor = async (ms: number) => {
   await new Promise((r) => setTimeout(r, ms))
-  await app!.settle()
+  await app.settle()
 }
 
 async function tap(name: string) {
-  const tile = app!.top().querySelector<HTMLElement>(`[data-service="${name}"]`)
+  const tile = app.top().querySelector<HTMLElement>(`[data-service="${name}"]`)
   if (!tile) throw new Error('no tile ' + name)
   tile.click()
-  await app!.settle()
+  await app.settle()
 }
 
 /** Whether the last tap asked to authenticate (the prompt hides the tab bar). */
-const askedToAuthenticate = () => !app!.nav.snapshot().tabBarVisible
+const askedToAuthenticate = () => !app.nav.snapshot().tabBarVisible
 
 describe('the services of the project', () => {
   it('places the categories a screen holds first, and the rest once those are painted', async () => {
-    app = await mountPage({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
+    await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
     const frames: (() => void)[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
     try {
@@ -89,10 +89,10 @@ describe('the services of the project', () => {
       },
     })
     expect(headings()).toEqual([])
-    expect(app!.top().textContent).toContain(text)
-    expect(app!.top().textContent).not.toContain(text === '加载失败' ? '当前社区暂未开通服务' : '加载失败')
-    ;[...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === button)!.click()
-    await app!.settle()
+    expect(app.top().textContent).toContain(text)
+    expect(app.top().textContent).not.toContain(text === '加载失败' ? '当前社区暂未开通服务' : '加载失败')
+    ;[...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === button)!.click()
+    await app.settle()
     expect(headings()).toEqual(['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务'])
   })
 
@@ -102,10 +102,10 @@ describe('the services of the project', () => {
       script('GET', APPLICATION_SET, '')
       script('POST', '/usermanager/h5/userTop/getAppList', '')
     } })
-    expect(app!.top().textContent).toContain('网络不可用')
-    expect(app!.top().textContent).not.toContain('当前社区暂未开通服务')
-    app!.mem.setOnline(true)
-    await app!.settle()
+    expect(app.top().textContent).toContain('网络不可用')
+    expect(app.top().textContent).not.toContain('当前社区暂未开通服务')
+    app.mem.setOnline(true)
+    await app.settle()
     expect(headings()).toEqual(['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务'])
   })
 
@@ -120,11 +120,11 @@ describe('a change of project', () => {
   it('drops the previous setting 500301 when the new project\'s setting request fails', async () => {
     await serviceTab({ signedInAs: NEWCOMER, project: GARDEN_VISITOR, prepare: (a) => (serviceState(a.sandbox.state).generalSettings['1001'][0].settingValue = '0') })
     script('POST', GENERAL_SETTINGS, '<html>502</html>')
-    app!.store.setProjectInfo(CLOUD_VISITOR)
-    await app!.settle()
+    app.store.setProjectInfo(CLOUD_VISITOR)
+    await app.settle()
     await tap('公区报修')
     expect(askedToAuthenticate()).toBe(false)
-    expect(app!.nav.top?.query.url).toContain('#/publicThings?')
+    expect(app.nav.top?.query.url).toContain('#/publicThings?')
   })
 
   it('keeps the newer project\'s services and setting when the previous project\'s replies come late', async () => {
@@ -132,9 +132,9 @@ describe('a change of project', () => {
     const late = [{ classifyId: 'x', classifyName: '迟到的', apps: [{ appId: '1', id: '1', appName: '公区报修', h5Url: '', status: 1 }] }]
     script('GET', APPLICATION_SET, okWith(late), 60)
     script('POST', GENERAL_SETTINGS, okWith([{ settingCode: '500301', settingValue: '0' }]), 60)
-    app!.store.setProjectInfo(CLOUD_VISITOR)
-    await app!.settle()
-    app!.store.setProjectInfo(GARDEN_VISITOR)
+    app.store.setProjectInfo(CLOUD_VISITOR)
+    await app.settle()
+    app.store.setProjectInfo(GARDEN_VISITOR)
     await settleFor(100)
     expect(sent(APPLICATION_SET).map((l) => l.query.projectId)).toEqual(['20001', '20002', '20001'])
     expect(headings()).toEqual(['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务'])
@@ -144,60 +144,60 @@ describe('a change of project', () => {
 
   it('does not reload when the same project is stored again', async () => {
     await serviceTab()
-    app!.store.setProjectInfo({ ...GARDEN })
-    await app!.settle()
+    app.store.setProjectInfo({ ...GARDEN })
+    await app.settle()
     expect([sent(APPLICATION_SET).length, sent(GENERAL_SETTINGS).length]).toEqual([1, 1])
   })
 })
 
 describe('without a current project', () => {
-  const stack = () => app!.nav.getCurrentPages().map((p) => p.def.path)
+  const stack = () => app.nav.getCurrentPages().map((p) => p.def.path)
 
   it('signed out: shows nothing, sends the user home, and a tap on the tab opens the login page a second later', async () => {
     await serviceTab({ project: {}, signedInAs: undefined })
     expect(stack()).toEqual(['/pages/home/index'])
     expect(document.querySelector('.service-tab')).toBeNull()
     expect([sent(APPLICATION_SET), sent(GENERAL_SETTINGS)]).toEqual([[], []])
-    app!.mem.advance(999)
-    await app!.settle()
+    app.mem.advance(999)
+    await app.settle()
     expect(stack()).toEqual(['/pages/home/index'])
-    app!.mem.advance(1)
-    await app!.settle()
-    expect(app!.nav.getCurrentPages().map((p) => p.def.path + '?' + new URLSearchParams(p.query).toString())).toEqual(['/pages/home/index?', '/pages/login/index?isBack=1'])
+    app.mem.advance(1)
+    await app.settle()
+    expect(app.nav.getCurrentPages().map((p) => p.def.path + '?' + new URLSearchParams(p.query).toString())).toEqual(['/pages/home/index?', '/pages/login/index?isBack=1'])
   })
 
   it('signed in, a resident without a current project stays home: the login page would sign them out', async () => {
     await serviceTab({ project: {} })
     expect(stack()).toEqual(['/pages/home/index'])
-    app!.mem.advance(1500)
-    await app!.settle()
+    app.mem.advance(1500)
+    await app.settle()
     expect(stack()).toEqual(['/pages/home/index'])
-    expect(app!.mem.platform.storage.get('accessToken')).toBeTruthy()
+    expect(app.mem.platform.storage.get('accessToken')).toBeTruthy()
   })
 
   it('a current project that goes while the tab is shown sends the resident home, and the tab is never blank', async () => {
     await serviceTab()
     expect(headings().length).toBeGreaterThan(0)
-    app!.store.setProjectInfo({})
-    await app!.settle()
+    app.store.setProjectInfo({})
+    await app.settle()
     expect(stack()).toEqual(['/pages/home/index'])
-    const tab = app!.nav.snapshot().tabs.find((t) => t.def.path === SERVICE_TAB)!
+    const tab = app.nav.snapshot().tabs.find((t) => t.def.path === SERVICE_TAB)!
     expect(document.querySelector(`[data-route="${SERVICE_TAB}"] .service-tab-none`)?.textContent).toContain('返回首页')
     expect(tab.loaded).toBe(true)
   })
 
   it('opens no login page once the user has gone on to another page within that second', async () => {
     await serviceTab({ project: {}, signedInAs: undefined })
-    await app!.nav.switchTab('/pages/mine/index')
-    await app!.settle()
-    app!.mem.advance(1000)
-    await app!.settle()
+    await app.nav.switchTab('/pages/mine/index')
+    await app.settle()
+    app.mem.advance(1000)
+    await app.settle()
     expect(stack()).toEqual(['/pages/mine/index'])
   })
 })
 
 describe('a service tap whose reply comes after the resident left the service tab', () => {
-  const tileOf = (name: string) => app!.top().querySelector<HTMLElement>(`[data-service="${name}"]`)!
+  const tileOf = (name: string) => app.top().querySelector<HTMLElement>(`[data-service="${name}"]`)!
 
   it.each(WAYS_TO_LEAVE_A_TAB)('opens nothing and shows nothing when the resident %s; the refreshed project still lands', async (_, leave) => {
     const a = await serviceTab()

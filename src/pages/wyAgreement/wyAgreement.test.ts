@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, it, expect } from 'vitest'
-import { mountPage } from '../../testing/mountPage'
-import type { MountedPage } from '../../testing/mountPage'
+import { describe, it, expect } from 'vitest'
+import { pageUnderTest } from '../../testing/mountPage'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
 describe('the user agreement page', () => {
   it('shows the built-in text without date lines until the store holds the operator\'s own', async () => {
-    app = await mountPage({ at: '/pages/wyAgreement/index' })
-    const body = () => app!.top().querySelector('.wy-agreement__body')!
+    await app.mount({ at: '/pages/wyAgreement/index' })
+    const body = () => app.top().querySelector('.wy-agreement__body')!
     expect(body().querySelectorAll('.wy-agreement__line')).toHaveLength(84)
     expect(body().textContent).not.toContain('更新日期：2024年4月30日')
 

@@ -41,6 +41,8 @@ export interface MemoryPlatformOptions {
   now?: number
   /** Whether the connection is up at start (default true). */
   online?: boolean
+  /** How many requests the network carries to an origin at once (default unbounded). */
+  connections?: number
   /** Whether a Chinese voice can read aloud (default false). */
   speech?: boolean
   /** Whether the app icon has a long-press menu, as in the native shell (default false). */
@@ -69,7 +71,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const webView = createMemoryWebViewMessages()
   const clock = createMemoryClock(options.now)
   const appearance = createMemoryAppearance(record)
-  const network = createMemoryNetwork(options.online ?? true)
+  const network = createMemoryNetwork(options.online ?? true, options.connections)
   const speech = createMemorySpeech(record, options.speech === true)
   const share = createMemoryShare(record)
   const shortcuts = createMemoryShortcuts(record)

@@ -1,11 +1,12 @@
 import type { Network } from '../network'
 
 /** A connection the test switches with `setOnline`; online unless told otherwise. */
-export function createMemoryNetwork(initiallyOnline = true) {
+export function createMemoryNetwork(initiallyOnline = true, connections = Infinity) {
   let online = initiallyOnline
   const listeners = new Set<(online: boolean) => void>()
   const network: Network = {
     isOnline: () => online,
+    connectionsTo: () => connections,
     onChange(cb) {
       listeners.add(cb)
       return () => void listeners.delete(cb)

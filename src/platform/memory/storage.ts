@@ -1,4 +1,5 @@
 import type { KeyValueStorage, NativeStorage } from '../storage'
+import { decodeStored, encodeStored } from '../storageFormat'
 
 /** Storage kept in maps; the raw JSON text stays visible for asserting what was stored. */
 export function createMemoryStorage() {
@@ -6,11 +7,10 @@ export function createMemoryStorage() {
   const native = new Map<string, string>()
   const storage: KeyValueStorage = {
     get(key) {
-      const raw = store.get(key)
-      return raw === undefined ? '' : (JSON.parse(raw) as unknown)
+      return decodeStored(store.get(key))
     },
     set(key, value) {
-      store.set(key, JSON.stringify(value ?? ''))
+      store.set(key, encodeStored(value))
     },
     remove: (key) => void store.delete(key),
     clear: () => store.clear(),

@@ -8,12 +8,20 @@ type VantFeedback = typeof import('./vantFeedback')
 /** Loads Vant's toast and dialog functions with their styles; a failed load is tried again on the next call. */
 export const loadFeedback: () => Promise<VantFeedback> = loadOnce(() => import('./vantFeedback'))
 
+/**
+ * Runs `use` once the functions have loaded. A call whose download failed shows nothing
+ * (the next call downloads them again); its failure is never left unhandled.
+ */
+export function withFeedback(use: (v: VantFeedback) => unknown): void {
+  loadFeedback().then(use, () => undefined)
+}
+
 /** Toasts, loading and dialogs drawn by Vant. */
 export function createWebFeedback(): Feedback {
   let loadingWanted = false
   return {
     toast: (text, o) =>
-      void loadFeedback().then((v) =>
+      withFeedback((v) =>
         v.showToast({
           message: text,
           duration: o?.durationMs ?? 2000,
@@ -24,13 +32,13 @@ export function createWebFeedback(): Feedback {
       ),
     showLoading: (text) => {
       loadingWanted = true
-      void loadFeedback().then((v) => {
+      withFeedback((v) => {
         if (loadingWanted) v.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
       })
     },
     hideLoading: () => {
       loadingWanted = false
-      void loadFeedback().then((v) => v.closeToast())
+      withFeedback((v) => v.closeToast())
     },
     modal: async (o) => {
       const v = await loadFeedback()
@@ -53,12 +61,12 @@ export function createWebFeedback(): Feedback {
       const v = await loadFeedback()
       await v.showDialog({ message: text, confirmButtonText: '确定' })
     },
-    closeDialogs: () => void loadFeedback().then((v) => v.closeDialog()),
+    closeDialogs: () => withFeedback((v) => v.closeDialog()),
     showWaiting(text) {
       let closed = false
       let message = text
       let toast: { message: string; close: () => void } | undefined
-      void loadFeedback().then((v) => {
+      withFeedback((v) => {
         if (closed) return
         toast = v.showLoadingToast({ message, forbidClick: true, duration: 0 }) as unknown as { message: string; close: () => void }
       })

@@ -1,5 +1,5 @@
-import { FIRST_SCREEN_EVENT, FIRST_SCREEN_ID, FIRST_SCREEN_STATE } from '../../app/firstScreenState'
-import type { FirstScreenState } from '../../app/firstScreenState'
+import { FIRST_SCREEN_EVENT, FIRST_SCREEN_ID, FIRST_SCREEN_STATE } from '../firstScreenState'
+import type { FirstScreenState } from '../firstScreenState'
 import type { FirstScreenHandOver } from '../types'
 
 /** The hand-over from the page's rendered first screen (`boot/firstScreen.ts` leaves it on the window). */

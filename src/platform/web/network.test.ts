@@ -21,3 +21,20 @@ describe('the browser network', () => {
     expect(heard).toEqual([false, true])
   })
 })
+
+describe('connections to an origin', () => {
+  const timings = (entries: Array<{ name: string; nextHopProtocol: string }>) =>
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type: string) => (type === 'resource' ? entries : []) as unknown as PerformanceEntryList)
+
+  it.each([
+    ['HTTP/1.1', [{ name: 'http://api.test/a', nextHopProtocol: 'http/1.1' }], 6],
+    ['HTTP/2', [{ name: 'http://api.test/a', nextHopProtocol: 'h2' }], Infinity],
+    ['HTTP/3', [{ name: 'http://api.test/a', nextHopProtocol: 'h3' }], Infinity],
+    ['the latest protocol of that origin, not of another', [{ name: 'http://api.test/a', nextHopProtocol: 'h2' }, { name: 'http://api.test/b', nextHopProtocol: 'http/1.1' }, { name: 'http://cdn.test/c', nextHopProtocol: 'h2' }], 6],
+    ['none it may tell of (another origin without timing access)', [{ name: 'http://api.test/a', nextHopProtocol: '' }], Infinity],
+    ['no request yet', [], Infinity],
+  ])('%s', (_, entries, connections) => {
+    timings(entries)
+    expect(createWebNetwork().connectionsTo('http://api.test/usermanager/x?y=1')).toBe(connections)
+  })
+})

@@ -1,5 +1,5 @@
 import type { MiniProgramLaunch, PaymentArguments, PaymentDisplay, WeChat } from '../wechat'
-import { loadFeedback } from './feedback'
+import { loadFeedback, withFeedback } from './feedback'
 import './simulatedWeChat.css'
 
 /** The dialogs the simulated WeChat shows; tests hand in stubs. */
@@ -19,7 +19,7 @@ const vantDialogs: SimulatedWeChatDialogs = {
         () => false,
       )
   },
-  notice: (o) => void loadFeedback().then((v) => v.showDialog({ title: o.title, message: o.message, confirmButtonText: o.confirmText, className: o.className })),
+  notice: (o) => withFeedback((v) => v.showDialog({ title: o.title, message: o.message, confirmButtonText: o.confirmText, className: o.className })),
 }
 
 const PAYMENT_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const

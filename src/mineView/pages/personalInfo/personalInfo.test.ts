@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mountPage } from '../../../testing/mountPage'
 import type { MountedPage } from '../../../testing/mountPage'
+import { RESIDENT_MOBILE } from '../../../../sandbox/seed'
 
-const RESIDENT = '13912345678'
+const RESIDENT = RESIDENT_MOBILE
 const UPLOAD = '/qiniu/storePicture'
 const UPDATE = '/usermanager/h5/userManager/updatePersonal'
 let app: MountedPage | undefined
@@ -98,7 +99,7 @@ describe('closing the account', () => {
     const a = app
     a.top().querySelector<HTMLButtonElement>('.close-account__btn')!.click()
     await a.settle()
-    const sure = document.querySelector<HTMLButtonElement>('.modal-comp__btn--sure')!
+    const sure = document.querySelector<HTMLButtonElement>('.modal-comp .confirm-dialog__btn--confirm')!
     sure.click()
     sure.click()
     await a.settle()

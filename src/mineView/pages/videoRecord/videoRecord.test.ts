@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, waitFor } from '../../../testing/mountPage'
-import type { MountedPage } from '../../../testing/mountPage'
+import { describe, expect, it } from 'vitest'
+import { waitFor, pageUnderTest } from '../../../testing/mountPage'
 import type { VideoResult } from '../../../platform/media'
 
-let app: MountedPage | undefined
-afterEach(() => app?.unmount())
+const app = pageUnderTest()
 
 const recorded: VideoResult = {
   type: 'recorded',
@@ -13,29 +11,29 @@ const recorded: VideoResult = {
 }
 
 async function recordOnce(result: VideoResult | undefined) {
-  app = await mountPage({ at: '/mineView/pages/videoRecord/index' })
+  await app.mount({ at: '/mineView/pages/videoRecord/index' })
   if (result) app.mem.videos.push(result)
   app.top().querySelector<HTMLButtonElement>('.video-record__start')!.click()
-  await waitFor(() => app!.mem.calls.some((c) => c.name === 'recordVideo'))
+  await waitFor(() => app.mem.calls.some((c) => c.name === 'recordVideo'))
   await app.settle()
   return app
 }
-const indicator = () => app!.mem.calls.filter((c) => c.name === 'showLoading' || c.name === 'hideLoading').map((c) => [c.name, ...c.args])
-const player = () => app!.top().querySelector<HTMLVideoElement>('.video-record__player video')
+const indicator = () => app.mem.calls.filter((c) => c.name === 'showLoading' || c.name === 'hideLoading').map((c) => [c.name, ...c.args])
+const player = () => app.top().querySelector<HTMLVideoElement>('.video-record__player video')
 
 describe('the video record page', () => {
   it('records up to 30 s, then holds "正在压缩..." until the player has the video', async () => {
     await recordOnce(recorded)
-    expect(app!.mem.calls.find((c) => c.name === 'recordVideo')?.args).toEqual([{ maxSeconds: 30, videoBitsPerSecond: 2_000_000, frameRate: 30, onCameraReady: expect.any(Function), signal: expect.any(AbortSignal) }])
+    expect(app.mem.calls.find((c) => c.name === 'recordVideo')?.args).toEqual([{ maxSeconds: 30, videoBitsPerSecond: 2_000_000, frameRate: 30, onCameraReady: expect.any(Function), signal: expect.any(AbortSignal) }])
     expect(player()?.getAttribute('src')).toBe('blob:http://sandbox.test/clip-1')
     expect(indicator()).toEqual([['showLoading', '正在加载...'], ['hideLoading'], ['showLoading', '正在压缩...']])
     player()!.dispatchEvent(new Event('loadeddata'))
     expect(indicator().at(-1)).toEqual(['hideLoading'])
-    expect(app!.mem.toasts).toEqual([])
+    expect(app.mem.toasts).toEqual([])
   })
 
   it('hides "正在加载..." once the camera is up, so that it does not cover the recorder', async () => {
-    app = await mountPage({ at: '/mineView/pages/videoRecord/index' })
+    await app.mount({ at: '/mineView/pages/videoRecord/index' })
     let finish: (r: VideoResult) => void = () => undefined
     app.mem.platform.media.recordVideo = (options) => {
       options?.onCameraReady?.()
@@ -55,23 +53,23 @@ describe('the video record page', () => {
   ])('%s, and hides the indicator', async (_label, result, toasts) => {
     await recordOnce(result)
     expect(indicator()).toEqual([['showLoading', '正在加载...'], ['hideLoading']])
-    expect(app!.mem.toasts).toEqual(toasts)
+    expect(app.mem.toasts).toEqual(toasts)
     expect(player()).toBeNull()
   })
 
   it('says "相机调用失败！" when the video cannot be played, and leaves no indicator', async () => {
     await recordOnce(recorded)
     player()!.dispatchEvent(new Event('error'))
-    await app!.settle()
-    expect(app!.mem.toasts).toEqual(['相机调用失败！'])
+    await app.settle()
+    expect(app.mem.toasts).toEqual(['相机调用失败！'])
     expect(indicator().at(-1)).toEqual(['hideLoading'])
     expect(player()).toBeNull()
   })
 
   it('leaves no indicator behind when the page closes while compressing', async () => {
     await recordOnce(recorded)
-    await app!.nav.navigateBack()
-    await app!.settle()
+    await app.nav.navigateBack()
+    await app.settle()
     expect(indicator().at(-1)).toEqual(['hideLoading'])
   })
 })

@@ -7,6 +7,7 @@ import { mountPage, waitFor } from '../../../testing/mountPage'
 import type { MountedPage } from '../../../testing/mountPage'
 import HouseLease from './HouseLease.vue'
 import ConvenientServer from './ConvenientServer.vue'
+import { RESIDENT_PROJECT } from '../../../../sandbox/seed'
 
 let app: MountedPage | undefined
 let wrapper: VueWrapper | undefined
@@ -16,7 +17,7 @@ afterEach(() => {
   wrapper = app = undefined
 })
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002' }
 const WEBVIEW = '/pages/webViewPage/index'
 

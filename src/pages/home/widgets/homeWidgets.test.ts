@@ -3,14 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { Component } from 'vue'
-import { provideWidgetReload } from '../norvel/widgetReload'
-import type { WidgetReload } from '../norvel/widgetReload'
+import { provideWidgetReload } from './widgetReload'
+import type { WidgetReload } from './widgetReload'
 import { mountApp } from '../../../testing/mountApp'
 import { parseQuery } from '../../../logic/address'
 import NoticeCarousel from './NoticeCarousel.vue'
 import ActivityList from './ActivityList.vue'
 import CommunityProfile from './CommunityProfile.vue'
 import RecommendGoods from './RecommendGoods.vue'
+import { RESIDENT_PROJECT } from '../../../../sandbox/seed'
 
 type App = Awaited<ReturnType<typeof mountApp>>
 let app: App | undefined
@@ -21,7 +22,7 @@ afterEach(() => {
   app = unmountWidget = undefined
 })
 
-const GARDEN = { projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }
+const GARDEN = { ...RESIDENT_PROJECT }
 const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', orgId: '1001', userApproveId: '50002' }
 const EMPTY = { projectId: '20003', projectName: '锦绣天地', tenantId: '1001', orgId: '1001' }
 const NOTICES = '/usermanager/h5/userNotice/page'
@@ -156,7 +157,7 @@ describe('activity list', () => {
   it('signed out shows the sample activity, which leads to the login page; "更多" says nothing', async () => {
     const w = await place(ActivityList, { activityListst: setting }, null, false)
     expect(w.findAll('[data-activity]').map((r) => r.attributes('data-activity'))).toEqual(['10001'])
-    await w.find('.activities__more').trigger('click')
+    await w.find('.activities .widget-head__more').trigger('click')
     expect(app!.mem.toasts).toEqual([])
     await w.find('[data-activity="10001"]').trigger('click')
     await flushPromises()
@@ -165,7 +166,7 @@ describe('activity list', () => {
 
   it('in the default look shows the tags, dates and place, and a count only once started', async () => {
     const w = await place(ActivityList, { variant: 'default' })
-    expect(w.find('.activities__title').text()).toBe('社区活动')
+    expect(w.find('.activities .widget-head__title').text()).toBe('社区活动')
     const notStarted = w.find('[data-activity="9102"]')
     expect(notStarted.text()).toContain('活动时间：')
     expect(notStarted.text()).toContain('活动地点：中心广场阳光房')
@@ -223,9 +224,9 @@ describe('recommended goods', () => {
     expect(none.find('.goods').exists()).toBe(false)
     app!.mem.platform.storage.set('shopUrl', 'http://mall.test/')
     await none.setProps({ listData: goods, moduleItem: { moduleType: 18, moduleName: '' } })
-    expect(none.find('.goods__title').text()).toBe('精品推荐')
+    expect(none.find('.goods .widget-head__title').text()).toBe('精品推荐')
     expect(none.findAll('.goods__item')).toHaveLength(3)
-    await none.find('.goods__more').trigger('click')
+    await none.find('.goods .widget-head__more').trigger('click')
     await flushPromises()
     expect(topUrl()).toMatch(/^http:\/\/mall\.test\/h5\/\?openType=outh5#\/basePackage\/pages\/customPage\/CustomPagePlatform\?\?id=1928277569179914240&shopId=0&pageName=%E5%AE%B6%E6%94%BF%E9%A6%96%E9%A1%B5&projectId=20001/)
     await app!.nav.navigateBack()

@@ -4,17 +4,13 @@
 // app's own markup: a field takes what is typed, a checkbox is ticked, a link between
 // the screens moves to the other one, and all that is handed to the app once its own
 // first screen is in (`FIRST_SCREEN_EVENT`).
-import { FIRST_SCREEN_EVENT, FIRST_SCREEN_ID, FIRST_SCREEN_STATE, type FirstScreenState } from '../../../app/firstScreenState'
+import { FIRST_SCREEN_EVENT, FIRST_SCREEN_ID, FIRST_SCREEN_STATE, type FirstScreenState } from '../../firstScreenState'
 import { STORAGE_PREFIX } from '../../storageFormat'
+import { routeOf } from './route'
 
 const root = document.getElementById(FIRST_SCREEN_ID)
 const app = document.getElementById('app')
 
-/** The route the address names, as the app reads it at start. */
-function routeOf(hash: string, entry: string): string {
-  const path = hash.replace(/^#/, '').split('?')[0] || entry
-  return path.charAt(0) === '/' ? path : '/' + path
-}
 
 // Stored values are JSON: "" is an empty text, as the app writes on sign-out, and "{}" the
 // empty project (or user) a signed-out visit keeps.
