@@ -5,7 +5,7 @@ import { RESIDENT_HOUSE_PROJECT, RESIDENT_MOBILE } from '../sandbox/seed'
 
 const RESIDENT = RESIDENT_MOBILE
 const GARDEN = { ...RESIDENT_HOUSE_PROJECT }
-const BANNER = '网络不可用，已显示上次的内容'
+const BANNER = '当前网络不可用，请检查网络设置'
 const AS_OF = /^更新于 \d{2}:\d{2}$/
 
 // Without the network every request the app still sends fails; that is the point here.
