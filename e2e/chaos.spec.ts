@@ -501,11 +501,12 @@ class Resident {
         if (await refused.isVisible()) return false
         const answered = await sheet.isVisible()
         if (answered) await sheet.getByRole('button', { name: this.random() < 0.75 ? '支付' : '取消', exact: true }).click({ timeout: 3000 })
-        // A "-200" that put the login page over the pay page while its sheet was open: the
-        // resident signs in there, is taken back, and the pay page tells what came of the sheet.
+        // A "-200" put the login page over the pay page: the resident signs in there and is
+        // taken back; with the sheet answered meanwhile, the pay page tells what came of it.
         await expect(result.or(failedPart).or(login).first()).toBeVisible({ timeout: 30_000 })
         if (await login.isVisible()) {
-          if (!answered || !(await this.signInOnLoginPage())) return false
+          const back = await this.signInOnLoginPage()
+          if (!answered || !back) return false
         }
         await outcome(/^支付(成功|失败|已取消)$/, 30_000)
         if ((await result.textContent()) === '支付成功') return true
