@@ -212,6 +212,25 @@ class Resident {
     this.signedIn = true
   }
 
+  /** Signs in on the login page on top, as a resident sent there does; true once it has taken them back. */
+  async signInOnLoginPage(): Promise<boolean> {
+    const login = this.page.locator('.page--active[data-route="/pages/login/index"]')
+    for (let tries = 0; tries < 3; tries++) {
+      await login.locator('input[name="phone"]').fill(RESIDENT, { timeout: 3000 })
+      await login.locator('input[name="code"]').fill('123456', { timeout: 3000 })
+      const agree = login.locator('.login__check')
+      if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click({ timeout: 3000 })
+      await login.getByRole('button', { name: '登录' }).click({ timeout: 3000 })
+      if (await login.waitFor({ state: 'detached', timeout: 15_000 }).then(() => true, () => false)) {
+        // The sign-in chooses the project anew, as after any lost session.
+        this.chosen = undefined
+        this.pending = undefined
+        return true
+      }
+    }
+    return false
+  }
+
   /** The checks between two steps: the session, the current project. */
   async check(step: string): Promise<void> {
     const token = await this.stored('accessToken').catch(() => 'unknown')
@@ -475,13 +494,22 @@ class Resident {
       await frame.getByRole('button', { name: bill ? bill.button : this.pick(RECHARGES) }).click({ timeout: 6000 })
       const sheet = this.page.locator('.hv-simulated-pay')
       // What else the app may show instead: the order refused, or the login page after a "-200".
-      const elsewhere = this.page.locator('.page--active .app-pay__refused, .page--active[data-route="/pages/login/index"]')
+      const refused = this.page.locator('.page--active .app-pay__refused')
+      const login = this.page.locator('.page--active[data-route="/pages/login/index"]')
       for (let round = 0; round < 4; round++) {
         await this.page.locator('.hv-simulated-wechat-login').getByRole('button', { name: '允许' }).click({ timeout: 6000 })
-        await expect(sheet.or(result).or(elsewhere).first()).toBeVisible({ timeout: 15_000 })
-        if (await elsewhere.first().isVisible()) return false
-        if (await sheet.isVisible()) await sheet.getByRole('button', { name: this.random() < 0.75 ? '支付' : '取消', exact: true }).click({ timeout: 3000 })
-        await outcome(/^支付(成功|失败)$/, 30_000)
+        await expect(sheet.or(result).or(refused).or(login).first()).toBeVisible({ timeout: 15_000 })
+        if (await refused.isVisible()) return false
+        const answered = await sheet.isVisible()
+        if (answered) await sheet.getByRole('button', { name: this.random() < 0.75 ? '支付' : '取消', exact: true }).click({ timeout: 3000 })
+        // A "-200" put the login page over the pay page: the resident signs in there and is
+        // taken back; with the sheet answered meanwhile, the pay page tells what came of it.
+        await expect(result.or(failedPart).or(login).first()).toBeVisible({ timeout: 30_000 })
+        if (await login.isVisible()) {
+          const back = await this.signInOnLoginPage()
+          if (!answered || !back) return false
+        }
+        await outcome(/^支付(成功|失败|已取消)$/, 30_000)
         if ((await result.textContent()) === '支付成功') return true
         await this.active().getByRole('button', { name: '重试' }).click({ timeout: 3000 })
       }

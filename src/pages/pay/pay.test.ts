@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp } from '../../testing/mountApp'
 import { waitFor } from '../../testing/mountPage'
 import type { PaymentResult } from '../../platform/wechat'
+import { expireSession, holdPaySheet, signInOnLoginPage } from '../../testing/sessionExpiry'
+import { issueOrder, paymentState } from '../../../sandbox/routes/payment'
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
@@ -69,5 +71,39 @@ describe('direct payment', () => {
     await openPay(url)
     expect(paths()).toEqual(['/pages/home/index'])
     expect(app!.mem.payments).toEqual([])
+  })
+})
+
+describe('direct payment: the outcome comes while the login page covers the page', () => {
+  it.each([
+    ['paid: the bill list in the web view', 'pay', 1],
+    ['cancelled: "处理中..." and back', 'cancel', 0],
+  ] as const)('shows it once the resident has signed in again and is back (%s), paying once', async (_, answer, ordersPaid) => {
+    app = await mountApp({ signedInAs: '13912345678', wechat: true, storage: { userInfo: { mobile: '13912345678', photo: '' } } })
+    const order = issueOrder(app.sandbox.state, { kind: 'direct', billIds: [], amount: 1 }, 'opener')
+    const answerSheet = holdPaySheet(app)
+    await app.nav.navigateTo('/pages/home/selectCommunity/index')
+    await app.nav.navigateTo(payUrl({ ...order.args }))
+    await waitFor(() => app!.mem.payments.length === 1)
+
+    await expireSession(app)
+    answerSheet(answer)
+    await app.settle()
+    expect(app.nav.top?.def.path).toBe(app.config.loginPath)
+    expect(calls('showLoading')).toEqual([])
+
+    await signInOnLoginPage(app, '13912345678')
+    if (answer === 'pay') {
+      await waitFor(() => paths().at(-1) === '/pages/webViewPage/index')
+      expect(paths()).toEqual(['/pages/home/index', '/pages/home/selectCommunity/index', '/pages/webViewPage/index'])
+    } else {
+      await waitFor(() => paths().at(-1) === '/pages/pay/pay' && calls('showLoading').some((c) => c.args[0] === '处理中...'))
+      app.mem.advance(3000)
+      await app.settle()
+      expect(paths()).toEqual(['/pages/home/index', '/pages/home/selectCommunity/index'])
+    }
+    expect(app.mem.toasts).toEqual([])
+    expect(app.mem.payments).toHaveLength(1)
+    expect([...paymentState(app.sandbox.state).orders.values()].filter((o) => o.status === 'paid')).toHaveLength(ordersPaid)
   })
 })
