@@ -68,7 +68,8 @@ interface LeavableApp {
 export async function leaveWhileWaiting(app: LeavableApp, pattern: RegExp, act: () => unknown, leave: (nav: Navigator) => Promise<unknown>) {
   const held = app.holdReplies(pattern)
   void act()
-  for (let i = 0; i < 50 && held.waiting === 0; i++) await new Promise((r) => setTimeout(r, 5))
+  // The page's code may still be on its way (a loaded machine takes its time): wait for its request, not a count of turns.
+  for (const end = Date.now() + 3000; held.waiting === 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 5))
   if (held.waiting === 0) throw new Error(`leaveWhileWaiting: no request matched ${pattern}`)
   await leave(app.nav)
   await app.settle()
