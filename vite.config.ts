@@ -55,19 +55,24 @@ export default defineConfig({
     // community profile's picture is the largest thing the home tab paints; the mine
     // tab's cards are the back end's pictures.
     // The build's own settings, read as the app reads them ("" for the page's own origin).
-    preloadStartPage(ENTRY_PATH, ROUTES.map((r) => r.path), (env) => {
-      const base = readConfig(env, '').baseUrl
-      const server = (name: string) => `${base}/dun-entry-miniprogram/static/serverImage/${name}`
-      return {
-        ...Object.fromEntries(Object.entries(HOSTED).map(([route, modules]) => [route, { modules }])),
-        [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] } },
-        '/pages/mine/index': { pictures: { always: ['p-bg.png', 'p-3.png', 'p-2.png'].map(server) } },
-      }
-    }, (env, root) => {
-      // Signed in, the home, service and message tabs' first reads leave before the scripts arrive.
-      const built = readConfig(env, '')
-      return earlyReadsScript(root, ENTRY_PATH, built.baseUrl, built.homeEnvironment === 2, REQUEST_TIMEOUT_MS)
-    }),
+    preloadStartPage(
+      ENTRY_PATH,
+      ROUTES.map((r) => r.path),
+      (env) => {
+        const base = readConfig(env, '').baseUrl
+        const server = (name: string) => `${base}/dun-entry-miniprogram/static/serverImage/${name}`
+        return {
+          ...Object.fromEntries(Object.entries(HOSTED).map(([route, modules]) => [route, { modules }])),
+          [ENTRY_PATH]: { pictures: { signedOut: [base + PROFILE_PLACEHOLDER_PATH] } },
+          '/pages/mine/index': { pictures: { always: ['p-bg.png', 'p-3.png', 'p-2.png'].map(server) } },
+        }
+      },
+      (env, root) => {
+        // Signed in, the home, service and message tabs' first reads leave before the scripts arrive.
+        const built = readConfig(env, '')
+        return earlyReadsScript(root, ENTRY_PATH, built.baseUrl, built.homeEnvironment === 2, REQUEST_TIMEOUT_MS)
+      },
+    ),
     // The app shell for visits without the network: the page and every built file are
     // precached; the app registers the worker itself once the first page has shown, and
     // a new build waits for the resident's "立即更新". The web app manifest is a file of

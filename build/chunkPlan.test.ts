@@ -118,7 +118,12 @@ describe('the first-screen chunk plan', () => {
     expect(plan.name(file('pull'))).toBeNull()
     // A module the host no longer has stops the build.
     const gone = firstScreenChunks([...pages.values()], [...launch], [...start], [], { '/pages/help/index': ['src/components/Gone.vue'] })
-    const failing = { ...context, error: (message: string) => { throw new Error(message) } }
+    const failing = {
+      ...context,
+      error: (message: string) => {
+        throw new Error(message)
+      },
+    }
     expect(() => (gone.plugin.buildEnd as (this: typeof failing) => void).call(failing)).toThrow('src/components/Gone.vue')
     expect(plan.name('spinner')).toBe('shared~mine~index')
     expect(plan.later('spinner')).toBe(false)

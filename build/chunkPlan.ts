@@ -117,7 +117,9 @@ export function firstScreenChunks(
       }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
       // A renamed or removed module would leave its page's first screen a wave of files short, unnoticed.
-      const missing = Object.values(hosted).flat().filter((f) => !ids.some((id) => id.endsWith('/' + f)))
+      const missing = Object.values(hosted)
+        .flat()
+        .filter((f) => !ids.some((id) => id.endsWith('/' + f)))
       if (missing.length) this.error(`not in the build, though the page host loads it for a page: ${missing.join(', ')}`)
       const hostedIds = new Map(Object.entries(hosted).map(([route, files]) => [route, files.map((f) => ids.find((id) => id.endsWith('/' + f))).filter((id) => id !== undefined)]))
       reach = pagesByModule(entries, pages, (id) => this.getModuleInfo(id)?.importedIds ?? [], hostedIds)

@@ -78,7 +78,8 @@ export function stylesOf(bundle: OutputBundle, modules: Set<string>): string {
 }
 
 // States and pseudo-elements do not decide whether a rule is about the screens.
-const STATES = /::?(before|after|placeholder|first-line|first-letter|selection|marker|backdrop)\b|::-webkit-[\w-]+|:(hover|active|focus|focus-visible|focus-within|visited|link|disabled|enabled|checked|placeholder-shown)\b/g
+const STATES =
+  /::?(before|after|placeholder|first-line|first-letter|selection|marker|backdrop)\b|::-webkit-[\w-]+|:(hover|active|focus|focus-visible|focus-within|visited|link|disabled|enabled|checked|placeholder-shown)\b/g
 
 /** Splits `list` at the top-level (outside brackets and quotes) occurrences of `at`. */
 function split(list: string, at: string): string[] {
@@ -166,7 +167,7 @@ export function stylesFor(css: string, markup: string): string {
   const reads = (text: string) => Array.from(text.matchAll(/var\(\s*(--[\w-]+)/g), (m) => m[1])
   const inline = Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style') ?? '')
   const used = new Set([...decls.filter(([p]) => !p.startsWith('--')).map(([, d]) => d), ...inline].flatMap(reads))
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false
     for (const [p, d] of decls) if (used.has(p)) for (const name of reads(d)) if (!used.has(name)) grew = !!used.add(name)
   }

@@ -36,7 +36,7 @@ export function inlineSmallPictures(publicDir: string, limitBytes = INLINE_PICTU
       return inlinePageIcon(html, readPublic)
     },
     transform(code, id) {
-      if (!id.endsWith('.vue') || !code.includes(":src=\"'static/")) return null
+      if (!id.endsWith('.vue') || !code.includes(':src="\'static/')) return null
       const out = inlineFixedPictures(code, (address) => {
         const svg = readPublic(address)
         return svg !== undefined && Buffer.byteLength(svg) <= limitBytes ? svg : undefined

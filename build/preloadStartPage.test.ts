@@ -15,7 +15,11 @@ describe('the start page preload', () => {
     ['its facade', { facadeModuleId: '/w/src/pages/login/index.vue', moduleIds: ['/w/src/pages/login/index.vue'] }, '/pages/login/index'],
     ['one of its modules', { facadeModuleId: null, moduleIds: ['/w/src/pages/home/norvelIndex.vue', '/w/src/pages/home/index.vue'] }, '/pages/home/index'],
     ['no page: a component beside a page it re-exports', { facadeModuleId: '/w/src/pages/home/norvelIndex.vue', moduleIds: ['/w/src/pages/home/index.vue'] }, undefined],
-    ['no page: the chunk of a page’s script part, which the page’s facade imports', { facadeModuleId: null, moduleIds: ['/w/src/pages/login/index.vue?vue&type=script&setup=true&lang.ts', '/w/src/components/Field.vue'] }, undefined],
+    [
+      'no page: the chunk of a page’s script part, which the page’s facade imports',
+      { facadeModuleId: null, moduleIds: ['/w/src/pages/login/index.vue?vue&type=script&setup=true&lang.ts', '/w/src/components/Field.vue'] },
+      undefined,
+    ],
     ['no page: a page the route table does not know', { facadeModuleId: null, moduleIds: ['/w/src/pages/old/index.vue'] }, undefined],
   ])('finds the page of a chunk by %s', (_how, chunk, route) => {
     expect(pageOfChunk(chunk, new Set(['/pages/home/index', '/pages/login/index']))).toBe(route)
@@ -40,7 +44,12 @@ describe('the start page preload in the build', () => {
     const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index'])
     const chunk = (fileName: string, facadeModuleId: string | null, isEntry: boolean, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, isEntry, imports })
     const bundle = { a: chunk('assets/index.js', '/w/src/main.ts', true), b: chunk('assets/home.js', '/w/src/pages/home/index.vue', false, ['assets/index.js']) }
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => Promise<{ html: string; tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string; injectTo?: string }> }> }
+    const hook = plugin.transformIndexHtml as {
+      handler: (
+        html: string,
+        ctx: { bundle: unknown },
+      ) => Promise<{ html: string; tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string; injectTo?: string }> }>
+    }
     const { tags } = await hook.handler('<html></html>', { bundle })
     expect(tags).toHaveLength(1)
     expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head-prepend' })
@@ -51,7 +60,9 @@ describe('the start page preload in the build', () => {
   })
 
   it('names, for a page, the chunks of what the page host loads for it as it mounts', async () => {
-    const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index', '/pages/message/index'], () => ({ '/pages/message/index': { modules: ['src/components/Pull.vue'] } }))
+    const plugin = preloadStartPage('/pages/home/index', ['/pages/home/index', '/pages/message/index'], () => ({
+      '/pages/message/index': { modules: ['src/components/Pull.vue'] },
+    }))
     const chunk = (fileName: string, facadeModuleId: string | null, isEntry: boolean, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, isEntry, imports })
     const bundle = {
       a: chunk('assets/index.js', '/w/src/main.ts', true),
@@ -73,7 +84,13 @@ describe('the start page preload in the build', () => {
   ])('asks for the pictures of the first screen at once, %s', async (_who, stored, expected) => {
     const plan = startPagePlan({}, '/pages/home/index', { '/pages/home/index': { always: ['always.png'], signedOut: ['out.png'] } })
     const added: Array<Record<string, string>> = []
-    const document = { createElement: () => { const link: Record<string, unknown> = { setAttribute: (k: string, v: string) => (link[k] = v) }; return link }, head: { appendChild: (l: Record<string, string>) => added.push(l) } }
+    const document = {
+      createElement: () => {
+        const link: Record<string, unknown> = { setAttribute: (k: string, v: string) => (link[k] = v) }
+        return link
+      },
+      head: { appendChild: (l: Record<string, string>) => added.push(l) },
+    }
     const localStorage = { getItem: (k: string) => (k === 'hv:accessToken' ? stored : null) }
     runInNewContext(await preloadScript(plan, process.cwd()), { location: { hash: '' }, document, localStorage })
     expect(added.map((l) => l.href)).toEqual(expected)
@@ -83,7 +100,12 @@ describe('the start page preload in the build', () => {
   it('is allowed by the policy the sandbox serves the page with, and another inline script is not', async () => {
     const script = await preloadScript(startPagePlan({ '/pages/home/index': [['assets/home.js'], []] }, '/pages/home/index'), process.cwd())
     const csp = appPageCsp(`<!doctype html><head><script>${script}</script><script type="module" src="./assets/index.js"></script></head>`)
-    const sources = csp.split(';').map((d) => d.trim()).find((d) => d.startsWith('script-src'))?.split(/\s+/).slice(1)
+    const sources = csp
+      .split(';')
+      .map((d) => d.trim())
+      .find((d) => d.startsWith('script-src'))
+      ?.split(/\s+/)
+      .slice(1)
     expect(sources).toEqual(["'self'", scriptHashSource(script)])
     expect(sources).not.toContain(scriptHashSource(script + ';'))
     expect(appPageCsp('<script src="./a.js"></script>')).toBe(APP_PAGE_CSP)

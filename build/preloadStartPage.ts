@@ -140,7 +140,16 @@ export function preloadStartPage(
           files[route] = [scripts, styles]
         }
         asked = Object.fromEntries(Object.entries(files).map(([route, [scripts, styles]]) => [route, [...scripts, ...styles]]))
-        return { html, tags: [{ tag: 'script', children: (await before(env, root)) + (await preloadScript(startPagePlan(files, entryPath, picturesOf(startExtras)), root)), injectTo: 'head-prepend' }] }
+        return {
+          html,
+          tags: [
+            {
+              tag: 'script',
+              children: (await before(env, root)) + (await preloadScript(startPagePlan(files, entryPath, picturesOf(startExtras)), root)),
+              injectTo: 'head-prepend',
+            },
+          ],
+        }
       },
     },
     writeBundle(options) {

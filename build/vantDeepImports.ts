@@ -3,7 +3,12 @@ import type { ComponentResolverObject } from 'unplugin-vue-components'
 
 /** `SwipeItem` → `swipe-item`: the folder of a Vant component or API in `vant/es`. */
 export function vantFolder(name: string): string {
-  return name.replace(/([A-Z])/g, ' $1').trim().split(' ').join('-').toLowerCase()
+  return name
+    .replace(/([A-Z])/g, ' $1')
+    .trim()
+    .split(' ')
+    .join('-')
+    .toLowerCase()
 }
 
 /**

@@ -31,8 +31,8 @@ export const ICONS: Readonly<Record<string, string>> = {
   'phone-o': stroke('M6.6 3.5h2.6l1.4 4.2-2 1.4a11.5 11.5 0 0 0 6.3 6.3l1.4-2 4.2 1.4v2.6a2 2 0 0 1-2.2 2A16 16 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z'),
   plus: stroke('M12 5v14M5 12h14'),
   'delete-o': stroke('M5 7h14M10 7V4.5h4V7M7 7l.8 13h8.4L17 7M10.5 10.5v6M13.5 10.5v6'),
-  'photograph': stroke('M4 8h3l1.6-2.5h6.8L17 8h3v11H4z', '<circle cx="12" cy="13" r="3.4"/>'),
-  'replay': stroke('M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 4v4h4'),
+  photograph: stroke('M4 8h3l1.6-2.5h6.8L17 8h3v11H4z', '<circle cx="12" cy="13" r="3.4"/>'),
+  replay: stroke('M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 4v4h4'),
 }
 
 /**

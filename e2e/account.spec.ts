@@ -176,26 +176,30 @@ test.describe('login', () => {
     await expectRoute(page, '/pages/login/index')
   })
 
-  test('the agreement overlay shows the built-in text, or the operator\'s own text sanitised', allowConsoleError(CSP_HANDLER_REPORT), async ({ page, sandbox, shot, consoleErrors: _ }) => {
-    await openApp(page, '/pages/login/index')
-    const login = active(page)
-    await login.getByText('用户协议', { exact: true }).click()
-    const overlay = login.locator('.agreement')
-    await expect(overlay.locator('.agreement__text')).toContainText('更新日期：2024年4月30日')
-    await expect(overlay.locator('.agreement__text')).toContainText('生效日期：2024年5月6日')
-    await expect(overlay.locator('.agreement__text h3')).toHaveCount(10)
-    await shot('agreement-built-in')
-    await overlay.getByRole('button', { name: '关闭' }).click()
-    await expect(overlay).toHaveCount(0)
+  test(
+    "the agreement overlay shows the built-in text, or the operator's own text sanitised",
+    allowConsoleError(CSP_HANDLER_REPORT),
+    async ({ page, sandbox, shot, consoleErrors: _ }) => {
+      await openApp(page, '/pages/login/index')
+      const login = active(page)
+      await login.getByText('用户协议', { exact: true }).click()
+      const overlay = login.locator('.agreement')
+      await expect(overlay.locator('.agreement__text')).toContainText('更新日期：2024年4月30日')
+      await expect(overlay.locator('.agreement__text')).toContainText('生效日期：2024年5月6日')
+      await expect(overlay.locator('.agreement__text h3')).toHaveCount(10)
+      await shot('agreement-built-in')
+      await overlay.getByRole('button', { name: '关闭' }).click()
+      await expect(overlay).toHaveCount(0)
 
-    const entry = sandbox.state.data.commonConfig.find((c) => c.configName === '员工APP用户协议')!
-    entry.configValue = '<h2>运营方协议</h2><p>第一条</p><img src="/dun-entry-miniprogram/static/serverImage/a.png" onerror="window.__pwned=1"><script>window.__pwned=2</script>'
-    await login.getByText('用户协议', { exact: true }).click()
-    await expect(overlay.locator('.agreement__text h2')).toHaveText('运营方协议')
-    await expect(overlay).not.toContainText('更新日期')
-    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
-    await expect(overlay.locator('script')).toHaveCount(0)
-  })
+      const entry = sandbox.state.data.commonConfig.find((c) => c.configName === '员工APP用户协议')!
+      entry.configValue = '<h2>运营方协议</h2><p>第一条</p><img src="/dun-entry-miniprogram/static/serverImage/a.png" onerror="window.__pwned=1"><script>window.__pwned=2</script>'
+      await login.getByText('用户协议', { exact: true }).click()
+      await expect(overlay.locator('.agreement__text h2')).toHaveText('运营方协议')
+      await expect(overlay).not.toContainText('更新日期')
+      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+      await expect(overlay.locator('script')).toHaveCount(0)
+    },
+  )
 
   test('six taps on the logo switch to the test environment, which the mine tab then names', async ({ page, sandbox, shot, consoleErrors: _ }) => {
     await openApp(page, '/pages/login/index')
@@ -320,7 +324,9 @@ test.describe('mine tab', () => {
     await active(page).locator('[data-code="2"]').click()
     await expectRoute(page, '/pages/webViewPage/index')
     const report = decodeURIComponent(new URL(page.url()).hash.split('url=')[1])
-    expect(report).toMatch(new RegExp('^' + sandbox.url.replace(/[.:/]/g, '\\$&') + '/zel-customer-service-owner-h5/#/myNewspaper\\?userManagerId=10001&mobile=13912345678&fromType=2&projectId=20001&'))
+    expect(report).toMatch(
+      new RegExp('^' + sandbox.url.replace(/[.:/]/g, '\\$&') + '/zel-customer-service-owner-h5/#/myNewspaper\\?userManagerId=10001&mobile=13912345678&fromType=2&projectId=20001&'),
+    )
     expect(report).toContain('&isVisitor=0&&userId=10001&userName=%E6%9E%97%E6%99%93')
   })
 
@@ -473,7 +479,14 @@ test.describe('personal info', () => {
     const personal = api.getPersonalInfo
     const saves = () => sandbox.state.log.filter((r) => r.method === 'PUT' && r.path === api.updatePersonalInfo)
     // The user record kept at sign-in shows while the fresh one is on its way.
-    sandbox.state.scripts.push({ method: 'GET', path: personal, body: { code: '0', isSuccess: true, message: '', data: { ...sandbox.state.userByMobile(RESIDENT), nickname: '林晓' } }, status: 200, delayMs: 2500, times: 1 })
+    sandbox.state.scripts.push({
+      method: 'GET',
+      path: personal,
+      body: { code: '0', isSuccess: true, message: '', data: { ...sandbox.state.userByMobile(RESIDENT), nickname: '林晓' } },
+      status: 200,
+      delayMs: 2500,
+      times: 1,
+    })
     await signIn(RESIDENT)
     await openApp(page, '/mineView/pages/personalInfo/modifyNickname')
     const field = active(page).locator('input[name="nickname"]')
@@ -483,7 +496,14 @@ test.describe('personal info', () => {
     expect(saves().map((r) => r.body)).toEqual([{ nickname: '林晓' }])
 
     // Nothing kept and the record late: 保存 sends nothing, and the record fills the field when it comes.
-    sandbox.state.scripts.push({ method: 'GET', path: personal, body: { code: '0', isSuccess: true, message: '', data: { ...sandbox.state.userByMobile(RESIDENT), nickname: '林晓' } }, status: 200, delayMs: 2500, times: 2 })
+    sandbox.state.scripts.push({
+      method: 'GET',
+      path: personal,
+      body: { code: '0', isSuccess: true, message: '', data: { ...sandbox.state.userByMobile(RESIDENT), nickname: '林晓' } },
+      status: 200,
+      delayMs: 2500,
+      times: 2,
+    })
     await page.evaluate(() => localStorage.removeItem('hv:userInfo'))
     await page.goto('/#/mineView/pages/personalInfo/modifyNickname')
     await page.reload()
@@ -543,7 +563,7 @@ test.describe('personal info', () => {
   })
 
   // The refusal arrives with an error status, which the browser logs.
-  test('an upload over the size limit shows the server\'s reason', allowConsoleError(/\b413\b/), async ({ page, sandbox, signIn, shot }) => {
+  test("an upload over the size limit shows the server's reason", allowConsoleError(/\b413\b/), async ({ page, sandbox, signIn, shot }) => {
     await signIn(RESIDENT)
     await openApp(page, '/mineView/pages/personalInfo/index')
     const refusal = { code: '413', isSuccess: false, message: '图片过大，请选择小于5MB的图片', data: null }

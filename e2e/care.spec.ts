@@ -10,7 +10,12 @@ async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const nameOf = (el: Element): string => {
       const labelled = el.getAttribute('aria-labelledby')
-      const byId = labelled ? labelled.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join('') : ''
+      const byId = labelled
+        ? labelled
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join('')
+        : ''
       const alts = [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt') ?? '').join('')
       const own = el instanceof HTMLInputElement ? (el.labels?.[0]?.textContent ?? el.placeholder) : ''
       return (el.getAttribute('aria-label') ?? '') + byId + (el.textContent ?? '') + alts + own + (el.getAttribute('title') ?? '')
@@ -51,13 +56,19 @@ test.describe('care mode', () => {
     await signIn('13912345678', { projectInfo: JSON.stringify(GARDEN) })
     await openApp(page, '/pages/mine/index')
     const mine = page.locator('.page--active')
-    const normalSize = await mine.locator('.mine__item-text').first().evaluate((el) => el.getBoundingClientRect().height)
+    const normalSize = await mine
+      .locator('.mine__item-text')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height)
     const toggle = mine.getByRole('switch', { name: '关怀模式' })
     await expect(toggle).toHaveAttribute('aria-checked', 'false')
     await toggle.click()
     await expect(toggle).toHaveAttribute('aria-checked', 'true')
     await expect(page.locator('html')).toHaveClass(/hv-care/)
-    const careSize = await mine.locator('.mine__item-text').first().evaluate((el) => el.getBoundingClientRect().height)
+    const careSize = await mine
+      .locator('.mine__item-text')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height)
     expect(careSize / normalSize).toBeGreaterThanOrEqual(1.24)
     // Still one screen wide: nothing runs off to the side.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
@@ -100,7 +111,7 @@ test.describe('care mode', () => {
       const box = page.locator(`.page--active ${scroller}`)
       await box.waitFor()
       const bottom = await box.evaluate((el) => el.getBoundingClientRect().bottom)
-      expect(bottom).toBeLessThanOrEqual(await page.evaluate(() => window.innerHeight) + 1)
+      expect(bottom).toBeLessThanOrEqual((await page.evaluate(() => window.innerHeight)) + 1)
     })
   }
 
@@ -167,7 +178,10 @@ test.describe('dark mode', () => {
 /** The contrast ratio of two computed "rgb(…)" colours. */
 function contrast(a: string, b: string): number {
   const luminance = (c: string) => {
-    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => Number(v) / 255).map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? [])
+      .slice(0, 3)
+      .map((v) => Number(v) / 255)
+      .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
     return 0.2126 * r + 0.7152 * g + 0.0722 * bl
   }
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)

@@ -164,7 +164,12 @@ class Resident {
   }
 
   async route(): Promise<string> {
-    return (await this.active().first().getAttribute('data-route', { timeout: 2000 }).catch(() => null)) ?? ''
+    return (
+      (await this.active()
+        .first()
+        .getAttribute('data-route', { timeout: 2000 })
+        .catch(() => null)) ?? ''
+    )
   }
 
   pick<T>(items: T[]): T {
@@ -206,7 +211,11 @@ class Resident {
     // A new document, so that the app starts from what storage now holds (going to another hash alone would not reload it).
     await this.page.evaluate(() => history.replaceState(null, '', '/#/pages/home/index'))
     await this.page.reload({ timeout: 15_000 }).catch(() => undefined)
-    await this.page.locator('.page--active').first().waitFor({ timeout: 15_000 }).catch(() => undefined)
+    await this.page
+      .locator('.page--active')
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .catch(() => undefined)
     this.chosen = GARDEN.projectId
     this.pending = undefined
     this.signedIn = true
@@ -221,7 +230,12 @@ class Resident {
       const agree = login.locator('.login__check')
       if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click({ timeout: 3000 })
       await login.getByRole('button', { name: '登录' }).click({ timeout: 3000 })
-      if (await login.waitFor({ state: 'detached', timeout: 15_000 }).then(() => true, () => false)) {
+      if (
+        await login.waitFor({ state: 'detached', timeout: 15_000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
         // The sign-in chooses the project anew, as after any lost session.
         this.chosen = undefined
         this.pending = undefined
@@ -267,7 +281,11 @@ class Resident {
     if (await this.page.locator('.tabbar').isVisible()) return
     // As a resident starts the app again; a start that does not come leaves the next step to fail.
     await this.page.goto('/', { timeout: 15_000 }).catch(() => undefined)
-    await this.page.locator('.page--active').first().waitFor({ timeout: 15_000 }).catch(() => undefined)
+    await this.page
+      .locator('.page--active')
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .catch(() => undefined)
   }
 
   async tab(name: string): Promise<void> {
@@ -323,7 +341,10 @@ class Resident {
   async pageList(): Promise<void> {
     if (this.random() < 0.5) {
       await this.tab('消息')
-      await this.active().locator('.group').nth(Math.floor(this.random() * 3)).click({ timeout: 3000 })
+      await this.active()
+        .locator('.group')
+        .nth(Math.floor(this.random() * 3))
+        .click({ timeout: 3000 })
     } else {
       await this.open('#/pages/identityAuthentication/selectProject')
     }
@@ -346,7 +367,9 @@ class Resident {
   /** After a save that did not go through, the page must still hold what was typed. */
   async keepsTyped(route: string, field: string, typed: string, step: string): Promise<void> {
     await this.page.waitForTimeout(300)
-    await expect(this.page.locator('.page--active .van-button--loading')).toHaveCount(0, { timeout: 9000 }).catch(() => undefined)
+    await expect(this.page.locator('.page--active .van-button--loading'))
+      .toHaveCount(0, { timeout: 9000 })
+      .catch(() => undefined)
     if ((await this.route()) !== route) return
     const value = await this.active().locator(field).inputValue({ timeout: 2000 })
     if (value !== typed) this.figures.typedValueLost.push(`${step}: "${value}" instead of "${typed}"`)
@@ -373,9 +396,14 @@ class Resident {
       await this.active().locator('[data-row="house"]').click({ timeout: 3000 })
       for (const level of ['二期', '5幢', '1单元']) await row(level).click({ timeout: 4000 })
       await this.page.mouse.wheel(0, 3000)
-      await this.active().locator('.house-picker__row').nth(Math.floor(this.random() * 20)).click({ timeout: 4000 })
+      await this.active()
+        .locator('.house-picker__row')
+        .nth(Math.floor(this.random() * 20))
+        .click({ timeout: 4000 })
     }
-    await this.active().locator('.identity__card', { hasText: this.pick(['业主', '租户', '家属']) }).click({ timeout: 3000 })
+    await this.active()
+      .locator('.identity__card', { hasText: this.pick(['业主', '租户', '家属']) })
+      .click({ timeout: 3000 })
     const typed = this.pick(['王芳', '林晓', '陈建国'])
     await this.active().locator('.identity__input').fill(typed, { timeout: 3000 })
     await this.active().getByRole('button', { name: '进行认证' }).click({ timeout: 3000 })
@@ -457,14 +485,20 @@ class Resident {
       if (!/door-card--opened/.test((await card.getAttribute('class')) ?? '')) continue
       // The back end must have opened that door for a reply the app read.
       const replies = this.sandbox.state.log.filter((r) => r.path === api.openDoor && r.at >= since && r.query.devSn === sn)
-      if (!replies.some((r) => DONE_DESPITE.includes(r.fault))) this.unverified.push(`${step}: ${sn} shown open, the back end's replies: ${replies.map((r) => r.fault ?? 'honest').join(', ') || 'none'}`)
+      if (!replies.some((r) => DONE_DESPITE.includes(r.fault)))
+        this.unverified.push(`${step}: ${sn} shown open, the back end's replies: ${replies.map((r) => r.fault ?? 'honest').join(', ') || 'none'}`)
       return true
     }
     return false
   }
 
   private paidOrders(): Set<string> {
-    return new Set(paymentState(this.sandbox.state).orders.values().filter((o) => o.status === 'paid').map((o) => o.orderNo))
+    return new Set(
+      paymentState(this.sandbox.state)
+        .orders.values()
+        .filter((o) => o.status === 'paid')
+        .map((o) => o.orderNo),
+    )
   }
 
   /** Pays a bill while one is open, else a recharge; a failed payment is tried again with "重试". */
@@ -483,7 +517,10 @@ class Resident {
     const done = await this.untilDone('payment', step, async () => {
       // Once the back end has a payment of this step, nobody pays again: the app has to say so.
       if (paidSince().length > 0) {
-        const told = await outcome('支付成功', 10_000).then(() => true, () => false)
+        const told = await outcome('支付成功', 10_000).then(
+          () => true,
+          () => false,
+        )
         if (!told) this.unverified.push(`${step}: paid, but the app did not say so (on ${await this.route()})`)
         return true
       }
@@ -600,8 +637,16 @@ test('a resident’s day while the back end fails in every way', allowConsoleErr
 
   const counts = Object.fromEntries(Object.entries(resident.figures).map(([k, v]) => [k, (v as string[]).length]))
   const { completed, faultsMet } = resident
-  const done = [`door ${completed.door}`, `payment ${completed.payment}`, ...Object.entries(outcomes).filter(([k]) => k !== 'door' && k !== 'pay').map(([k, v]) => `${k} ${v.split('/')[0]}`)]
-  console.log(`chaos seed ${SEED}: ${n} steps, ${figures.requests} requests, ${figures.faults} faults ${JSON.stringify(figures.byKind)}, ${resident.codeFaults.length} code downloads aborted`)
+  const done = [
+    `door ${completed.door}`,
+    `payment ${completed.payment}`,
+    ...Object.entries(outcomes)
+      .filter(([k]) => k !== 'door' && k !== 'pay')
+      .map(([k, v]) => `${k} ${v.split('/')[0]}`),
+  ]
+  console.log(
+    `chaos seed ${SEED}: ${n} steps, ${figures.requests} requests, ${figures.faults} faults ${JSON.stringify(figures.byKind)}, ${resident.codeFaults.length} code downloads aborted`,
+  )
   console.log(`chaos steps (done/stopped by a fault): ${JSON.stringify(outcomes)}`)
   console.log(`completed: ${done.join(', ')} (faults met on the way: door ${faultsMet.door}, payment ${faultsMet.payment})`)
   console.log(`chaos figures: ${JSON.stringify(counts)}`)

@@ -41,7 +41,9 @@ test.describe('community content on the home tab', () => {
     await shot('enterprises')
 
     await news.locator('.news__row').first().click()
-    expect(await frameSrc(page)).toMatch(/\/zel-notice-owner-h5\/index\.html(\?t=\d+)?#\/newsDetail\?orgId=1001&userManagerId=10001&id=8101&token=[^&]+&title=%E6%96%B0%E9%97%BB%E6%B6%88%E6%81%AF$/)
+    expect(await frameSrc(page)).toMatch(
+      /\/zel-notice-owner-h5\/index\.html(\?t=\d+)?#\/newsDetail\?orgId=1001&userManagerId=10001&id=8101&token=[^&]+&title=%E6%96%B0%E9%97%BB%E6%B6%88%E6%81%AF$/,
+    )
   })
 
   test('older news shows 昨天 and its date, and a single information article is one row', async ({ page, signIn, shot }) => {

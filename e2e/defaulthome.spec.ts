@@ -55,7 +55,13 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function loaded(page: Page, selector: string): Promise<void> {
-  await expect.poll(() => active(page).locator(selector).evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await expect
+    .poll(() =>
+      active(page)
+        .locator(selector)
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true)
 }
 
 test.describe('default home layout', () => {
@@ -93,7 +99,10 @@ test.describe('default home layout', () => {
 
     await tiles(page).first().click()
     await expect(active(page)).toHaveAttribute('data-route', '/pages/webViewPage/index')
-    await expect(active(page).locator('iframe')).toHaveAttribute('src', /zel-finance-owner-h5\/index\.html.*projectId=20001&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD&userPhoneNumber=13912345678/)
+    await expect(active(page).locator('iframe')).toHaveAttribute(
+      'src',
+      /zel-finance-owner-h5\/index\.html.*projectId=20001&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD&userPhoneNumber=13912345678/,
+    )
   })
 
   test('signed in without a project: the picture instead of the notices, and a tile asks to authenticate', async ({ page, signIn, shot }) => {

@@ -12,11 +12,14 @@ const ABORTED = /^Failed to load resource: net::ERR_FAILED$/
  */
 async function cutOff(page: Page, file: RegExp): Promise<{ restore(): void; delivered: number }> {
   const state = { cut: true, delivered: 0, restore: () => void (state.cut = false) }
-  await page.route((url) => url.pathname.startsWith('/assets/') && file.test(url.pathname.slice('/assets/'.length)), (route) => {
-    if (state.cut) return route.abort()
-    state.delivered++
-    return route.continue()
-  })
+  await page.route(
+    (url) => url.pathname.startsWith('/assets/') && file.test(url.pathname.slice('/assets/'.length)),
+    (route) => {
+      if (state.cut) return route.abort()
+      state.delivered++
+      return route.continue()
+    },
+  )
   return state
 }
 
@@ -85,7 +88,7 @@ test.describe('a part of the app that failed to download', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '门已开启' })).toBeVisible()
   })
 
-  test('the home\'s 客服 button and position notice whose code did not arrive show nothing, without an error', allowConsoleError(ABORTED), async ({ page, signIn }) => {
+  test("the home's 客服 button and position notice whose code did not arrive show nothing, without an error", allowConsoleError(ABORTED), async ({ page, signIn }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', userApproveId: '50001' }) })
     const parts = await cutOff(page, /^(CustomerServiceButton|LocationPermissionPrompt)-[\w-]+\.js$/)
     const aborted: string[] = []

@@ -35,7 +35,14 @@ test.describe('the fastest door', () => {
 
     // A new start: the device list comes from the cache while the fresh one is late.
     const devices = sandbox.state.data.door.devices['20001'].map(({ devSn, equipmentArchivesName }) => ({ devSn, equipmentArchivesName }))
-    sandbox.state.scripts.push({ method: 'GET', path: api.getAuthorizationList, body: { code: '0', isSuccess: true, message: '', data: devices }, status: 200, delayMs: 2500, times: 1 })
+    sandbox.state.scripts.push({
+      method: 'GET',
+      path: api.getAuthorizationList,
+      body: { code: '0', isSuccess: true, message: '', data: devices },
+      status: 200,
+      delayMs: 2500,
+      times: 1,
+    })
     await openApp(page, '/pages/home/index')
     await page.reload()
     await active(page).waitFor()
@@ -76,11 +83,18 @@ test.describe('the fastest door', () => {
     await expect(active(page).getByRole('status')).toHaveText('已为您打开常用门：2号楼单元门')
     await expect(page).toHaveURL(/#\/pages\/openDoor\/index$/)
     await shot('shortcut-opened')
-    const manifest = await (await page.request.get(await page.locator('link[rel="manifest"]').getAttribute('href').then((h) => new URL(h!, page.url()).href))).json()
+    const manifest = await (
+      await page.request.get(
+        await page
+          .locator('link[rel="manifest"]')
+          .getAttribute('href')
+          .then((h) => new URL(h!, page.url()).href),
+      )
+    ).json()
     expect(manifest).toMatchObject({ name: 'Halvora', theme_color: '#F8F8F8', shortcuts: [{ name: '一键开门', url: './#/pages/openDoor/index?open=last' }] })
   })
 
-  test('the shortcut\'s address set by a module page inside the app opens no door', async ({ page, signIn, sandbox }) => {
+  test("the shortcut's address set by a module page inside the app opens no door", async ({ page, signIn, sandbox }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify({ ...GARDEN, openDoor: true }), lastDoor: { '20001': UNIT_DOOR } })
     await openApp(page, '/pages/webViewPage/index?url=' + encodeURIComponent('/zel-notice-owner-h5/index.html#/noticeDetail?id=1'))
     const module = page.frameLocator('.page--active iframe')

@@ -92,10 +92,7 @@ export const test = base.extend<TestFixtures & TestOptions, WorkerFixtures>({
         if (r.status() >= 400 && !r.url().includes('/__control/')) errors.push(`${r.status()} ${r.url()}`)
       })
       await use(errors)
-      const allowed = [
-        ...allowConsoleErrors,
-        ...info.annotations.filter((a) => a.type === ALLOW_CONSOLE_ERROR && a.description).map((a) => allowedByAnnotation(a.description!)),
-      ]
+      const allowed = [...allowConsoleErrors, ...info.annotations.filter((a) => a.type === ALLOW_CONSOLE_ERROR && a.description).map((a) => allowedByAnnotation(a.description!))]
       const unexpected = errors.filter((e) => !allowed.some((pattern) => pattern.test(e)))
       expect(unexpected, 'console errors').toEqual([])
     },
@@ -103,7 +100,11 @@ export const test = base.extend<TestFixtures & TestOptions, WorkerFixtures>({
   ],
   shot: async ({ page }, use, info) => {
     mkdirSync('test-results/screens', { recursive: true })
-    const slug = info.titlePath.slice(1).join('-').replace(/[^\p{L}\p{N}]+/gu, '_').slice(0, 80)
+    const slug = info.titlePath
+      .slice(1)
+      .join('-')
+      .replace(/[^\p{L}\p{N}]+/gu, '_')
+      .slice(0, 80)
     await use(async (name) => {
       await page.waitForTimeout(350)
       await page.screenshot({ path: `test-results/screens/${slug}--${name}.png` })
@@ -162,7 +163,10 @@ export async function expectListLayout(entries: Locator, layout: { perRow: numbe
     expect(Math.max(...widths) - Math.min(...widths), `entry widths: ${widths.join(', ')}`).toBeLessThanOrEqual(1)
     expect(Math.min(...widths), 'entry width').toBeGreaterThanOrEqual(layout.minWidth)
     const screen = entries.page().viewportSize()?.width ?? 390
-    expect(boxes.every((b) => b.left >= 0 && b.right <= screen + 0.5), 'entries inside the screen').toBe(true)
+    expect(
+      boxes.every((b) => b.left >= 0 && b.right <= screen + 0.5),
+      'entries inside the screen',
+    ).toBe(true)
   }).toPass({ timeout: 5000 })
 }
 

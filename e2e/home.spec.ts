@@ -19,7 +19,10 @@ const CLOUD_TILES = ['物业缴费', '公区报修', '快速报事', '投诉建�
 const active = (page: Page) => page.locator('.page--active')
 const tiles = (page: Page) => active(page).locator('.home-grid [data-tile]')
 const tileNames = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))
-const moduleNames = (page: Page) => active(page).locator('[data-module]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-module')}:${e.className.split(' ')[0]}`))
+const moduleNames = (page: Page) =>
+  active(page)
+    .locator('[data-module]')
+    .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-module')}:${e.className.split(' ')[0]}`))
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page)

@@ -12,7 +12,9 @@ const active = (page: Page) => page.locator('.page--active')
 
 /** What a handler or script would have left on the window, and what the sanitised tree still holds. */
 async function inertness(page: Page, selector: string) {
-  return page.evaluate(`({ marker: window.__hvHostile, hazards: (${scriptHazards.toString()})(document.querySelector(${JSON.stringify(selector)}), ${JSON.stringify(FORBIDDEN_ELEMENTS)}) })`)
+  return page.evaluate(
+    `({ marker: window.__hvHostile, hazards: (${scriptHazards.toString()})(document.querySelector(${JSON.stringify(selector)}), ${JSON.stringify(FORBIDDEN_ELEMENTS)}) })`,
+  )
 }
 
 /** Taps every link, button and box of the markup, as a curious resident would. */
@@ -24,19 +26,23 @@ async function tapEverything(page: Page, selector: string) {
 }
 
 test.describe('hostile content', () => {
-  test('a service description that tries every way of running script stays inert under the page policy', allowConsoleError(CSP_HANDLER_REPORT), async ({ page, sandbox, signIn, shot }) => {
-    const content = sandbox.state.bucket('content', createContentSeed)
-    const service = content.services['20001'].find((s) => s.id === '7104')!
-    service.details = hostileMarkup(PICTURE)
-    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
-    await openApp(page, `/pages/home/convenientServerDetail/convenientServerDetail?id=7104&title=${encodeURIComponent('好邻居家电维修')}`)
-    const about = '.page--active .detail__about-text'
-    await expect(page.locator(`${about} #hv-text b`)).toHaveText('保留')
-    await tapEverything(page, about)
-    expect(await inertness(page, about)).toEqual({ hazards: [] })
-    await expect(active(page).locator('.detail__about-text')).toBeVisible()
-    await shot('service-description')
-  })
+  test(
+    'a service description that tries every way of running script stays inert under the page policy',
+    allowConsoleError(CSP_HANDLER_REPORT),
+    async ({ page, sandbox, signIn, shot }) => {
+      const content = sandbox.state.bucket('content', createContentSeed)
+      const service = content.services['20001'].find((s) => s.id === '7104')!
+      service.details = hostileMarkup(PICTURE)
+      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+      await openApp(page, `/pages/home/convenientServerDetail/convenientServerDetail?id=7104&title=${encodeURIComponent('好邻居家电维修')}`)
+      const about = '.page--active .detail__about-text'
+      await expect(page.locator(`${about} #hv-text b`)).toHaveText('保留')
+      await tapEverything(page, about)
+      expect(await inertness(page, about)).toEqual({ hazards: [] })
+      await expect(active(page).locator('.detail__about-text')).toBeVisible()
+      await shot('service-description')
+    },
+  )
 
   test('a service description draws nothing over the app, and its links open only through the web view host', async ({ page, sandbox, signIn, shot }) => {
     const content = sandbox.state.bucket('content', createContentSeed)
@@ -78,7 +84,7 @@ test.describe('hostile content', () => {
     expect(new URL(page.url()).origin).toBe(app)
   })
 
-  test('the operator\'s agreement text that tries to run script stays inert', allowConsoleError(CSP_HANDLER_REPORT), async ({ page, sandbox }) => {
+  test("the operator's agreement text that tries to run script stays inert", allowConsoleError(CSP_HANDLER_REPORT), async ({ page, sandbox }) => {
     const entry = sandbox.state.data.commonConfig.find((c) => c.configName === '员工APP用户协议')!
     entry.configValue = hostileMarkup(PICTURE)
     await openApp(page, '/pages/login/index')
@@ -89,15 +95,19 @@ test.describe('hostile content', () => {
     expect(await inertness(page, text)).toEqual({ hazards: [] })
   })
 
-  test('a module page shows hostile parameters as text and runs only its own script', allowConsoleError(/^(404 \S+\/favicon\.ico|Failed to load resource: the server responded with a status of 404 \(Not Found\))$/), async ({ page }) => {
-    const value = `<img src="${PICTURE}" onload="window.__hvHostile='module'">`
-    await page.goto(`/zel-notice-owner-h5/index.html#/noticeDetail?name=${encodeURIComponent(value)}`)
-    await expect(page.locator('tr[data-name="name"] td')).toHaveText(value)
-    await page.waitForTimeout(300)
-    expect(await page.evaluate('window.__hvHostile')).toBeUndefined()
-  })
+  test(
+    'a module page shows hostile parameters as text and runs only its own script',
+    allowConsoleError(/^(404 \S+\/favicon\.ico|Failed to load resource: the server responded with a status of 404 \(Not Found\))$/),
+    async ({ page }) => {
+      const value = `<img src="${PICTURE}" onload="window.__hvHostile='module'">`
+      await page.goto(`/zel-notice-owner-h5/index.html#/noticeDetail?name=${encodeURIComponent(value)}`)
+      await expect(page.locator('tr[data-name="name"] td')).toHaveText(value)
+      await page.waitForTimeout(300)
+      expect(await page.evaluate('window.__hvHostile')).toBeUndefined()
+    },
+  )
 
-  test('an uploaded picture holding markup, and a server SVG, run no script in the app\'s origin', async ({ page, request, sandbox }) => {
+  test("an uploaded picture holding markup, and a server SVG, run no script in the app's origin", async ({ page, request, sandbox }) => {
     const token = sandbox.state.createSession(sandbox.state.userByMobile(RESIDENT)!.id)
     const markup = `<svg xmlns="http://www.w3.org/2000/svg" onload="window.__hvHostile='upload'"><script>window.__hvHostile='upload-script'</script></svg>`
     const reply = await request.post(UPLOAD_PICTURE_PATH, { headers: { token }, multipart: { file: { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(markup) } } })

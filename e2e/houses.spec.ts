@@ -55,7 +55,14 @@ test.describe('my houses and house detail', () => {
     await expect(dialog(page)).toContainText('确定要删除该房屋？')
     await shot('delete-dialog')
 
-    sandbox.state.scripts.push({ method: 'DELETE', path: '/usermanager/h5/userApprove/50012', body: { code: '0', isSuccess: false, message: '删除失败', data: null }, status: 200, delayMs: 0, times: 1 })
+    sandbox.state.scripts.push({
+      method: 'DELETE',
+      path: '/usermanager/h5/userApprove/50012',
+      body: { code: '0', isSuccess: false, message: '删除失败', data: null },
+      status: 200,
+      delayMs: 0,
+      times: 1,
+    })
     await dialog(page).getByRole('button', { name: '删除' }).click()
     await expect(dialog(page).getByRole('button', { name: '删除' })).toBeEnabled()
     await expect(dialog(page)).toBeVisible()
@@ -145,6 +152,8 @@ test.describe('community selection', () => {
     await shot('certified')
     await cards.filter({ hasText: '云栖苑' }).click()
     await expectRoute(page, '/pages/home/index')
-    await expect.poll(async () => page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('hv:projectInfo') ?? '""') as string) as { projectId: string }).projectId)).toBe('20002')
+    await expect
+      .poll(async () => page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('hv:projectInfo') ?? '""') as string) as { projectId: string }).projectId))
+      .toBe('20002')
   })
 })

@@ -8,7 +8,10 @@ const IDENTITY = '/pages/identityAuthentication/index'
 
 const active = (page: Page) => page.locator('.page--active')
 const toast = (page: Page, text: string) => page.locator('.hv-toast').filter({ hasText: text })
-const row = (page: Page, name: string) => active(page).locator('.house-picker__row', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).first()
+const row = (page: Page, name: string) =>
+  active(page)
+    .locator('.house-picker__row', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
+    .first()
 const tab = (page: Page, name: string) => active(page).locator('.house-picker__tab', { hasText: name })
 
 async function openIdentity(page: Page) {
@@ -115,7 +118,9 @@ test.describe('identity authentication', () => {
       await expect(active(page).locator('.van-list__finished-text')).toHaveText('没有更多了', { timeout: 500 })
     }).toPass()
     await expect(rows).toHaveCount(130)
-    await active(page).getByTestId('place-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+    await active(page)
+      .getByTestId('place-list')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await shot('end-of-unit')
     await row(page, '2605室').click()
     await expect(active(page).locator('[data-row="house"]')).toHaveText('2605室')

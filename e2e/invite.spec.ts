@@ -9,7 +9,7 @@ async function openMine(page: Page) {
 }
 
 test.describe('分享给邻居', () => {
-  test('hands the landing page to the browser\'s share sheet', async ({ page, baseURL }) => {
+  test("hands the landing page to the browser's share sheet", async ({ page, baseURL }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', {
         value: (data: object) => {
@@ -21,16 +21,16 @@ test.describe('分享给邻居', () => {
     })
     await openMine(page)
     await active(page).locator('[data-item="invite"]').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: object[] }).__shared)).toEqual([
-      { title: 'Halvora云', text: expect.stringContaining('Halvora云') as unknown as string, url: `${baseURL}/#/pages/emptyPage/index` },
-    ])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared?: object[] }).__shared))
+      .toEqual([{ title: 'Halvora云', text: expect.stringContaining('Halvora云') as unknown as string, url: `${baseURL}/#/pages/emptyPage/index` }])
   })
 
   test('without a share sheet, copies the address and says so', async ({ page, baseURL, shot }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
       Object.defineProperty(navigator, 'clipboard', {
-        value: { writeText: (text: string) => ((window as unknown as { __copied: string }).__copied = text, Promise.resolve()) },
+        value: { writeText: (text: string) => (((window as unknown as { __copied: string }).__copied = text), Promise.resolve()) },
         configurable: true,
       })
     })

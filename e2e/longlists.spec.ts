@@ -46,7 +46,14 @@ async function scrollUntil(page: Page, selector: string, count: number): Promise
 test('1,000 messages scroll without a long task', async ({ page, signIn, sandbox }) => {
   const messages = sandbox.state.data.messages.messages['u-1']
   for (let i = messages.filter((m) => m.msgType === 9).length; i < 1000; i++)
-    messages.push({ msgId: `long9${String(i).padStart(4, '0')}`, msgType: 9, msgTitle: `报修进度 ${i + 1}`, msgContent: `您的报修单 WO${100000 + i} 已由维修师傅接单，预计今日上门。`, minutesAgo: 60 * 24 * 30 + i * 7, read: i % 3 === 0 })
+    messages.push({
+      msgId: `long9${String(i).padStart(4, '0')}`,
+      msgType: 9,
+      msgTitle: `报修进度 ${i + 1}`,
+      msgContent: `您的报修单 WO${100000 + i} 已由维修师傅接单，预计今日上门。`,
+      minutesAgo: 60 * 24 * 30 + i * 7,
+      read: i % 3 === 0,
+    })
   await signIn(RESIDENT, { projectInfo: JSON.stringify({ projectId: '20001', projectName: '滨江花园', tenantId: '1001', orgId: '1001', userApproveId: '50001' }) })
   await openApp(page, '/pages/message/messageList/messageList?type=9&title=' + encodeURIComponent('服务消息'))
   await expect(active(page).locator('.message').first()).toBeVisible()
@@ -60,14 +67,18 @@ test('1,000 messages scroll without a long task', async ({ page, signIn, sandbox
 test('300 houses of one unit scroll without a long task', async ({ page, signIn, sandbox }) => {
   const places = sandbox.state.data.places
   const inUnit = places.filter((p) => p.parentId === LARGE_UNIT_ID).length
-  for (let i = inUnit; i < 300; i++) places.push({ nodeId: `long-${i}`, nodeName: `附${i + 1}室`, nodeType: HOUSE_NODE_TYPE, parentId: LARGE_UNIT_ID, projectId: '20001', houseCode: `BJHY-5-1-X${i}` })
+  for (let i = inUnit; i < 300; i++)
+    places.push({ nodeId: `long-${i}`, nodeName: `附${i + 1}室`, nodeType: HOUSE_NODE_TYPE, parentId: LARGE_UNIT_ID, projectId: '20001', houseCode: `BJHY-5-1-X${i}` })
   await signIn(NEWCOMER)
   await openApp(page, '/pages/identityAuthentication/index')
   await active(page).locator('[data-row="project"]').click()
   await active(page).locator('[data-list="org"]', { hasText: '滨江花园' }).first().click()
   await active(page).getByRole('button', { name: '确定' }).click()
   await active(page).locator('[data-row="house"]').click()
-  const row = (name: string) => active(page).locator('.house-picker__row', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).first()
+  const row = (name: string) =>
+    active(page)
+      .locator('.house-picker__row', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
+      .first()
   for (const level of ['二期', '5幢']) await row(level).click()
   const longTasks = await phoneCpu(page)
   await row('1单元').click()

@@ -110,43 +110,48 @@ test.describe('message centre', () => {
     await expect(page.locator('.page--active .message[data-id="19001"] .message__dot')).toHaveClass(/message__dot--read/)
   })
 
-  test('paging to the end; a failed page is retried without a gap or a duplicate', allowConsoleError(/500 .*listPageDetail|status of 500/), async ({ page, signIn, shot, sandbox }) => {
-    // Page 2 fails once, whenever the list asks for it (it may ask before any scrolling).
-    const asked: number[] = []
-    await page.route('**' + api.getMsgTypeDetailList, async (route) => {
-      const { pageNum } = route.request().postDataJSON() as { pageNum: number }
-      asked.push(pageNum)
-      if (pageNum === 2 && asked.filter((n) => n === 2).length === 1) await route.fulfill({ status: 500, json: { code: '500', isSuccess: false, message: '系统繁忙', data: null } })
-      else await route.continue()
-    })
-    await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
-    await openMessageTab(page)
-    await group(page, '服务消息').click()
-    await expect(messages(page)).toHaveCount(10)
-
-    const scroller = page.locator('.page--active .message-list__scroll')
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    const retry = page.locator('.page--active .van-list__error-text')
-    await expect(retry).toHaveText('加载失败，点击重试')
-    await shot('page-failed')
-    await retry.click()
-    const finished = page.locator('.page--active .van-list__finished-text')
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-        return finished.isVisible()
+  test(
+    'paging to the end; a failed page is retried without a gap or a duplicate',
+    allowConsoleError(/500 .*listPageDetail|status of 500/),
+    async ({ page, signIn, shot, sandbox }) => {
+      // Page 2 fails once, whenever the list asks for it (it may ask before any scrolling).
+      const asked: number[] = []
+      await page.route('**' + api.getMsgTypeDetailList, async (route) => {
+        const { pageNum } = route.request().postDataJSON() as { pageNum: number }
+        asked.push(pageNum)
+        if (pageNum === 2 && asked.filter((n) => n === 2).length === 1)
+          await route.fulfill({ status: 500, json: { code: '500', isSuccess: false, message: '系统繁忙', data: null } })
+        else await route.continue()
       })
-      .toBe(true)
-    await expect(messages(page)).toHaveCount(28)
-    await expect(finished).toHaveText('没有更多了')
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await shot('list-end')
+      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+      await openMessageTab(page)
+      await group(page, '服务消息').click()
+      await expect(messages(page)).toHaveCount(10)
 
-    const ids = await messages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
-    expect(ids).toEqual(Array.from({ length: 28 }, (_, i) => `19${String(i + 1).padStart(3, '0')}`))
-    expect(asked).toEqual([1, 2, 2, 3])
-    expect(sandbox.state.log.filter((r) => r.path === api.getMsgTypeDetailList)).toHaveLength(3)
-  })
+      const scroller = page.locator('.page--active .message-list__scroll')
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const retry = page.locator('.page--active .van-list__error-text')
+      await expect(retry).toHaveText('加载失败，点击重试')
+      await shot('page-failed')
+      await retry.click()
+      const finished = page.locator('.page--active .van-list__finished-text')
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          return finished.isVisible()
+        })
+        .toBe(true)
+      await expect(messages(page)).toHaveCount(28)
+      await expect(finished).toHaveText('没有更多了')
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await shot('list-end')
+
+      const ids = await messages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+      expect(ids).toEqual(Array.from({ length: 28 }, (_, i) => `19${String(i + 1).padStart(3, '0')}`))
+      expect(asked).toEqual([1, 2, 2, 3])
+      expect(sandbox.state.log.filter((r) => r.path === api.getMsgTypeDetailList)).toHaveLength(3)
+    },
+  )
 
   test('pull-down refresh shows the new counts', async ({ page, signIn, shot, sandbox }) => {
     await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })

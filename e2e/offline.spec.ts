@@ -19,7 +19,10 @@ async function homeShown(page: Page) {
   await expect(active(page).locator('.notices__button').first()).toBeVisible()
 }
 
-const tileNames = (page: Page) => active(page).locator('[data-tile]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-tile')))
+const tileNames = (page: Page) =>
+  active(page)
+    .locator('[data-tile]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-tile')))
 
 /** Waits until the shell's worker, registered a few seconds after the first screen, holds the shell and serves the page. */
 async function shellCached(page: Page) {
@@ -59,40 +62,44 @@ test.describe('weak networks', () => {
       await shot('home-offline')
     })
 
-    test('offline on tabs never visited online: each names the network, none says it has nothing, and all load when it returns', offlineErrors, async ({ page, context, signIn, shot }) => {
-      await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
-      await openApp(page)
-      await homeShown(page)
-      await shellCached(page)
+    test(
+      'offline on tabs never visited online: each names the network, none says it has nothing, and all load when it returns',
+      offlineErrors,
+      async ({ page, context, signIn, shot }) => {
+        await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
+        await openApp(page)
+        await homeShown(page)
+        await shellCached(page)
 
-      await context.setOffline(true)
-      await page.reload()
-      await active(page).waitFor()
-      await expect(page.getByText(BANNER)).toBeVisible()
-      const activities = active(page).locator('.activities')
-      await expect(activities.locator('[data-load-state="offline"]')).toContainText('网络不可用')
-      await expect(activities).not.toContainText('暂无活动')
-      await activities.scrollIntoViewIfNeeded()
-      await shot('home-activities-offline')
+        await context.setOffline(true)
+        await page.reload()
+        await active(page).waitFor()
+        await expect(page.getByText(BANNER)).toBeVisible()
+        const activities = active(page).locator('.activities')
+        await expect(activities.locator('[data-load-state="offline"]')).toContainText('网络不可用')
+        await expect(activities).not.toContainText('暂无活动')
+        await activities.scrollIntoViewIfNeeded()
+        await shot('home-activities-offline')
 
-      await tab(page, '服务').click()
-      await expect(active(page).locator('[data-load-state="offline"]')).toContainText('网络不可用')
-      await expect(active(page)).not.toContainText('当前社区暂未开通服务')
-      await shot('service-offline')
+        await tab(page, '服务').click()
+        await expect(active(page).locator('[data-load-state="offline"]')).toContainText('网络不可用')
+        await expect(active(page)).not.toContainText('当前社区暂未开通服务')
+        await shot('service-offline')
 
-      await tab(page, '一键开门').click()
-      await expect(active(page).locator('[data-load-state="offline"]')).toContainText('网络不可用')
-      await expect(active(page)).not.toContainText('暂无可用设备！')
-      await shot('door-offline')
+        await tab(page, '一键开门').click()
+        await expect(active(page).locator('[data-load-state="offline"]')).toContainText('网络不可用')
+        await expect(active(page)).not.toContainText('暂无可用设备！')
+        await shot('door-offline')
 
-      await context.setOffline(false)
-      await expect(active(page).locator('.device[data-device]').first()).toBeVisible()
-      await tab(page, '服务').click()
-      await expect(active(page).locator('.service-card').first()).toBeVisible()
-      await tab(page, '首页').click()
-      await expect(active(page).locator('.activities [data-activity]').first()).toBeVisible()
-      await expect(active(page).locator('[data-load-state]')).toHaveCount(0)
-    })
+        await context.setOffline(false)
+        await expect(active(page).locator('.device[data-device]').first()).toBeVisible()
+        await tab(page, '服务').click()
+        await expect(active(page).locator('.service-card').first()).toBeVisible()
+        await tab(page, '首页').click()
+        await expect(active(page).locator('.activities [data-activity]').first()).toBeVisible()
+        await expect(active(page).locator('[data-load-state]')).toHaveCount(0)
+      },
+    )
 
     test('the banner shows while offline on every page and goes when the network is back', offlineErrors, async ({ page, context, signIn, shot }) => {
       await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })

@@ -109,7 +109,8 @@ test.describe('the video page closed while it records', () => {
     await page.goBack()
     await expect(active(page)).toHaveAttribute('data-route', '/pages/mine/index')
     await expect(recorder).toHaveCount(0)
-    const live = () => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length)
+    const live = () =>
+      page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length)
     await expect.poll(live).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.length)).toBeGreaterThan(0)
   })

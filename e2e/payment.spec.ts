@@ -130,20 +130,20 @@ test.describe('direct payment', () => {
     ['a full backUrl', '停车费 ¥10.00 直接支付 · 返回完整地址', 'checkPayment/paymentRecord'],
     ['no backUrl, the bill list', '停车费 ¥10.00 直接支付 · 返回账单列表', 'checkPayment/checkList'],
   ]) {
-  test(`pays and shows ${name}`, async ({ page, shot }) => {
-    const frame = await openModule(page, FINANCE)
-    await frame.getByRole('button', { name: button }).click()
-    await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/pay/pay')
-    await expect(page.locator('.page--active')).toContainText('您当前正在进行支付')
-    await expect(paySheet(page)).toContainText('订单号：wx')
-    await shot('direct-pay')
-    await paySheet(page).getByRole('button', { name: '支付', exact: true }).click()
-    await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/webViewPage/index')
-    const shown = page.frameLocator('.page--active iframe')
-    await expect(shown.locator('#route')).toHaveText(shownRoute)
-    if (shownRoute === 'checkPayment/checkList') await expect(shown.locator('#params tr').last()).toHaveAttribute('data-name', 'logined')
-    await shot('after-direct-pay')
-  })
+    test(`pays and shows ${name}`, async ({ page, shot }) => {
+      const frame = await openModule(page, FINANCE)
+      await frame.getByRole('button', { name: button }).click()
+      await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/pay/pay')
+      await expect(page.locator('.page--active')).toContainText('您当前正在进行支付')
+      await expect(paySheet(page)).toContainText('订单号：wx')
+      await shot('direct-pay')
+      await paySheet(page).getByRole('button', { name: '支付', exact: true }).click()
+      await expect(page.locator('.page--active')).toHaveAttribute('data-route', '/pages/webViewPage/index')
+      const shown = page.frameLocator('.page--active iframe')
+      await expect(shown.locator('#route')).toHaveText(shownRoute)
+      if (shownRoute === 'checkPayment/checkList') await expect(shown.locator('#params tr').last()).toHaveAttribute('data-name', 'logined')
+      await shot('after-direct-pay')
+    })
   }
 
   test('a backUrl of another scheme lands on the bill list', async ({ page, shot }) => {

@@ -76,7 +76,12 @@ test.describe('read aloud in care mode', () => {
 
   test('offers no reading where the browser has no Chinese voice, nor outside care mode', async ({ page, signIn }) => {
     await signIn('13912345678', { projectInfo: JSON.stringify(GARDEN), careMode: true })
-    await page.addInitScript(() => Object.defineProperty(window, 'speechSynthesis', { value: { getVoices: () => [], addEventListener: () => undefined, removeEventListener: () => undefined }, configurable: true }))
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'speechSynthesis', {
+        value: { getVoices: () => [], addEventListener: () => undefined, removeEventListener: () => undefined },
+        configurable: true,
+      }),
+    )
     await openApp(page, '/pages/openDoor/doorHelp')
     await expect(active(page).locator('.reason').first()).toBeVisible()
     await page.waitForTimeout(1800)

@@ -51,7 +51,7 @@ test.describe('service tab', () => {
     await expect(frame.locator('#module')).toHaveText('客户服务')
     await expect(frame.locator('#route')).toContainText('quicklyThings')
     expect(params).toMatchObject({ userManagerId: '10001', mobile: RESIDENT, projectId: '20001', fromType: '1', tenantId: '1001', logined: 'true', isMini: '1' })
-    expect(new URL(await page.locator('.page--active iframe').getAttribute('src') ?? '').host).toBe(new URL(page.url()).host)
+    expect(new URL((await page.locator('.page--active iframe').getAttribute('src')) ?? '').host).toBe(new URL(page.url()).host)
     await page.goBack()
 
     await tapService(page, '家政服务')
@@ -139,10 +139,17 @@ test.describe('all-services editor', () => {
     await expect(pinned.first()).toBeVisible()
     const before = await pinned.allTextContents()
     await page.getByRole('button', { name: '管理' }).click()
-    await page.locator('.category [data-service]').filter({ hasNot: page.locator('.tile__pin') }).first().click()
+    await page
+      .locator('.category [data-service]')
+      .filter({ hasNot: page.locator('.tile__pin') })
+      .first()
+      .click()
     await expect(page.locator('.van-toast, .hv-toast').filter({ hasText: '请先选择需要替换的置顶服务' })).toBeVisible()
     await pinned.nth(0).click()
-    const candidate = page.locator('.category .tile').filter({ has: page.locator('.tile__pin') }).first()
+    const candidate = page
+      .locator('.category .tile')
+      .filter({ has: page.locator('.tile__pin') })
+      .first()
     const name = (await candidate.locator('.tile__name').textContent()) ?? ''
     await candidate.click()
     await expect(pinned.nth(0)).toContainText(name)

@@ -49,7 +49,10 @@ test('a first visit over slow 3G: the door tab tapped from the home waits for no
       }),
     `[data-tab="${PATHS.openDoor}"]`,
   )
-  expect(afterTap.filter((u) => /\.js(\?|$)/.test(u)), 'scripts the tap waited for').toEqual([])
+  expect(
+    afterTap.filter((u) => /\.js(\?|$)/.test(u)),
+    'scripts the tap waited for',
+  ).toEqual([])
   expect(shownIn, 'ms from the tap to the first door').toBeLessThan(TAP_BUDGET_MS)
   await expect(page.locator('.page--active .door-card').first()).toBeVisible()
   await shot('door-list')

@@ -6,7 +6,7 @@ const openWebView = (page: Page, url: string) => openApp(page, `/pages/webViewPa
 const PARTNER_PAGE = '<!doctype html><meta charset="utf-8"><title>人行通道</title><h1>人行通道</h1>'
 
 test.describe('the web view host', () => {
-  test('shows a partner\'s page from its own host, with the device permissions', async ({ page, shot }) => {
+  test("shows a partner's page from its own host, with the device permissions", async ({ page, shot }) => {
     await page.route('https://partner.halvora.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PARTNER_PAGE }))
     await openWebView(page, 'https://partner-internal.halvora.test:8443/access/index.html')
     const frame = active(page).locator('iframe')

@@ -95,7 +95,7 @@ test.describe('home widgets', () => {
     await expect(active(page).locator('[data-notice="8101"] .notices__dot').first()).toHaveCSS('background-color', 'rgb(23, 30, 51)')
   })
 
-  test("an activity opens with its type colour, the token and the approval", async ({ page, signIn, shot }) => {
+  test('an activity opens with its type colour, the token and the approval', async ({ page, signIn, shot }) => {
     const token = await signIn(RESIDENT, { projectInfo: JSON.stringify(GARDEN) })
     await openHome(page)
     await active(page).locator('[data-activity="9101"]').click()

@@ -24,8 +24,7 @@ function sandbox(options: SandboxOptions = {}) {
     return (await res.json()) as ResponseEnvelope<T>
   }
   const sendCode = (phone: string) => call('POST', api.getPhoneCode, { body: { phone, bizType: 'ali', smsTemplateCode: 'DXYZM001' } })
-  const login = (mobile: string, code: string, clientId?: string) =>
-    call<LoginReply>('POST', api.loginByPhoneAndCode, { body: { mobile, code, clientType: 10, clientId } })
+  const login = (mobile: string, code: string, clientId?: string) => call<LoginReply>('POST', api.loginByPhoneAndCode, { body: { mobile, code, clientType: 10, clientId } })
   const token = async (mobile = RESIDENT_MOBILE) => (await login(mobile, DEMO_CODE)).data.accessToken
   const authed = (t: string) => ({ 'X-Access-Token': t })
   return { ...sb, printed, call, sendCode, login, token, authed }
@@ -106,9 +105,10 @@ describe('the life of a sent code', () => {
     expect(await sb.login(RESIDENT_MOBILE, sb.state.codes.get(RESIDENT_MOBILE) ?? '')).toMatchObject({ isSuccess: true })
   })
 
-  it('expires through the control API\'s clock, which a reset sets back', async () => {
+  it("expires through the control API's clock, which a reset sets back", async () => {
     const sb = sandbox({ control: true })
-    const advance = (advanceMs: unknown) => sb.app.request('/__control/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ advanceMs }) })
+    const advance = (advanceMs: unknown) =>
+      sb.app.request('/__control/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ advanceMs }) })
     await sb.sendCode(RESIDENT_MOBILE)
     expect((await advance(-1)).status).toBe(400)
     expect((await advance(5 * 60_000)).status).toBe(200)
@@ -275,7 +275,12 @@ describe('picture upload', () => {
         },
       }),
     )
-    const res = await sb.app.request(UPLOAD_PICTURE_PATH, { method: 'POST', headers: { 'content-type': upload.headers.get('content-type') ?? '' }, body: counted, duplex: 'half' } as RequestInit)
+    const res = await sb.app.request(UPLOAD_PICTURE_PATH, {
+      method: 'POST',
+      headers: { 'content-type': upload.headers.get('content-type') ?? '' },
+      body: counted,
+      duplex: 'half',
+    } as RequestInit)
     expect(((await res.json()) as ResponseEnvelope<unknown>).code).toBe('-200')
     expect(read).toBeGreaterThan(1024 * 1024)
   })

@@ -31,11 +31,14 @@ describe('sandbox sessions', () => {
 })
 
 describe('picture paths', () => {
-  it.each(['/dun-entry-miniprogram/static/serverImage/', '/test-env/zel-api-web/static/', '/uploads/'])('answer 400 with the envelope for a malformed escape under "%s"', async (folder) => {
-    const res = await createSandbox().app.request(folder + '%E0%A4%A.png')
-    expect(res.status).toBe(400)
-    expect(await res.json()).toEqual({ code: '400', isSuccess: false, message: '图片地址不正确', data: null })
-  })
+  it.each(['/dun-entry-miniprogram/static/serverImage/', '/test-env/zel-api-web/static/', '/uploads/'])(
+    'answer 400 with the envelope for a malformed escape under "%s"',
+    async (folder) => {
+      const res = await createSandbox().app.request(folder + '%E0%A4%A.png')
+      expect(res.status).toBe(400)
+      expect(await res.json()).toEqual({ code: '400', isSuccess: false, message: '图片地址不正确', data: null })
+    },
+  )
 
   it('decode a well-formed name once', async () => {
     const res = await createSandbox().app.request('/zel-api-web/static/%E6%9E%97.png')
@@ -145,7 +148,8 @@ describe('request log', () => {
   it('keeps a short JSON body parsed and a long one cut with a marker, while the route gets it whole', async () => {
     const { app, state } = createSandbox()
     const token = state.createSession(state.userByMobile('13912345678')!.id)
-    const send = (body: unknown) => app.request(api.setTopServices, { method: 'POST', headers: { 'content-type': 'application/json', 'X-Access-Token': token }, body: JSON.stringify(body) })
+    const send = (body: unknown) =>
+      app.request(api.setTopServices, { method: 'POST', headers: { 'content-type': 'application/json', 'X-Access-Token': token }, body: JSON.stringify(body) })
 
     await send([{ appInfoId: '1', appInfoName: '物业缴费' }])
     expect(state.log.at(-1)?.body).toEqual([{ appInfoId: '1', appInfoName: '物业缴费' }])

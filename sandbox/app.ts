@@ -96,7 +96,13 @@ function createApi(ctx: RouteContext): SandboxApp {
     return withinLimit(c, async () => {
       if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
         const type = c.req.header('content-type') ?? ''
-        if (type.includes('json')) entry.body = loggedBody(await c.req.raw.clone().text().catch(() => ''))
+        if (type.includes('json'))
+          entry.body = loggedBody(
+            await c.req.raw
+              .clone()
+              .text()
+              .catch(() => ''),
+          )
         else if (type.includes('multipart')) entry.body = '[multipart]'
       }
       const token = c.req.header('X-Access-Token') || c.req.header('token')
@@ -107,9 +113,7 @@ function createApi(ctx: RouteContext): SandboxApp {
         script.times -= 1
         if (script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs))
         c.res =
-          typeof script.body === 'string'
-            ? c.body(script.body, script.status as 200, { 'content-type': 'text/plain; charset=utf-8' })
-            : c.json(script.body, script.status as 200)
+          typeof script.body === 'string' ? c.body(script.body, script.status as 200, { 'content-type': 'text/plain; charset=utf-8' }) : c.json(script.body, script.status as 200)
         return
       }
       const chaos = chaosOf(state)

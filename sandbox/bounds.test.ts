@@ -49,13 +49,49 @@ describe('every field the sandbox keeps has a length', () => {
 
   it.each<[string, number, (sb: ReturnType<typeof sandbox>, value: string) => Promise<ResponseEnvelope<unknown>>, (sb: ReturnType<typeof sandbox>) => unknown, string]>([
     ['a push client id', MAX_CLIENT_ID_LENGTH, (sb, v) => sb.login(RESIDENT_MOBILE, undefined, { clientId: v }), (sb) => resident(sb).clientId, 'clientId 过长'],
-    ['a nickname', MAX_NICKNAME_LENGTH, (sb, v) => sb.call(api.updatePersonalInfo, { nickname: v }, { token: sb.session(), method: 'PUT' }), (sb) => resident(sb).nickname, `昵称不能超过${MAX_NICKNAME_LENGTH}个字`],
-    ['an avatar address', MAX_PHOTO_ADDRESS_LENGTH, (sb, v) => sb.call(api.updatePersonalInfo, { photo: v }, { token: sb.session(), method: 'PUT' }), (sb) => resident(sb).photo, '头像地址过长'],
-    ['an applicant’s name', MAX_APPLICANT_NAME_LENGTH, (sb, v) => identity(sb, { userName: v }), (sb) => sb.state.data.approvals[resident(sb).id]?.map((a) => a.userName), `姓名不能超过${MAX_APPLICANT_NAME_LENGTH}个字`],
-    ['a house address', MAX_HOUSE_ADDRESS_LENGTH, (sb, v) => identity(sb, { houseDetailAddress: v }), (sb) => sb.state.data.approvals[resident(sb).id]?.map((a) => a.houseDetailAddress), '房屋地址过长'],
-    ['a WeChat login code', MAX_LOGIN_CODE_LENGTH, (sb, v) => sb.call(api.getNewOpenId, openIdBody(v)), (sb) => [...paymentState(sb.state).usedCodes.keys()], '微信登录凭证无效或已使用'],
+    [
+      'a nickname',
+      MAX_NICKNAME_LENGTH,
+      (sb, v) => sb.call(api.updatePersonalInfo, { nickname: v }, { token: sb.session(), method: 'PUT' }),
+      (sb) => resident(sb).nickname,
+      `昵称不能超过${MAX_NICKNAME_LENGTH}个字`,
+    ],
+    [
+      'an avatar address',
+      MAX_PHOTO_ADDRESS_LENGTH,
+      (sb, v) => sb.call(api.updatePersonalInfo, { photo: v }, { token: sb.session(), method: 'PUT' }),
+      (sb) => resident(sb).photo,
+      '头像地址过长',
+    ],
+    [
+      'an applicant’s name',
+      MAX_APPLICANT_NAME_LENGTH,
+      (sb, v) => identity(sb, { userName: v }),
+      (sb) => sb.state.data.approvals[resident(sb).id]?.map((a) => a.userName),
+      `姓名不能超过${MAX_APPLICANT_NAME_LENGTH}个字`,
+    ],
+    [
+      'a house address',
+      MAX_HOUSE_ADDRESS_LENGTH,
+      (sb, v) => identity(sb, { houseDetailAddress: v }),
+      (sb) => sb.state.data.approvals[resident(sb).id]?.map((a) => a.houseDetailAddress),
+      '房屋地址过长',
+    ],
+    [
+      'a WeChat login code',
+      MAX_LOGIN_CODE_LENGTH,
+      (sb, v) => sb.call(api.getNewOpenId, openIdBody(v)),
+      (sb) => [...paymentState(sb.state).usedCodes.keys()],
+      '微信登录凭证无效或已使用',
+    ],
     ...Object.entries(PINNED_FIELD_LENGTHS).map(
-      ([field, max]): [string, number, (sb: ReturnType<typeof sandbox>, value: string) => Promise<ResponseEnvelope<unknown>>, (sb: ReturnType<typeof sandbox>) => unknown, string] => [
+      ([field, max]): [
+        string,
+        number,
+        (sb: ReturnType<typeof sandbox>, value: string) => Promise<ResponseEnvelope<unknown>>,
+        (sb: ReturnType<typeof sandbox>) => unknown,
+        string,
+      ] => [
         `a pinned service’s ${field}`,
         max,
         (sb, v) => sb.call(api.setTopServices, [{ ...pinned(0), [field]: v }], { token: sb.session() }),
@@ -77,8 +113,20 @@ describe('every field the sandbox keeps has a length', () => {
   it(`keeps at most ${MAX_PINNED} pinned services a resident`, async () => {
     const sb = sandbox()
     const token = sb.session()
-    expect(await sb.call(api.setTopServices, Array.from({ length: MAX_PINNED + 1 }, (_, i) => pinned(i)), { token })).toMatchObject({ isSuccess: false, message: `最多置顶${MAX_PINNED}个服务` })
-    expect(await sb.call(api.setTopServices, Array.from({ length: MAX_PINNED }, (_, i) => pinned(i)), { token })).toMatchObject({ isSuccess: true })
+    expect(
+      await sb.call(
+        api.setTopServices,
+        Array.from({ length: MAX_PINNED + 1 }, (_, i) => pinned(i)),
+        { token },
+      ),
+    ).toMatchObject({ isSuccess: false, message: `最多置顶${MAX_PINNED}个服务` })
+    expect(
+      await sb.call(
+        api.setTopServices,
+        Array.from({ length: MAX_PINNED }, (_, i) => pinned(i)),
+        { token },
+      ),
+    ).toMatchObject({ isSuccess: true })
   })
 })
 
@@ -146,8 +194,12 @@ describe('every store has a total, and a flood never resets another’s limits',
     const openId = (await sb.call<string>(api.getNewOpenId, { var1: 'fresh', var2: '1', encryptedData: '1', iv: '1', appId: 'hv-resident-app', tenantId: '1001' }, { token })).data
     const recharge = () => sb.call(api.prePaymentRechargeRecharge, { payParam: { openId }, totalPaid: '1.00', payCode: 'CPCN_COMMON_PAY' }, { token })
     const other = sb.session(DEMO_MOBILE)
-    const otherOpenId = (await sb.call<string>(api.getNewOpenId, { var1: 'fresh-2', var2: '1', encryptedData: '1', iv: '1', appId: 'hv-resident-app', tenantId: '1001' }, { token: other })).data
-    expect(await sb.call(api.prePaymentRechargeRecharge, { payParam: { openId: otherOpenId }, totalPaid: '1.00', payCode: 'CPCN_COMMON_PAY' }, { token: other })).toMatchObject({ isSuccess: true })
+    const otherOpenId = (
+      await sb.call<string>(api.getNewOpenId, { var1: 'fresh-2', var2: '1', encryptedData: '1', iv: '1', appId: 'hv-resident-app', tenantId: '1001' }, { token: other })
+    ).data
+    expect(await sb.call(api.prePaymentRechargeRecharge, { payParam: { openId: otherOpenId }, totalPaid: '1.00', payCode: 'CPCN_COMMON_PAY' }, { token: other })).toMatchObject({
+      isSuccess: true,
+    })
     for (let i = 0; i < MAX_ORDERS_PER_OWNER * 3; i++) expect(await recharge()).toMatchObject({ isSuccess: true })
     // The module page issues parking orders to whoever it is served to.
     for (let i = 0; i < MAX_ORDERS_PER_OWNER; i++) await sb.app.request('/zel-finance-owner-h5/index.html', {}, from('10.5.5.5'))
@@ -175,7 +227,9 @@ describe('every store has a total, and a flood never resets another’s limits',
     }
     expect(refused).toBe(1)
     expect(pinnedStoreBytes(sb.state)).toBeLessThanOrEqual(MAX_PINNED_STORE_BYTES)
-    expect(await sb.call(api.getTopServices + '?tenantId=1001', undefined, { token: keeper, method: 'GET' })).toMatchObject({ data: [expect.objectContaining({ appInfoId: 'app-0' })] })
+    expect(await sb.call(api.getTopServices + '?tenantId=1001', undefined, { token: keeper, method: 'GET' })).toMatchObject({
+      data: [expect.objectContaining({ appInfoId: 'app-0' })],
+    })
     // A resident whose list shrinks may still save.
     expect(await sb.call(api.setTopServices, [], { token: keeper })).toMatchObject({ isSuccess: true })
   }, 30_000)

@@ -50,7 +50,11 @@ describe('chaos faults', () => {
 describe('the chaos control', () => {
   it('switches faults on from a seed, counts them, and a reset switches them off', async () => {
     const { app, state } = createSandbox({ control: true })
-    const start = await app.request('/__control/chaos', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seed: 3, rate: 1, kinds: ['status500'] }) })
+    const start = await app.request('/__control/chaos', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ seed: 3, rate: 1, kinds: ['status500'] }),
+    })
     expect(start.status).toBe(200)
     expect((await app.request(api.getPersonalInfo)).status).toBe(500)
     expect(await (await app.request('/__control/chaos')).json()).toMatchObject({ requests: 1, faults: 1, byKind: { status500: 1 } })

@@ -50,7 +50,11 @@ describe('convenience services', () => {
   it('pages the 23 services of 滨江花园 by ten, with positions in both orders that all read', async () => {
     const sb = sandbox()
     const pages = await Promise.all([1, 2, 3].map(async (n) => (await services(sb, n)).data))
-    expect(pages.map((p) => [p.list.length, p.nextPage])).toEqual([[10, 2], [10, 3], [3, 0]])
+    expect(pages.map((p) => [p.list.length, p.nextPage])).toEqual([
+      [10, 2],
+      [10, 3],
+      [3, 0],
+    ])
     const all = pages.flatMap((p) => p.list)
     expect(all.every((s) => parsePosition(s.position) !== undefined)).toBe(true)
     expect(new Set(all.map((s) => Number(s.position!.split(',')[0]) > 90))).toEqual(new Set([true, false]))
@@ -129,7 +133,9 @@ describe('lease houses and enterprises', () => {
 
 describe('notice reads', () => {
   const readFlags = async (sb: ReturnType<typeof sandbox>, token?: string) =>
-    (await sb.call<Page<{ id: string; isRead: string }>>('POST', api.noticeList, { pageNum: 1, pageSize: 6, query: { sendRageId: '20001' } }, token)).data.list.map((n) => `${n.id}:${n.isRead}`)
+    (await sb.call<Page<{ id: string; isRead: string }>>('POST', api.noticeList, { pageNum: 1, pageSize: 6, query: { sendRageId: '20001' } }, token)).data.list.map(
+      (n) => `${n.id}:${n.isRead}`,
+    )
 
   it('are recorded by the notice module for the user the token names, and the list then says read', async () => {
     const sb = sandbox()

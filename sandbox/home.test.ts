@@ -21,7 +21,8 @@ function sandbox() {
     const res = await sb.app.request(path, { method, headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) })
     return (await res.json()) as ResponseEnvelope<T>
   }
-  const control = (path: string, body: unknown) => sb.app.request('/__control' + path, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+  const control = (path: string, body: unknown) =>
+    sb.app.request('/__control' + path, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
   return { ...sb, call, control }
 }
 
@@ -33,7 +34,10 @@ const goodsBody = (pageNum: number, shopId = '3') => ({ pageNum, pageSize: 10, q
 async function enabledApps(sb: ReturnType<typeof sandbox>, projectId: string): Promise<string[]> {
   let groups = (await sb.call<ServiceCategory[]>('GET', `${api.getApplicationSet}?tenantId=1001&projectId=${projectId}`)).data
   if (groups.length === 0) groups = (await sb.call<ServiceCategory[]>('POST', api.getAppList, { body: { appTerminal: 2, cusType: 1, orgId: '1001' } })).data
-  return groups.flatMap((g) => g.apps).filter((a) => Number(a.status) === 1).map((a) => String(a.appId))
+  return groups
+    .flatMap((g) => g.apps)
+    .filter((a) => Number(a.status) === 1)
+    .map((a) => String(a.appId))
 }
 
 describe('sessions', () => {
@@ -163,7 +167,12 @@ describe('shop goods', () => {
   it('pages the 25 goods of shop 3 ten at a time, one id repeated across the first two pages', async () => {
     const sb = sandbox()
     const pages = await Promise.all([1, 2, 3, 4].map(async (n) => (await sb.call<{ total: number; list: MallGoods[] }>('POST', api.getMipoSsoGoods, { body: goodsBody(n) })).data))
-    expect(pages.map((p) => [p.total, p.list.length])).toEqual([[25, 10], [25, 10], [25, 5], [25, 0]])
+    expect(pages.map((p) => [p.total, p.list.length])).toEqual([
+      [25, 10],
+      [25, 10],
+      [25, 5],
+      [25, 0],
+    ])
     const ids = pages.flatMap((p) => p.list.map((g) => String(g.id)))
     expect(new Set(ids).size).toBe(24)
     expect(pages[1].list[0].id).toBe(pages[0].list[9].id)

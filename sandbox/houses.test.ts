@@ -22,7 +22,14 @@ function sandbox(mobile = RESIDENT_MOBILE) {
 describe('the resident’s houses', () => {
   it('lists every application in every state, with its project’s address', async () => {
     const list = await sandbox().houses()
-    expect(list.map((h) => [h.userApproveId, h.status])).toEqual([['50001', 1], ['50002', 1], ['50011', 0], ['50012', 2], ['50013', 2], ['50014', 3]])
+    expect(list.map((h) => [h.userApproveId, h.status])).toEqual([
+      ['50001', 1],
+      ['50002', 1],
+      ['50011', 0],
+      ['50012', 2],
+      ['50013', 2],
+      ['50014', 3],
+    ])
     expect(list.every((h) => typeof h.projectAddress === 'string' && h.projectAddress !== '')).toBe(true)
   })
 
@@ -39,10 +46,14 @@ describe('the resident’s houses', () => {
   })
 
   it.each([
-    ['the owner sees the tenant and the family member with their numbers', '50001', [
-      { userApproveId: '50021', userName: '王磊', identityName: '租户', mobile: '13912340001' },
-      { userApproveId: '50022', userName: '林建华', identityName: '家属', mobile: '13912340002' },
-    ]],
+    [
+      'the owner sees the tenant and the family member with their numbers',
+      '50001',
+      [
+        { userApproveId: '50021', userName: '王磊', identityName: '租户', mobile: '13912340001' },
+        { userApproveId: '50022', userName: '林建华', identityName: '家属', mobile: '13912340002' },
+      ],
+    ],
     ['a family member gets no member list', '50002', undefined],
     ['a refusal keeps its reason', '50012', undefined],
   ])('detail: %s', async (_, id, members) => {
@@ -92,7 +103,11 @@ describe('cancelling a member’s identity', () => {
   ])('refuses %s', async (_, mobile, id) => {
     const sb = sandbox(mobile)
     expect((await sb.call('POST', `${api.forbidUserApproval}/${id}`)).isSuccess).toBe(false)
-    expect(Object.values(sb.state.data.approvals).flat().filter((a) => a.status === 3)).toHaveLength(1)
+    expect(
+      Object.values(sb.state.data.approvals)
+        .flat()
+        .filter((a) => a.status === 3),
+    ).toHaveLength(1)
   })
 })
 

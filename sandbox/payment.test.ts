@@ -14,7 +14,15 @@ function sandbox() {
     return (await res.json()) as ResponseEnvelope<T>
   }
   let codes = 0
-  const openIdBody = (over: Record<string, unknown> = {}) => ({ var1: `code-${++codes}`, var2: '1', encryptedData: '1', iv: '1', appId: 'hv-resident-app', tenantId: '1001', ...over })
+  const openIdBody = (over: Record<string, unknown> = {}) => ({
+    var1: `code-${++codes}`,
+    var2: '1',
+    encryptedData: '1',
+    iv: '1',
+    appId: 'hv-resident-app',
+    tenantId: '1001',
+    ...over,
+  })
   const openId = async () => (await post<string>(api.getNewOpenId, openIdBody())).data
   return { ...sb, post, openIdBody, openId }
 }
@@ -97,7 +105,8 @@ describe('settlement', () => {
     const args = order.data.payInfo as PaymentArguments
     const bill = () => paymentState(sb.state).bills.find((b) => b.billId === 'B30101-202612')!
     expect(bill().paid).toBe(false)
-    const confirm = async (body: unknown) => (await (await sb.app.request(SIMULATED_WECHAT_PAY_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as unknown
+    const confirm = async (body: unknown) =>
+      (await (await sb.app.request(SIMULATED_WECHAT_PAY_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as unknown
     expect(await confirm({ ...args, paySign: 'forged' })).toEqual({ paid: false, message: '签名错误' })
     expect(bill().paid).toBe(false)
     expect(await confirm(args)).toEqual({ paid: true, message: '支付成功' })
@@ -115,7 +124,11 @@ describe('payment modules', () => {
     const routes = [...html.matchAll(/data-route="([^"]+)"/g)].map((m) => m[1].replace(/&#38;/g, '&'))
     expect(routes.filter((r) => r.startsWith('/pages/appPay/appPay?payString='))).toHaveLength(3)
     const direct = routes.filter((r) => r.startsWith('/pages/pay/pay?payString=')).map((r) => JSON.parse(decodeURIComponent(r.split('payString=')[1])) as Record<string, unknown>)
-    expect(direct.map((d) => d.backUrl)).toEqual(['/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord?from=pay', 'http://localhost/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord?from=pay', undefined])
+    expect(direct.map((d) => d.backUrl)).toEqual([
+      '/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord?from=pay',
+      'http://localhost/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord?from=pay',
+      undefined,
+    ])
     expect(direct[0]).toMatchObject({ package: expect.stringMatching(/^prepay_id=/), paySign: expect.any(String) })
     const notice = await (await sb.app.request('/zel-notice-owner-h5/index.html')).text()
     expect(notice).not.toContain('class="action"')

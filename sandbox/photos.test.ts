@@ -5,7 +5,7 @@ import { pickWidth, variantWidths } from './photos'
 
 /** The width and height in a JPEG's frame header. */
 function jpegSize(bytes: Uint8Array): { w: number; h: number } | undefined {
-  for (let i = 2; i + 9 < bytes.length; ) {
+  for (let i = 2; i + 9 < bytes.length;) {
     if (bytes[i] !== 0xff) return undefined
     const marker = bytes[i + 1]
     if (marker >= 0xc0 && marker <= 0xc2) return { h: (bytes[i + 5] << 8) | bytes[i + 6], w: (bytes[i + 7] << 8) | bytes[i + 8] }

@@ -22,7 +22,8 @@ function sandbox(mobile = NEWCOMER_MOBILE) {
   return { ...sb, user, post, places, names, approvals: () => sb.state.data.approvals[user.id] ?? [] }
 }
 
-const houseOf = (sb: ReturnType<typeof sandbox>, projectId: string, name: string) => sb.state.data.places.find((p) => p.projectId === projectId && p.nodeName === name && p.houseCode)!
+const houseOf = (sb: ReturnType<typeof sandbox>, projectId: string, name: string) =>
+  sb.state.data.places.find((p) => p.projectId === projectId && p.nodeName === name && p.houseCode)!
 const application = (houseId: string, extra: Record<string, unknown> = {}) => ({ identityType: 0, projectId: '20003', houseId, userName: '王芳', ...extra })
 
 describe('place trees', () => {
@@ -34,7 +35,9 @@ describe('place trees', () => {
     expect(await sb.names(api.getArea, '20002', 4)).toEqual([])
     const building2 = sb.state.data.places.find((p) => p.projectId === '20002' && p.nodeName === '2幢')!
     expect(await sb.names(api.getUnit, building2.nodeId, 6)).toEqual([])
-    expect((await sb.places(api.getHouse, building2.nodeId, 6, 1, 100)).list).toContainEqual(expect.objectContaining({ nodeId: '30205', nodeName: '502室', houseCode: 'YQY-2-502' }))
+    expect((await sb.places(api.getHouse, building2.nodeId, 6, 1, 100)).list).toContainEqual(
+      expect.objectContaining({ nodeId: '30205', nodeName: '502室', houseCode: 'YQY-2-502' }),
+    )
   })
 
   it('every seeded project has a tree', async () => {
@@ -58,7 +61,18 @@ describe('identity applications', () => {
     const reply = await sb.post(api.identityAuth, application(house.nodeId, { houseCode: house.houseCode }))
     expect(reply).toMatchObject({ code: '0', data: true })
     expect(sb.approvals()).toEqual([
-      expect.objectContaining({ projectId: '20003', projectName: '锦绣天地', houseId: house.nodeId, houseName: '101室', houseDetailAddress: '锦绣天地东区A座1单元101室', identityType: 0, identityName: '业主', status: 1, currentHouse: 1, userName: '王芳' }),
+      expect.objectContaining({
+        projectId: '20003',
+        projectName: '锦绣天地',
+        houseId: house.nodeId,
+        houseName: '101室',
+        houseDetailAddress: '锦绣天地东区A座1单元101室',
+        identityType: 0,
+        identityName: '业主',
+        status: 1,
+        currentHouse: 1,
+        userName: '王芳',
+      }),
     ])
   })
 
@@ -99,7 +113,7 @@ describe('identity applications', () => {
 })
 
 describe('the seeded applications', () => {
-  it('name houses of their projects\' place trees, with the house code and whole address', () => {
+  it("name houses of their projects' place trees, with the house code and whole address", () => {
     const sb = sandbox()
     const all = Object.values(sb.state.data.approvals).flat()
     expect(all.length).toBeGreaterThan(5)

@@ -25,7 +25,13 @@ function builtApp(): string {
 
 /** The directives of a policy by name. */
 function directives(csp: string | null): Map<string, string[]> {
-  return new Map((csp ?? '').split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0]).map(([name, ...values]) => [name, values]))
+  return new Map(
+    (csp ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...values]) => [name, values]),
+  )
 }
 
 describe('what npm start serves', () => {
@@ -58,7 +64,10 @@ describe('what npm start serves', () => {
     }
     // A new build under the running sandbox is served with its own preload's hash.
     writeFileSync(join(root, 'index.html'), '<!doctype html><script>void 1</script><div id="app"></div>')
-    expect(directives((await app.request('/')).headers.get('content-security-policy')).get('script-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update('void 1').digest('base64')}'`])
+    expect(directives((await app.request('/')).headers.get('content-security-policy')).get('script-src')).toEqual([
+      "'self'",
+      `'sha256-${createHash('sha256').update('void 1').digest('base64')}'`,
+    ])
     const csp = directives(served)
     expect(csp.get('script-src')).toEqual(["'self'", preloadHash])
     expect(csp.get('frame-ancestors')).toEqual(["'self'"])
@@ -67,7 +76,10 @@ describe('what npm start serves', () => {
     expect(csp.get('object-src')).toEqual(["'none'"])
     for (const [name, values] of csp) {
       if (name === 'style-src' || name === 'script-src' || name === 'frame-src') continue
-      expect(values.filter((v) => !["'self'", "'none'", 'data:', 'blob:'].includes(v)), name).toEqual([])
+      expect(
+        values.filter((v) => !["'self'", "'none'", 'data:', 'blob:'].includes(v)),
+        name,
+      ).toEqual([])
     }
     const asset = await app.request('/assets/index-1.js')
     expect(asset.headers.get('x-content-type-options')).toBe('nosniff')
@@ -142,7 +154,8 @@ describe('the in-memory state stays bounded', () => {
     const code = sb.state.codes.get(RESIDENT_MOBILE) ?? ''
     const wrong = code === '000000' ? '000001' : '000000'
     const messages = new Set<string>()
-    for (let i = 0; i < 50; i++) messages.add(((await (await sb.app.request(api.loginByPhoneAndCode, json({ mobile: RESIDENT_MOBILE, code: wrong, clientType: 10 }))).json()) as { message: string }).message)
+    for (let i = 0; i < 50; i++)
+      messages.add(((await (await sb.app.request(api.loginByPhoneAndCode, json({ mobile: RESIDENT_MOBILE, code: wrong, clientType: 10 }))).json()) as { message: string }).message)
     expect(messages).toEqual(new Set(['验证码错误', '验证码错误次数过多，请重新获取']))
     const right = (await (await sb.app.request(api.loginByPhoneAndCode, json({ mobile: RESIDENT_MOBILE, code, clientType: 10 }))).json()) as { isSuccess: boolean }
     expect(right.isSuccess).toBe(false)

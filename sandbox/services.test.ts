@@ -127,10 +127,16 @@ describe('approved projects and the default house', () => {
     expect(before.orgProjectList.map((p) => p.projectName).slice(0, 3)).toEqual(['滨江花园', '云栖苑', '锦绣天地'])
     expect(before.orgProjectList.every((p) => p.tenantId === '1001')).toBe(true)
     expect(before.orgProjectList[0]).not.toHaveProperty('door')
-    expect(before.userApproveH5DtoList.map((a) => [a.userApproveId, a.currentHouse])).toEqual([['50001', 1], ['50002', 0]])
+    expect(before.userApproveH5DtoList.map((a) => [a.userApproveId, a.currentHouse])).toEqual([
+      ['50001', 1],
+      ['50002', 0],
+    ])
 
     expect((await sb.call('PUT', `${api.selectDefaultProject}/50002`)).code).toBe('0')
-    expect((await current()).userApproveH5DtoList.map((a) => [a.userApproveId, a.currentHouse])).toEqual([['50001', 0], ['50002', 1]])
+    expect((await current()).userApproveH5DtoList.map((a) => [a.userApproveId, a.currentHouse])).toEqual([
+      ['50001', 0],
+      ['50002', 1],
+    ])
   })
 
   it.each([
@@ -156,8 +162,7 @@ describe('approved projects and the default house', () => {
 })
 
 describe('pinned services', () => {
-  const read = async (sb: ReturnType<typeof sandbox>, token?: string) =>
-    (await sb.call<TopService[]>('GET', q(api.getTopServices, { tenantId: '1001' }), { token })).data
+  const read = async (sb: ReturnType<typeof sandbox>, token?: string) => (await sb.call<TopService[]>('GET', q(api.getTopServices, { tenantId: '1001' }), { token })).data
 
   it('keeps a saved list per user, owned by the user who saved it', async () => {
     const sb = sandbox()

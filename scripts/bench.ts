@@ -100,7 +100,10 @@ interface LighthouseItem {
   duration?: number
 }
 
-function figuresOf(lhr: { categories: Record<string, { score: number | null }>; audits: Record<string, { numericValue?: number; details?: { items?: LighthouseItem[] } }> }): Figures {
+function figuresOf(lhr: {
+  categories: Record<string, { score: number | null }>
+  audits: Record<string, { numericValue?: number; details?: { items?: LighthouseItem[] } }>
+}): Figures {
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   const lcp = num('largest-contentful-paint')
   const all = lhr.audits['network-requests']?.details?.items ?? []
@@ -139,7 +142,13 @@ async function main(): Promise<void> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
     chromeFlags: [
-      '--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
       ...(tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : []),
       ...(asRoot ? ['--no-sandbox'] : []),
     ],
@@ -152,7 +161,9 @@ async function main(): Promise<void> {
     const user = sandbox.state.userByMobile(RESIDENT)
     if (!user) throw new Error('the seeded resident is missing')
     // As after a sign-in: the session, the user and the current project the sign-in chose.
-    const values = def.signedIn ? { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, projectInfo: JSON.stringify(GARDEN) } : { phone: user.mobile }
+    const values = def.signedIn
+      ? { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, projectInfo: JSON.stringify(GARDEN) }
+      : { phone: user.mobile }
     const page = await browser.newPage()
     const cdp = await page.createCDPSession()
     // A first visit: no service worker, cached files or stored replies from an earlier run.
@@ -172,33 +183,34 @@ async function main(): Promise<void> {
   const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
   // BENCH_DOOR_TAP=only measures the door tab tapped from the home and nothing else; =0 leaves it out.
   const lighthousePages = process.env.BENCH_DOOR_TAP === 'only' ? [] : PAGES.filter((p) => p.kind === 'baseline' || only.length === 0 || only.some((w) => p.name.includes(w)))
-  for (const [network, sites] of networks) for (const page of lighthousePages) {
-    const origin = sites[page.site].url
-    const runs: Figures[] = []
-    for (let i = 0; i < RUNS; i += 1) {
-      const stored = page.signedIn || page.returning === true
-      if (stored) await prepare(origin, page)
-      const result = await lighthouse(origin + page.hash, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        throttlingMethod: 'devtools',
-        disableStorageReset: stored,
-      })
-      if (!result) throw new Error('Lighthouse gave no result for ' + page.name)
-      runs.push(figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]))
-      // BENCH_SAVE=1 keeps each full report, for finding what a page waits for.
-      if (process.env.BENCH_SAVE === '1') {
-        mkdirSync('test-results/lighthouse', { recursive: true })
-        writeFileSync(`test-results/lighthouse/${page.name.replace(/[^a-z]+/gi, '-')}-${i + 1}.json`, JSON.stringify(result.lhr))
-        const trace = (result.artifacts as { Trace?: unknown }).Trace
-        if (trace) writeFileSync(`test-results/lighthouse/${page.name.replace(/[^a-z]+/gi, '-')}-${i + 1}.trace.json`, JSON.stringify(trace))
+  for (const [network, sites] of networks)
+    for (const page of lighthousePages) {
+      const origin = sites[page.site].url
+      const runs: Figures[] = []
+      for (let i = 0; i < RUNS; i += 1) {
+        const stored = page.signedIn || page.returning === true
+        if (stored) await prepare(origin, page)
+        const result = await lighthouse(origin + page.hash, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          throttlingMethod: 'devtools',
+          disableStorageReset: stored,
+        })
+        if (!result) throw new Error('Lighthouse gave no result for ' + page.name)
+        runs.push(figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]))
+        // BENCH_SAVE=1 keeps each full report, for finding what a page waits for.
+        if (process.env.BENCH_SAVE === '1') {
+          mkdirSync('test-results/lighthouse', { recursive: true })
+          writeFileSync(`test-results/lighthouse/${page.name.replace(/[^a-z]+/gi, '-')}-${i + 1}.json`, JSON.stringify(result.lhr))
+          const trace = (result.artifacts as { Trace?: unknown }).Trace
+          if (trace) writeFileSync(`test-results/lighthouse/${page.name.replace(/[^a-z]+/gi, '-')}-${i + 1}.trace.json`, JSON.stringify(trace))
+        }
+        process.stdout.write('.')
       }
-      process.stdout.write('.')
+      results.push({ network, page, runs, median: median(runs) })
     }
-    results.push({ network, page, runs, median: median(runs) })
-  }
   process.stdout.write('\n')
   const doorTaps = process.env.BENCH_DOOR_TAP === '0' ? [] : await doorTapFigures(browser, networks, (origin) => prepare(origin, { signedIn: true }))
   await browser.disconnect()
@@ -226,24 +238,39 @@ async function main(): Promise<void> {
   if (networks.size > 1 && rows.length) {
     console.log(`\n${'page'.padEnd(20)} ${[...networks.keys()].map((n) => `${n.padStart(9)} LCP ms  /bare`).join('   ')}`)
     for (const page of new Set(rows.map((r) => r.page))) {
-      const cells = [...networks.keys()].map((n) => rows.find((r) => r.network === n && r.page === page)).map((r) => (r ? `${r.m.lcp.toFixed(0).padStart(16)} ${r.ratio.toFixed(2).padStart(6)}` : ''.padStart(23)))
+      const cells = [...networks.keys()]
+        .map((n) => rows.find((r) => r.network === n && r.page === page))
+        .map((r) => (r ? `${r.m.lcp.toFixed(0).padStart(16)} ${r.ratio.toFixed(2).padStart(6)}` : ''.padStart(23)))
       console.log(`${page.name.padEnd(20)} ${cells.join('   ')}`)
     }
   }
   if (doorTaps.length) {
-    console.log(`\ndoor tab tapped from the home on a first visit over slow 3G (${SLOW_3G.latency} ms round trip, ${(SLOW_3G.downloadThroughput * 8) / 1000} kbit/s each way); ms from the tap to the door list's first row, median of ${RUNS}`)
+    console.log(
+      `\ndoor tab tapped from the home on a first visit over slow 3G (${SLOW_3G.latency} ms round trip, ${(SLOW_3G.downloadThroughput * 8) / 1000} kbit/s each way); ms from the tap to the door list's first row, median of ${RUNS}`,
+    )
     console.log(`${'network'.padEnd(10)} ${'at rest'.padStart(9)} ${'on arrival'.padStart(11)}`)
-    for (const t of doorTaps) console.log(`${t.network.padEnd(10)} ${t.atRest.toFixed(0).padStart(9)} ${t.onArrival.toFixed(0).padStart(11)}${t.atRest > DOOR_TAP_BUDGET_MS ? `   MISSED: over ${DOOR_TAP_BUDGET_MS} ms at rest` : ''}`)
+    for (const t of doorTaps)
+      console.log(
+        `${t.network.padEnd(10)} ${t.atRest.toFixed(0).padStart(9)} ${t.onArrival.toFixed(0).padStart(11)}${t.atRest > DOOR_TAP_BUDGET_MS ? `   MISSED: over ${DOOR_TAP_BUDGET_MS} ms at rest` : ''}`,
+      )
   }
-  console.log(`\nbudgets: score >= ${BUDGETS.score}; LCP <= ${BUDGETS.firstScreenRatio}x bare Vue (login, signed-out home), <= ${BUDGETS.afterReplyRatio}x (pages that wait for a reply); no task over ${BUDGETS.longTaskMs} ms`)
+  console.log(
+    `\nbudgets: score >= ${BUDGETS.score}; LCP <= ${BUDGETS.firstScreenRatio}x bare Vue (login, signed-out home), <= ${BUDGETS.afterReplyRatio}x (pages that wait for a reply); no task over ${BUDGETS.longTaskMs} ms`,
+  )
   mkdirSync('test-results', { recursive: true })
   writeFileSync('test-results/bench.json', JSON.stringify(results, null, 2))
   const missed = [...rows.filter((r) => r.misses.length), ...doorTaps.filter((t) => t.atRest > DOOR_TAP_BUDGET_MS)]
   // The long lists, scrolled under a phone's CPU: a journey of its own, for its scripted scroll.
-  const lists = process.env.BENCH_LISTS === '0' ? 0 : (spawnSync('npx', ['playwright', 'test', 'e2e/longlists.spec.ts'], { stdio: 'inherit', env: { ...process.env, LONG_LISTS: '1' } }).status ?? 1)
+  const lists =
+    process.env.BENCH_LISTS === '0'
+      ? 0
+      : (spawnSync('npx', ['playwright', 'test', 'e2e/longlists.spec.ts'], { stdio: 'inherit', env: { ...process.env, LONG_LISTS: '1' } }).status ?? 1)
   if (lists !== 0) console.error('\nthe long lists had a task over 50 ms while scrolling')
   // The search's answer to a keystroke on 300 services under a phone's CPU.
-  const searching = process.env.BENCH_SEARCH === '0' ? 0 : (spawnSync('npx', ['playwright', 'test', 'e2e/searchbench.spec.ts'], { stdio: 'inherit', env: { ...process.env, SEARCH_BENCH: '1' } }).status ?? 1)
+  const searching =
+    process.env.BENCH_SEARCH === '0'
+      ? 0
+      : (spawnSync('npx', ['playwright', 'test', 'e2e/searchbench.spec.ts'], { stdio: 'inherit', env: { ...process.env, SEARCH_BENCH: '1' } }).status ?? 1)
   if (searching !== 0) console.error('\nthe search took more than 50 ms to show the first result of a keystroke')
   // What loads before each page's first screen, counted from the same build: the size
   // check's summary line, and whatever it finds over its budgets.
@@ -395,13 +422,27 @@ async function accessibility(): Promise<void> {
     // prefers-color-scheme follows the browser's own setting, so each mode gets a browser of its own.
     const chrome = await chromeLauncher.launch({
       chromePath: chromePath(),
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(mode.dark ? ['--force-dark-mode'] : []), ...(asRoot ? ['--no-sandbox'] : [])],
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        ...(mode.dark ? ['--force-dark-mode'] : []),
+        ...(asRoot ? ['--no-sandbox'] : []),
+      ],
     })
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
     for (const route of pages) {
       const user = sandbox.state.userByMobile(RESIDENT)
       if (!user) throw new Error('the seeded resident is missing')
-      const values = { accessToken: sandbox.state.createSession(user.id), phone: user.mobile, openId: user.memberId, userInfo: user, projectInfo: JSON.stringify(GARDEN), careMode: mode.careMode }
+      const values = {
+        accessToken: sandbox.state.createSession(user.id),
+        phone: user.mobile,
+        openId: user.memberId,
+        userInfo: user,
+        projectInfo: JSON.stringify(GARDEN),
+        careMode: mode.careMode,
+      }
       const tab = await browser.newPage()
       await tab.goto(site.url + 'bench-storage')
       await tab.evaluate((v: Record<string, string>) => {
@@ -412,7 +453,11 @@ async function accessibility(): Promise<void> {
       await tab.goto(site.url + '#' + route.path, { waitUntil: 'load' })
       await settle(tab)
       // The whole page on one screen: what lies below the fold is measured too, as a resident scrolls to it.
-      const tall = Number(await tab.evaluate(`Math.max(...[...document.querySelectorAll('*')].map((e) => (/auto|scroll/.test(getComputedStyle(e).overflowY) || e === document.scrollingElement ? e.scrollHeight : 0)))`))
+      const tall = Number(
+        await tab.evaluate(
+          `Math.max(...[...document.querySelectorAll('*')].map((e) => (/auto|scroll/.test(getComputedStyle(e).overflowY) || e === document.scrollingElement ? e.scrollHeight : 0)))`,
+        ),
+      )
       await tab.setViewport({ width: PHONE.width, height: Math.min(Math.max(PHONE.height, tall), 10_000), deviceScaleFactor: 1, isMobile: true, hasTouch: true })
       await settle(tab)
       const result = await snapshot(tab, {
@@ -422,7 +467,9 @@ async function accessibility(): Promise<void> {
       if (!result) throw new Error('Lighthouse gave no result for ' + route.path)
       const lhr = result.lhr as unknown as { categories: Record<string, { score: number | null }>; audits: Record<string, A11yAudit> }
       const score = Math.round((lhr.categories.accessibility?.score ?? 0) * 100)
-      const failing = Object.entries(lhr.audits).filter(([, a]) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable')
+      const failing = Object.entries(lhr.audits).filter(
+        ([, a]) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable',
+      )
       console.log(`${mode.name.padEnd(10)} ${route.path.padEnd(58)} ${String(score).padStart(4)}`)
       for (const [id, audit] of failing) {
         console.log(`             ${id}: ${audit.title ?? ''}`)

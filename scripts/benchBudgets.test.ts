@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { checkBudget, median } from './benchBudgets'
 import type { Figures } from './benchBudgets'
 
-const run = (over: Partial<Figures> = {}): Figures => ({ score: 98, fcp: 900, lcp: 1200, tbt: 0, cls: 0, bytes: 50_000, requests: 6, pictureBytes: 20_000, longestTask: 40, ...over })
+const run = (over: Partial<Figures> = {}): Figures => ({
+  score: 98,
+  fcp: 900,
+  lcp: 1200,
+  tbt: 0,
+  cls: 0,
+  bytes: 50_000,
+  requests: 6,
+  pictureBytes: 20_000,
+  longestTask: 40,
+  ...over,
+})
 
 describe('the benchmark budgets', () => {
   it.each([

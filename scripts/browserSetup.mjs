@@ -18,7 +18,8 @@ export function planBrowserSetup({ chromium, cjkFont, root, apt }) {
   const missing = [...(chromium ? [] : ['chromium']), ...(cjkFont ? [] : ['fonts-noto-cjk'])]
   if (missing.length === 0) return { kind: 'ready' }
   if (root && apt) return { kind: 'install', packages: missing }
-  if (!chromium) return { kind: 'stop', line: `npm test needs Chromium for its browser journeys and none was found: install it (${INSTALL_HINT}) or set CHROME_PATH to a Chromium binary.` }
+  if (!chromium)
+    return { kind: 'stop', line: `npm test needs Chromium for its browser journeys and none was found: install it (${INSTALL_HINT}) or set CHROME_PATH to a Chromium binary.` }
   return { kind: 'warn', line: `No CJK font found: the journeys run, but their screenshots show boxes for Chinese text (${INSTALL_HINT}).` }
 }
 

@@ -4,7 +4,7 @@ import { MAX_LOGGED_REQUESTS, MAX_SESSIONS_PER_USER } from '../sandbox/state'
 import { createSeed } from '../sandbox/seed'
 
 describe('the sandbox under load (short form; `npm run load` runs the long one)', () => {
-  it('answers sign-in and the home tab\'s reads without an error, quickly, and its state stays bounded', async () => {
+  it("answers sign-in and the home tab's reads without an error, quickly, and its state stays bounded", async () => {
     const report = await runLoad({ seconds: 1.5, concurrency: 8 })
     console.log(formatReport(report))
     expect(report.figures.map((f) => f.scenario)).toEqual(['sign-in', 'home tab reads'])

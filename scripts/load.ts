@@ -105,7 +105,14 @@ export async function runLoad({ seconds, concurrency }: { seconds: number; concu
     const elapsed = (performance.now() - started) / 1000
     const sorted = [...times].sort((a, b) => a - b)
     const requests = times.length
-    figures.push({ scenario: name, requests, errors, perSecond: Math.round(requests / elapsed), p50Ms: +percentile(sorted, 50).toFixed(1), p99Ms: +percentile(sorted, 99).toFixed(1) })
+    figures.push({
+      scenario: name,
+      requests,
+      errors,
+      perSecond: Math.round(requests / elapsed),
+      p50Ms: +percentile(sorted, 50).toFixed(1),
+      p99Ms: +percentile(sorted, 99).toFixed(1),
+    })
   }
 
   try {
@@ -127,7 +134,10 @@ export async function runLoad({ seconds, concurrency }: { seconds: number; concu
 
 /** The figures as a table for the console. */
 export function formatReport(report: LoadReport): string {
-  const rows = report.figures.map((f) => `${f.scenario.padEnd(16)} ${String(f.requests).padStart(8)} ${String(f.perSecond).padStart(8)} ${f.p50Ms.toFixed(1).padStart(8)} ${f.p99Ms.toFixed(1).padStart(8)} ${String(f.errors).padStart(7)}`)
+  const rows = report.figures.map(
+    (f) =>
+      `${f.scenario.padEnd(16)} ${String(f.requests).padStart(8)} ${String(f.perSecond).padStart(8)} ${f.p50Ms.toFixed(1).padStart(8)} ${f.p99Ms.toFixed(1).padStart(8)} ${String(f.errors).padStart(7)}`,
+  )
   const s = report.state
   return [
     `${'scenario'.padEnd(16)} ${'requests'.padStart(8)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'errors'.padStart(7)}`,

@@ -123,7 +123,9 @@ export function patchInfoPlist(plist: string, s: Pick<NativeSettings, 'appName' 
 /** The Xcode project with the version name (MARKETING_VERSION) and build number of the build settings. */
 export function patchXcodeProject(project: string, s: Pick<NativeSettings, 'versionName' | 'versionCode'>): string {
   if (!project.includes('MARKETING_VERSION') || !project.includes('CURRENT_PROJECT_VERSION')) throw new Error('cannot patch: no version settings in project.pbxproj')
-  return project.replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${s.versionName};`).replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${s.versionCode};`)
+  return project
+    .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${s.versionName};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${s.versionCode};`)
 }
 
 const SWIPE_BACK = '.allowsBackForwardNavigationGestures = true'
@@ -162,7 +164,13 @@ export function patchAppShortcuts(source: string): string {
   if (source.includes(SHORTCUTS_MODULE)) return source
   const launchEnd = /(didFinishLaunchingWithOptions[\s\S]*?\n)(\s*return true\n\s*\})/
   if (!launchEnd.test(source)) throw new Error('cannot patch: application(_:didFinishLaunchingWithOptions:) ending in "return true" not found in AppDelegate.swift')
-  const atLaunch = ['        if let shortcutItem = launchOptions?[.shortcutItem] as? UIApplicationShortcutItem {', `            ${SHORTCUT_POST}`, '            return true', '        }', ''].join('\n')
+  const atLaunch = [
+    '        if let shortcutItem = launchOptions?[.shortcutItem] as? UIApplicationShortcutItem {',
+    `            ${SHORTCUT_POST}`,
+    '            return true',
+    '        }',
+    '',
+  ].join('\n')
   const whileRunning = [
     '',
     '',

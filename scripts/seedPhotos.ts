@@ -90,24 +90,73 @@ function photograph(p: SeedPhoto): void {
   const size = `${p.w}x${p.h}`
   const [sky, ground] = p.tones
   const args = [
-    '-seed', String(seedOf(p.name)),
-    '-size', size, `gradient:${sky}-${ground}`,
-    '(', '-size', size, 'plasma:fractal', '-blur', '0x1.2', '-colorspace', 'Gray', ')',
-    '-compose', 'Overlay', '-composite',
-    '(', '-size', size, 'plasma:fractal', '-blur', '0x6', ')',
-    '-compose', 'SoftLight', '-composite',
-    '(', '-size', size, 'radial-gradient:#ffffff80-#00000060', ')',
-    '-compose', 'SoftLight', '-composite',
-    '-attenuate', '0.5', '+noise', 'Gaussian',
-    '-modulate', '100,85',
+    '-seed',
+    String(seedOf(p.name)),
+    '-size',
+    size,
+    `gradient:${sky}-${ground}`,
+    '(',
+    '-size',
+    size,
+    'plasma:fractal',
+    '-blur',
+    '0x1.2',
+    '-colorspace',
+    'Gray',
+    ')',
+    '-compose',
+    'Overlay',
+    '-composite',
+    '(',
+    '-size',
+    size,
+    'plasma:fractal',
+    '-blur',
+    '0x6',
+    ')',
+    '-compose',
+    'SoftLight',
+    '-composite',
+    '(',
+    '-size',
+    size,
+    'radial-gradient:#ffffff80-#00000060',
+    ')',
+    '-compose',
+    'SoftLight',
+    '-composite',
+    '-attenuate',
+    '0.5',
+    '+noise',
+    'Gaussian',
+    '-modulate',
+    '100,85',
   ]
   if (p.caption && existsSync(FONT)) {
     const pointsize = String(Math.round(Math.min(p.h * 0.3, (p.w * 0.8) / [...p.caption].length)))
-    args.push('-font', FONT, '-pointsize', pointsize, '-gravity', 'center', '-fill', '#00000066', '-annotate', '+2+3', p.caption, '-fill', '#ffffff', '-annotate', '+0+0', p.caption)
+    args.push(
+      '-font',
+      FONT,
+      '-pointsize',
+      pointsize,
+      '-gravity',
+      'center',
+      '-fill',
+      '#00000066',
+      '-annotate',
+      '+2+3',
+      p.caption,
+      '-fill',
+      '#ffffff',
+      '-annotate',
+      '+0+0',
+      p.caption,
+    )
   }
   args.push('-strip', '-interlace', 'Plane', '-sampling-factor', '4:2:0', '-quality', '90', resolve(OUT, photoFile(p.name)))
   run(args)
-  for (const w of variantWidths(p.w)) run([resolve(OUT, photoFile(p.name)), '-resize', `${w}x`, '-strip', '-quality', '72', '-define', 'webp:method=6', resolve(OUT, photoFile(p.name, w))])
+  for (const w of variantWidths(p.w))
+    run([resolve(OUT, photoFile(p.name)), '-resize', `${w}x`, '-strip', '-quality', '72', '-define', 'webp:method=6', resolve(OUT, photoFile(p.name, w))])
 }
 
 rmSync(OUT, { recursive: true, force: true })

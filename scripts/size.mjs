@@ -38,7 +38,10 @@ function collect(key, files) {
 
 const total = (files, kind) => [...files].reduce((n, f) => n + size(f)[kind], 0)
 const kb = (n) => (n / 1024).toFixed(1)
-const entry = collect(Object.keys(manifest).find((k) => manifest[k].isEntry), new Set(['index.html']))
+const entry = collect(
+  Object.keys(manifest).find((k) => manifest[k].isEntry),
+  new Set(['index.html']),
+)
 
 const preloaded = startPages.preload
 const preloadOf = (route) => preloaded[route] ?? []
@@ -60,7 +63,9 @@ for (const route of routes) {
 // Every script of a page the start script knows is asked for ahead of the entry: one
 // left out would be asked for only once the entry has run, a round trip later.
 const unasked = Object.keys(preloaded).flatMap((route) =>
-  [...(chunksOf.get(route) ?? [])].filter((f) => f.endsWith('.js') && !entry.has(f) && !preloadOf(route).includes(f)).map((f) => `${route}: the start script does not ask for ${f}`),
+  [...(chunksOf.get(route) ?? [])]
+    .filter((f) => f.endsWith('.js') && !entry.has(f) && !preloadOf(route).includes(f))
+    .map((f) => `${route}: the start script does not ask for ${f}`),
 )
 const rows = []
 for (const [route, first] of firstOf) {
@@ -73,10 +78,17 @@ for (const [route, first] of firstOf) {
   rows.push({ route, gzip: total(first, 'gzip'), brotli: total(first, 'brotli'), own: total(own, 'brotli'), requests: first.size, start })
 }
 console.log('page'.padEnd(58), 'before first screen (brotli / gzip, files)'.padStart(44), 'own part')
-for (const r of rows) console.log(r.route.padEnd(58), `${kb(r.brotli).padStart(7)} KB / ${kb(r.gzip).padStart(6)} KB, ${String(r.requests).padStart(2)} files`.padStart(44), `${kb(r.own).padStart(6)} KB`)
+for (const r of rows)
+  console.log(
+    r.route.padEnd(58),
+    `${kb(r.brotli).padStart(7)} KB / ${kb(r.gzip).padStart(6)} KB, ${String(r.requests).padStart(2)} files`.padStart(44),
+    `${kb(r.own).padStart(6)} KB`,
+  )
 const home = rows.find((r) => r.route === '/pages/home/index')
 const most = rows.reduce((a, b) => (b.brotli > a.brotli ? b : a))
-console.log(`\nbefore the home tab shows: gzip ${kb(home.gzip)} KB, brotli ${kb(home.brotli)} KB; the most, ${most.route}: ${kb(most.brotli)} KB (budget ${BUDGET_BROTLI_KB} KB brotli for every page, ${BUDGET_OWN_KB} KB of its own for a page opened from the tabs and the login page)`)
+console.log(
+  `\nbefore the home tab shows: gzip ${kb(home.gzip)} KB, brotli ${kb(home.brotli)} KB; the most, ${most.route}: ${kb(most.brotli)} KB (budget ${BUDGET_BROTLI_KB} KB brotli for every page, ${BUDGET_OWN_KB} KB of its own for a page opened from the tabs and the login page)`,
+)
 const over = rows.filter((r) => r.brotli / 1024 > BUDGET_BROTLI_KB)
 for (const r of over) console.error(`${r.route} is over the budget by ${kb(r.brotli - BUDGET_BROTLI_KB * 1024)} KB`)
 // The pages a resident lands on (the tabs and the login page, whose chunks the build marks

@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit and component tests, build, browser journeys.
+// npm test: type check, lint, formatting, unit and component tests, build, browser journeys.
 // Ends with one line "tests: N passed, M failed" adding up both runners.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -31,6 +31,7 @@ if (!ensureBrowser()) process.exit(1)
 mkdirSync('test-results', { recursive: true })
 run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('lint', 'npx', ['eslint', '.'])
+run('formatting', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])
 
 rmSync('test-results/vitest.json', { force: true })
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])

@@ -19,11 +19,20 @@ describe('build settings', () => {
     expect([c.baseUrl, c.downloadHost, c.simulatedWechat, c.hotline]).toEqual(['https://api.example.com', 'https://api.example.com', false, '400-1'])
   })
 
-  it.each(['/pages/login/nowhere', 'pages/login/index', '/pages/mine/index', '/pages/login/index?isBack=1'])('refuse a login path %s that is no non-tab page of the route table', (path) => {
-    expect(() => readConfig({ VITE_LOGIN_PATH: path }, 'http://x')).toThrow('VITE_LOGIN_PATH')
-  })
+  it.each(['/pages/login/nowhere', 'pages/login/index', '/pages/mine/index', '/pages/login/index?isBack=1'])(
+    'refuse a login path %s that is no non-tab page of the route table',
+    (path) => {
+      expect(() => readConfig({ VITE_LOGIN_PATH: path }, 'http://x')).toThrow('VITE_LOGIN_PATH')
+    },
+  )
 
-  it.each<[string | undefined, number]>([[undefined, 2], ['0', 0], [' 3 ', 3], ['two', 2], ['1.5', 2]])('read the home layout %s as %s', (value, expected) => {
+  it.each<[string | undefined, number]>([
+    [undefined, 2],
+    ['0', 0],
+    [' 3 ', 3],
+    ['two', 2],
+    ['1.5', 2],
+  ])('read the home layout %s as %s', (value, expected) => {
     expect(readConfig({ VITE_HOME_ENVIRONMENT: value }, 'http://x').homeEnvironment).toBe(expected)
   })
 

@@ -3,8 +3,7 @@ import type { SandboxState } from '../state'
 import { TENANT_ID } from '../seed'
 import { issueOrder, paymentState } from '../routes/payment'
 
-const appRoute = (path: '/pages/appPay/appPay' | '/pages/pay/pay', request: Record<string, unknown>) =>
-  `${path}?payString=${encodeURIComponent(JSON.stringify(request))}`
+const appRoute = (path: '/pages/appPay/appPay' | '/pages/pay/pay', request: Record<string, unknown>) => `${path}?payString=${encodeURIComponent(JSON.stringify(request))}`
 
 const yuan = (n: number) => n.toFixed(2)
 

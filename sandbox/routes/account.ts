@@ -185,24 +185,21 @@ export function registerAccount(app: SandboxApp, { state, settings, bodyLimits }
     }),
   )
 
-  app.post(
-    UPLOAD_PICTURE_PATH,
-    async (c) => {
-      // The body is read before any answer: a reply sent while a picture is still on its
-      // way makes the browser report a reset connection instead of the reply.
-      const form = await c.req.parseBody().catch(() => undefined)
-      // The upload service reads its own header, not the one of the API.
-      if (!state.userOfToken(c.req.header('token'))) return c.json(EXPIRED)
-      const file = form?.file
-      if (!(file instanceof File)) return c.json(fail('请选择要上传的图片'))
-      const type = file.type.split(';')[0].trim().toLowerCase()
-      const ext = PICTURE_TYPES[type]
-      if (!ext) return c.json(fail('只能上传图片'))
-      if (file.size > MAX_PICTURE_BYTES) return tooLarge(c, PICTURE_BODY_LIMIT)
-      const path = `/uploads/${randomBytes(12).toString('hex')}.${ext}`
-      state.pictures.set(path, { type, bytes: await file.arrayBuffer() })
-      const reply: UploadReply = { accessUrl: new URL(c.req.url).origin + path }
-      return c.json(ok(reply, '上传成功'))
-    },
-  )
+  app.post(UPLOAD_PICTURE_PATH, async (c) => {
+    // The body is read before any answer: a reply sent while a picture is still on its
+    // way makes the browser report a reset connection instead of the reply.
+    const form = await c.req.parseBody().catch(() => undefined)
+    // The upload service reads its own header, not the one of the API.
+    if (!state.userOfToken(c.req.header('token'))) return c.json(EXPIRED)
+    const file = form?.file
+    if (!(file instanceof File)) return c.json(fail('请选择要上传的图片'))
+    const type = file.type.split(';')[0].trim().toLowerCase()
+    const ext = PICTURE_TYPES[type]
+    if (!ext) return c.json(fail('只能上传图片'))
+    if (file.size > MAX_PICTURE_BYTES) return tooLarge(c, PICTURE_BODY_LIMIT)
+    const path = `/uploads/${randomBytes(12).toString('hex')}.${ext}`
+    state.pictures.set(path, { type, bytes: await file.arrayBuffer() })
+    const reply: UploadReply = { accessUrl: new URL(c.req.url).origin + path }
+    return c.json(ok(reply, '上传成功'))
+  })
 }

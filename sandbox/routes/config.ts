@@ -23,7 +23,9 @@ export function registerConfig(app: SandboxApp, { state }: RouteContext): void {
   })
 
   app.post(api.getQueryGeneralSettings, (c) => {
-    const codes = text(c.req.query('settingCodes')).split(',').map((s) => s.trim())
+    const codes = text(c.req.query('settingCodes'))
+      .split(',')
+      .map((s) => s.trim())
     const settings = serviceState(state).generalSettings[text(c.req.query('tenantId'))] ?? []
     return c.json(ok(settings.filter((s) => codes.includes(text(s.settingCode)))))
   })

@@ -26,8 +26,7 @@ export function readFaceImage(value: unknown): { bytes: Buffer } | { refused: st
 /** Door access: what a project's doors can do, the devices a resident may open, and the face enrolled there. */
 export function registerDoor(app: SandboxApp, { state, bodyLimits }: RouteContext): void {
   const project = (projectId: unknown) => state.data.projects.find((p) => p.projectId === text(projectId))
-  const certified = (user: SeedUser, projectId: string) =>
-    (state.data.approvals[user.id] ?? []).some((a) => String(a.projectId) === projectId && Number(a.status) === 1)
+  const certified = (user: SeedUser, projectId: string) => (state.data.approvals[user.id] ?? []).some((a) => String(a.projectId) === projectId && Number(a.status) === 1)
 
   app.get(
     api.hasOpenDoor,

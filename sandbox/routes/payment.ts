@@ -56,8 +56,7 @@ export function paymentState(state: SandboxState): PaymentState {
   }))
 }
 
-const signOf = (a: Omit<PaymentArguments, 'paySign'>) =>
-  createHmac('sha256', SECRET).update([a.timeStamp, a.nonceStr, a.package, a.signType].join('\n')).digest('base64')
+const signOf = (a: Omit<PaymentArguments, 'paySign'>) => createHmac('sha256', SECRET).update([a.timeStamp, a.nonceStr, a.package, a.signType].join('\n')).digest('base64')
 
 /** Issues an order with freshly signed WeChat Pay values. */
 export function issueOrder(state: SandboxState, order: Pick<SandboxOrder, 'kind' | 'billIds' | 'amount'>, owner: string): SandboxOrder {

@@ -106,7 +106,12 @@ function service(
 function services(): Record<string, SeedService[]> {
   const [food, life, health, home, pets] = LABELS.map((l) => String(l.optionId))
   const garden: SeedService[] = [
-    service('7101', '洁净洗衣坊', '120.2121,30.2101', [life], { addressDetails: '江南大道1266号底商', phone: '0571-86650001', contacts: '刘师傅', details: '<p>衣物干洗、皮具护理，<b>小区内免费上门取送</b>。</p>' }),
+    service('7101', '洁净洗衣坊', '120.2121,30.2101', [life], {
+      addressDetails: '江南大道1266号底商',
+      phone: '0571-86650001',
+      contacts: '刘师傅',
+      details: '<p>衣物干洗、皮具护理，<b>小区内免费上门取送</b>。</p>',
+    }),
     service('7102', '康民大药房', '30.2066,120.2170', [health], { addressDetails: '长河路388号', phone: '0571-86650002', businessTime: '00:00-24:00', contacts: '周药师' }),
     service('7103', '邻家便利店', '120.2135,30.2089', [life, food], { addressDetails: '江南大道1288号滨江花园南门', phone: '0571-86650003', businessTime: '07:00-23:00' }),
     service('7104', '好邻居家电维修', '30.2062,120.2201', [home], { addressDetails: '浦沿路77号', phone: '13857160004', details: SCRIPTED }),
@@ -132,7 +137,14 @@ function services(): Record<string, SeedService[]> {
   ]
   const cloud: SeedService[] = [
     service('7201', '云栖早餐铺', '120.1010,30.1810', [food], { addressDetails: '云栖路58号', phone: '0571-87770001', businessTime: '06:00-10:30', contacts: '钱阿姨' }, '西湖区'),
-    service('7202', '云栖社区卫生站', '30.1770,120.1100', [health], { addressDetails: '云栖路120号', phone: '0571-87770002', businessTime: '08:00-17:00', contacts: '李医生' }, '西湖区'),
+    service(
+      '7202',
+      '云栖社区卫生站',
+      '30.1770,120.1100',
+      [health],
+      { addressDetails: '云栖路120号', phone: '0571-87770002', businessTime: '08:00-17:00', contacts: '李医生' },
+      '西湖区',
+    ),
   ]
   return { [GARDEN]: garden, [CLOUD]: cloud }
 }

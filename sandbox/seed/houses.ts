@@ -5,8 +5,28 @@ import { HOUSE_NODE_TYPE, houseAddress } from './places'
 
 /** The members of the resident's own house 1幢1单元101室 in 滨江花园, who sign in with their own numbers. */
 const MEMBERS: SeedUser[] = [
-  { id: 'u-4', mobile: '13912340001', nickname: '王磊', userName: '王磊', photo: '', memberId: 'mem-88004', userManagerId: '10004', tags: [1], userApproves: [{ houseId: '30101', userName: '王磊' }] },
-  { id: 'u-5', mobile: '13912340002', nickname: '林建华', userName: '林建华', photo: '', memberId: 'mem-88005', userManagerId: '10005', tags: [2], userApproves: [{ houseId: '30101', userName: '林建华' }] },
+  {
+    id: 'u-4',
+    mobile: '13912340001',
+    nickname: '王磊',
+    userName: '王磊',
+    photo: '',
+    memberId: 'mem-88004',
+    userManagerId: '10004',
+    tags: [1],
+    userApproves: [{ houseId: '30101', userName: '王磊' }],
+  },
+  {
+    id: 'u-5',
+    mobile: '13912340002',
+    nickname: '林建华',
+    userName: '林建华',
+    photo: '',
+    memberId: 'mem-88005',
+    userManagerId: '10005',
+    tags: [2],
+    userApproves: [{ houseId: '30101', userName: '林建华' }],
+  },
 ]
 
 type Application = Partial<HouseRecord> & Required<Pick<HouseRecord, 'userApproveId' | 'houseId' | 'houseName' | 'identityType' | 'status'>>
@@ -39,8 +59,22 @@ export function withHouses(seed: Seed): Seed {
   const [garden, cloud, splendour] = [project('20001'), project('20002'), project('20003')]
   seed.users.push(...MEMBERS)
   seed.approvals['u-1'].push(
-    application('林晓', splendour, { userApproveId: '50011', houseId: '30318', houseName: '3幢2单元801室', identityType: 1, status: 0, houseDetailAddress: '锦绣天地东区3幢2单元801室' }),
-    application('林晓', cloud, { userApproveId: '50012', houseId: '30231', houseName: '5幢301室', identityType: 0, status: 2, refuseRemark: '上传的房产证信息与登记的业主姓名不一致，请核对后重新提交。' }),
+    application('林晓', splendour, {
+      userApproveId: '50011',
+      houseId: '30318',
+      houseName: '3幢2单元801室',
+      identityType: 1,
+      status: 0,
+      houseDetailAddress: '锦绣天地东区3幢2单元801室',
+    }),
+    application('林晓', cloud, {
+      userApproveId: '50012',
+      houseId: '30231',
+      houseName: '5幢301室',
+      identityType: 0,
+      status: 2,
+      refuseRemark: '上传的房产证信息与登记的业主姓名不一致，请核对后重新提交。',
+    }),
     application('林晓', splendour, { userApproveId: '50013', houseId: '30326', houseName: '6幢1102室', identityType: 2, status: 2 }),
     application('林晓', garden, { userApproveId: '50014', houseId: '30152', houseName: '2幢2单元802室', identityType: 1, status: 3 }),
   )
@@ -58,7 +92,8 @@ export function withHouses(seed: Seed): Seed {
 function completeApproval(seed: Seed, a: HouseRecord): void {
   const project = seed.projects.find((p) => p.projectId === String(a.projectId))
   const house = seed.places.find((p) => p.nodeId === String(a.houseId) && p.nodeType === HOUSE_NODE_TYPE)
-  if (!project || !house || house.projectId !== project.projectId) throw new Error(`seeded approval ${String(a.userApproveId)}: house ${String(a.houseId)} is not in the place tree of its project`)
+  if (!project || !house || house.projectId !== project.projectId)
+    throw new Error(`seeded approval ${String(a.userApproveId)}: house ${String(a.houseId)} is not in the place tree of its project`)
   a.projectAddress ??= project.address
   a.houseCode = house.houseCode
   a.houseDetailAddress ??= houseAddress(seed.places, house, project.projectName)

@@ -55,7 +55,15 @@ function serviceMessages(prefix: string): SeedMessage[] {
     if (i % 7 === 3) paramsJson = params({ workOrderId: workOrder, customerId: `C${9100 + i}`, orgId: '1001' })
     if (i % 9 === 5) paramsJson = params({ customerId: `C${9100 + i}` })
     if (i === 20) paramsJson = undefined
-    return { msgId: `${prefix}9${String(i + 1).padStart(3, '0')}`, msgType: 9, msgTitle: title, msgContent: content, minutesAgo: 25 + i * 9 * HOUR, read: i >= 12 || i === 2, paramsJson }
+    return {
+      msgId: `${prefix}9${String(i + 1).padStart(3, '0')}`,
+      msgType: 9,
+      msgTitle: title,
+      msgContent: content,
+      minutesAgo: 25 + i * 9 * HOUR,
+      read: i >= 12 || i === 2,
+      paramsJson,
+    }
   })
 }
 
@@ -84,12 +92,54 @@ function feeMessages(prefix: string): SeedMessage[] {
  */
 function noticeMessages(prefix: string): SeedMessage[] {
   const templates: Array<Omit<SeedMessage, 'msgId' | 'minutesAgo' | 'read'>> = [
-    { msgType: 11, templateCode: 'WYGG001', msgTitle: '关于小区二次供水水箱清洗的通知', msgContent: '本周六8:00-14:00进行水箱清洗，期间将暂停供水，请提前做好储水准备。', jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'noticeDetail'), paramsJson: params({ noticeId: 'N3001' }) },
-    { msgType: 12, templateCode: 'HDTZ001', msgTitle: '邻里节亲子手工活动报名开始', msgContent: '本月20日下午在中心花园举办亲子手工活动，名额有限，欢迎报名参加。', jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'activityDetail'), paramsJson: params({ activityId: 'A5101' }) },
-    { msgType: 13, templateCode: 'HDQX001', msgTitle: '户外观影活动取消通知', msgContent: '因天气原因，原定周五晚的户外观影活动取消，给您带来不便敬请谅解。', jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'activityDetail'), paramsJson: params({ activityId: 'A5102' }) },
-    { msgType: 25, templateCode: 'WQDC001', msgTitle: '2024年度物业服务满意度调查', msgContent: '诚邀您参与年度满意度调查，约需3分钟，您的意见是我们改进的动力。', jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'quesetionDetail'), paramsJson: params({ naireId: 'Q7001' }) },
-    { msgType: 11, templateCode: 'WYGG001', msgTitle: '春节期间物业服务安排', msgContent: '春节期间物业客服中心正常值班，报修请拨打24小时服务热线。', jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'noticeDetail'), paramsJson: params({ noticeId: 'N3002' }) },
-    { msgType: 12, templateCode: 'HDTZ001', msgTitle: '社区义诊活动通知', msgContent: '社区卫生服务中心将于下周三上午在物业大厅开展免费义诊。', jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'activityList'), paramsJson: params({ activityId: 'A5103' }) },
+    {
+      msgType: 11,
+      templateCode: 'WYGG001',
+      msgTitle: '关于小区二次供水水箱清洗的通知',
+      msgContent: '本周六8:00-14:00进行水箱清洗，期间将暂停供水，请提前做好储水准备。',
+      jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'noticeDetail'),
+      paramsJson: params({ noticeId: 'N3001' }),
+    },
+    {
+      msgType: 12,
+      templateCode: 'HDTZ001',
+      msgTitle: '邻里节亲子手工活动报名开始',
+      msgContent: '本月20日下午在中心花园举办亲子手工活动，名额有限，欢迎报名参加。',
+      jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'activityDetail'),
+      paramsJson: params({ activityId: 'A5101' }),
+    },
+    {
+      msgType: 13,
+      templateCode: 'HDQX001',
+      msgTitle: '户外观影活动取消通知',
+      msgContent: '因天气原因，原定周五晚的户外观影活动取消，给您带来不便敬请谅解。',
+      jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'activityDetail'),
+      paramsJson: params({ activityId: 'A5102' }),
+    },
+    {
+      msgType: 25,
+      templateCode: 'WQDC001',
+      msgTitle: '2024年度物业服务满意度调查',
+      msgContent: '诚邀您参与年度满意度调查，约需3分钟，您的意见是我们改进的动力。',
+      jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'quesetionDetail'),
+      paramsJson: params({ naireId: 'Q7001' }),
+    },
+    {
+      msgType: 11,
+      templateCode: 'WYGG001',
+      msgTitle: '春节期间物业服务安排',
+      msgContent: '春节期间物业客服中心正常值班，报修请拨打24小时服务热线。',
+      jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'noticeDetail'),
+      paramsJson: params({ noticeId: 'N3002' }),
+    },
+    {
+      msgType: 12,
+      templateCode: 'HDTZ001',
+      msgTitle: '社区义诊活动通知',
+      msgContent: '社区卫生服务中心将于下周三上午在物业大厅开展免费义诊。',
+      jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'activityList'),
+      paramsJson: params({ activityId: 'A5103' }),
+    },
   ]
   const list: SeedMessage[] = Array.from({ length: 26 }, (_, i) => {
     const t = templates[i % templates.length]
@@ -99,8 +149,28 @@ function noticeMessages(prefix: string): SeedMessage[] {
     return { ...t, msgTitle: t.msgTitle + suffix, msgId: `${prefix}11${String(i + 1).padStart(3, '0')}`, minutesAgo: 10 + i * 30 * HOUR, read: i >= 4, paramsJson }
   })
   list.push(
-    { msgId: `${prefix}11901`, msgType: 11, templateCode: 'WYGG001', msgTitle: '电梯年检公告', msgContent: '1幢、2幢电梯将于下周一进行年度检验，检验期间请走楼梯。', jumpUrlsJson: '{"applet": ["/zel-notice-owner-h5/index.html#/noticeDetail"', paramsJson: params({ noticeId: 'N3900' }), minutesAgo: 40 * DAY, read: false },
-    { msgId: `${prefix}11902`, msgType: 25, templateCode: 'WQDC001', msgTitle: '垃圾分类意见征集', msgContent: '关于调整垃圾投放时间的意见征集，欢迎留言。', jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'quesetionDetail'), paramsJson: '["Q7900"]', minutesAgo: 41 * DAY, read: false },
+    {
+      msgId: `${prefix}11901`,
+      msgType: 11,
+      templateCode: 'WYGG001',
+      msgTitle: '电梯年检公告',
+      msgContent: '1幢、2幢电梯将于下周一进行年度检验，检验期间请走楼梯。',
+      jumpUrlsJson: '{"applet": ["/zel-notice-owner-h5/index.html#/noticeDetail"',
+      paramsJson: params({ noticeId: 'N3900' }),
+      minutesAgo: 40 * DAY,
+      read: false,
+    },
+    {
+      msgId: `${prefix}11902`,
+      msgType: 25,
+      templateCode: 'WQDC001',
+      msgTitle: '垃圾分类意见征集',
+      msgContent: '关于调整垃圾投放时间的意见征集，欢迎留言。',
+      jumpUrlsJson: jumpUrls(NOTICE_MODULE + 'quesetionDetail'),
+      paramsJson: '["Q7900"]',
+      minutesAgo: 41 * DAY,
+      read: false,
+    },
   )
   return list
 }

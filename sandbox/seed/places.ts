@@ -91,7 +91,10 @@ function cloudDwelling(into: SeedPlace[]): void {
 function splendidWorld(into: SeedPlace[]): void {
   const p = '20003'
   const b = builder(p, 'JXTD', into)
-  for (const [area, towers] of [['东区', ['A座', 'B座']], ['西区', ['C座']]] as const) {
+  for (const [area, towers] of [
+    ['东区', ['A座', 'B座']],
+    ['西区', ['C座']],
+  ] as const) {
     const a = b.add(p, 5, area)
     for (const tower of towers) {
       const t = b.add(a, 6, tower)

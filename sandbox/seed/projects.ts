@@ -12,10 +12,32 @@ export interface SeedProvince extends SeedCity {
 }
 
 export const REGIONS: SeedProvince[] = [
-  { id: '330000', name: '浙江省', regionH5DtoList: [{ id: '330100', name: '杭州市' }, { id: '330200', name: '宁波市' }, { id: '330300', name: '温州市' }] },
-  { id: '320000', name: '江苏省', regionH5DtoList: [{ id: '320100', name: '南京市' }, { id: '320500', name: '苏州市' }] },
+  {
+    id: '330000',
+    name: '浙江省',
+    regionH5DtoList: [
+      { id: '330100', name: '杭州市' },
+      { id: '330200', name: '宁波市' },
+      { id: '330300', name: '温州市' },
+    ],
+  },
+  {
+    id: '320000',
+    name: '江苏省',
+    regionH5DtoList: [
+      { id: '320100', name: '南京市' },
+      { id: '320500', name: '苏州市' },
+    ],
+  },
   { id: '310000', name: '上海市', regionH5DtoList: [{ id: '310100', name: '上海城区' }] },
-  { id: '440000', name: '广东省', regionH5DtoList: [{ id: '440100', name: '广州市' }, { id: '440300', name: '深圳市' }] },
+  {
+    id: '440000',
+    name: '广东省',
+    regionH5DtoList: [
+      { id: '440100', name: '广州市' },
+      { id: '440300', name: '深圳市' },
+    ],
+  },
 ]
 
 /**

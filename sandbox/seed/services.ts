@@ -176,10 +176,7 @@ function gardenCatalogue(): ServiceCategory[] {
       classifyId: '3106',
       classifyName: '拼团优惠',
       alias: '',
-      apps: [
-        service('团购接龙', '/zel-groupbuy-owner-h5/index.html#/solitaire', { status: 0 }),
-        service('拼团活动', '/zel-groupbuy-owner-h5/index.html#/groups', { status: '0' }),
-      ],
+      apps: [service('团购接龙', '/zel-groupbuy-owner-h5/index.html#/solitaire', { status: 0 }), service('拼团活动', '/zel-groupbuy-owner-h5/index.html#/groups', { status: '0' })],
     },
   ]
 }

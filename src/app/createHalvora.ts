@@ -42,7 +42,11 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   }
   const nav = new Navigator()
   registerShareTargets(nav)
-  bindLoadingToPage(platform.feedback, () => nav.top, (listener) => nav.subscribe(listener))
+  bindLoadingToPage(
+    platform.feedback,
+    () => nav.top,
+    (listener) => nav.subscribe(listener),
+  )
   const baseUrl = createBaseUrl(config.baseUrl)
   // The store reads through the client, so it is made after it; the client's session
   // expiry empties the store's session state through this app's Pinia, made first.
@@ -86,7 +90,11 @@ export function createHalvora(platform: Platform, config: AppConfig, options: Ha
   app.use(pinia)
   const appStore = app.runWithContext(() => useAppStore())
   // Immediate, so a saved care mode is in place before the first page is painted.
-  watch(() => appStore.careMode, (on) => platform.appearance.setCareMode(on), { immediate: true })
+  watch(
+    () => appStore.careMode,
+    (on) => platform.appearance.setCareMode(on),
+    { immediate: true },
+  )
 
   return {
     app,

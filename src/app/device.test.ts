@@ -64,12 +64,7 @@ describe('updateApk', () => {
     mem.download({ state: 4, filename: '_doc/halvo.apk' })
     const [dialog] = mem.waiting
     const head = '正在下载安装文件，请不要退出应用！\n'
-    expect(dialog.texts).toEqual([
-      head + '　　 开始下载...　　 ',
-      head + '　　 开始下载...　　 ',
-      head + '　　 已下载25%　　 ',
-      head + '　　 正在下载...　　 ',
-    ])
+    expect(dialog.texts).toEqual([head + '　　 开始下载...　　 ', head + '　　 开始下载...　　 ', head + '　　 已下载25%　　 ', head + '　　 正在下载...　　 '])
     expect(dialog.closed).toBe(true)
     expect(called).toBe(1)
     expect(mem.calls.filter((c) => c.name === 'install').map((c) => c.args[0])).toEqual(['_doc/halvo.apk'])

@@ -7,17 +7,18 @@ async function setUp() {
   const calls: string[] = []
   const { feedback } = createMemoryFeedback((name) => void calls.push(name))
   const nav = new Navigator()
-  bindLoadingToPage(feedback, () => nav.top, (l) => nav.subscribe(l))
+  bindLoadingToPage(
+    feedback,
+    () => nav.top,
+    (l) => nav.subscribe(l),
+  )
   await nav.switchTab('/pages/home/index')
   return { calls, feedback, nav }
 }
 
 describe('the loading indicator belongs to the page that showed it', () => {
   it('closes when that page is left: a pushed page, going back, another tab', async () => {
-    for (const leave of [
-      (nav: Navigator) => nav.navigateTo('/mineView/pages/onlineHelp/index'),
-      (nav: Navigator) => nav.switchTab('/pages/mine/index'),
-    ]) {
+    for (const leave of [(nav: Navigator) => nav.navigateTo('/mineView/pages/onlineHelp/index'), (nav: Navigator) => nav.switchTab('/pages/mine/index')]) {
       const { calls, feedback, nav } = await setUp()
       feedback.showLoading('加载中')
       await leave(nav)

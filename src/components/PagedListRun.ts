@@ -21,7 +21,9 @@ export default defineComponent({
       h(
         'div',
         { class: 'paged-list__run', role: 'none' },
-        props.items.map((item, i) => h('div', { key: props.start + i, class: 'paged-list__item', role: 'article' }, props.entry?.({ item: item as never, index: props.start + i }))),
+        props.items.map((item, i) =>
+          h('div', { key: props.start + i, class: 'paged-list__item', role: 'article' }, props.entry?.({ item: item as never, index: props.start + i })),
+        ),
       )
   },
 })

@@ -16,7 +16,7 @@ describe('PrimaryButton', () => {
     button.unmount()
   })
 
-  it('keeps the host\'s id and class and submits its form when asked to', () => {
+  it("keeps the host's id and class and submits its form when asked to", () => {
     const button = mount(PrimaryButton, { props: { type: 'submit', size: 'large' }, attrs: { id: 'agree-btn', class: 'login__submit' } })
     expect([button.attributes('id'), button.attributes('type'), button.classes()]).toEqual([
       'agree-btn',

@@ -63,7 +63,7 @@ describe('RichText keeps its markup inside its box', () => {
     ['tel:4008206688', undefined],
     ['mailto:a@b.test', undefined],
     ['', undefined],
-  ])('a tapped link to %s opens the web view host with %s, never the app\'s own window', async (href, url) => {
+  ])("a tapped link to %s opens the web view host with %s, never the app's own window", async (href, url) => {
     const wrapper = mount(RichText, { props: { html: `<p><a href="${href}"><span>查看</span></a></p>` }, attachTo: document.body })
     const before = window.location.href
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true })

@@ -8,7 +8,15 @@ describe('the service prompts', () => {
   it('place each popup the first time it shows, and keep it placed once it has closed', async () => {
     const auth = ref(false)
     const noOpenId = ref(false)
-    const prompts = { authPromptShown: auth, authPromptForDoor: ref(false), noOpenIdShown: noOpenId, goAuthenticate: () => undefined, notNow: () => undefined, confirmLogin: () => undefined, closeNoOpenId: () => undefined }
+    const prompts = {
+      authPromptShown: auth,
+      authPromptForDoor: ref(false),
+      noOpenIdShown: noOpenId,
+      goAuthenticate: () => undefined,
+      notNow: () => undefined,
+      confirmLogin: () => undefined,
+      closeNoOpenId: () => undefined,
+    }
     const wrapper = mount(ServiceLauncherPrompts, { props: { prompts }, global: { stubs: { AuthPrompt: true, NoOpenIdDialog: true } } })
     const placed = () => [wrapper.find('auth-prompt-stub').exists(), wrapper.find('no-open-id-dialog-stub').exists()]
     // A stub of a component that loads later carries its props as attributes.

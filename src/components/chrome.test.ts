@@ -38,7 +38,9 @@ describe('navBar', () => {
   it('goes back one page', async () => {
     const g = await globals(0)
     await app!.nav.navigateTo('/mineView/pages/onlineHelp/index')
-    await mount(navBar, { props: { title: 'x' }, global: g }).find('.nav-bar__back').trigger('click')
+    await mount(navBar, { props: { title: 'x' }, global: g })
+      .find('.nav-bar__back')
+      .trigger('click')
     expect(app!.nav.getCurrentPages()).toHaveLength(1)
   })
 })

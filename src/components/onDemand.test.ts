@@ -8,7 +8,10 @@ import PrimaryButton from './PrimaryButton.vue'
 const Part = defineComponent({
   props: { label: { type: String, default: '' } },
   emits: ['done'],
-  setup: (props, { slots, emit }) => () => h('section', { class: 'part', onClick: () => emit('done') }, [props.label, slots.default?.()]),
+  setup:
+    (props, { slots, emit }) =>
+    () =>
+      h('section', { class: 'part', onClick: () => emit('done') }, [props.label, slots.default?.()]),
 })
 
 /** A part whose first `failures` downloads fail, as an aborted chunk does. */

@@ -24,7 +24,10 @@ async function mountDialog(withFacility: boolean) {
   })
   const shown = () => wrapper.find('.private-dialog').exists() && wrapper.find('.private-dialog').isVisible()
   const tap = async (text: string) => {
-    await wrapper.findAll('button, a').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button, a')
+      .find((b) => b.text() === text)!
+      .trigger('click')
   }
   return { wrapper, shown, tap, notify: (answer: Answer) => notify!(answer) }
 }
@@ -55,7 +58,7 @@ describe('privacy dialog with a platform consent facility', () => {
     expect(d.wrapper.emitted('confirm')).toBeUndefined()
   })
 
-  it('shows the platform\'s contract for 《隐私协议》 and the agreement page for 《用户协议》', async () => {
+  it("shows the platform's contract for 《隐私协议》 and the agreement page for 《用户协议》", async () => {
     const d = await mountDialog(true)
     ;(d.wrapper.vm as unknown as { open(): void }).open()
     await app.settle(2)

@@ -21,7 +21,7 @@ async function returnToForeground() {
   await app.settle()
 }
 
-describe('the message tab\'s unread badge', () => {
+describe("the message tab's unread badge", () => {
   it('shows the server\'s total on launch and again on every return to the foreground, capped at "99+"', async () => {
     await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: GARDEN } })
     await waitFor(() => badge() !== null)

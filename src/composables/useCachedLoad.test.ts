@@ -106,7 +106,11 @@ describe('bounds', () => {
       await cache.load(`2000${i}`, async () => ({ type: 'ok', data: NOTICES }))
       mem.advance(1000)
     }
-    const kept = (p: string) => mem.platform.storage.keys().filter((k) => k.startsWith(p)).sort()
+    const kept = (p: string) =>
+      mem.platform.storage
+        .keys()
+        .filter((k) => k.startsWith(p))
+        .sort()
     expect(kept('cache:notices:')).toEqual(['20003', '20004', '20005', '20006', '20007'].map((s) => cacheKey('notices', s)))
     expect(kept('cache:messageGroups:')).toHaveLength(1)
 

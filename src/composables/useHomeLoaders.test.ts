@@ -26,7 +26,10 @@ const CLOUD = { projectId: '20002', projectName: '云栖苑', tenantId: '1001', 
 const NEARBY = '/usermanager/h5/nearCommunity/page'
 const TOP = '/usermanager/h5/userTop/page/v1'
 const MALL_CONFIG = '/basedata/api/shopMallConfig/getShopMallConfigByTenantId'
-const NEAR_SHOPS = [{ id: 'n1', name: '洗衣店', position: '120,30.01' }, { id: 'n2', name: '药房', position: '30.02,120' }]
+const NEAR_SHOPS = [
+  { id: 'n1', name: '洗衣店', position: '120,30.01' },
+  { id: 'n2', name: '药房', position: '30.02,120' },
+]
 const okWith = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })
 const fix = { type: 'ok' as const, latitude: 30, longitude: 120, accuracy: 10 }
 
@@ -54,7 +57,7 @@ const prompt = () => wrapper!.find('.location-prompt')
 
 describe('the nearby services', () => {
   it.each<[string, MemoryPlatformOptions, PositionPermission[], boolean]>([
-    ['on the web, with the browser\'s own question', { positionPermission: 'notAsked' }, [], true],
+    ["on the web, with the browser's own question", { positionPermission: 'notAsked' }, [], true],
     ['on Android, granted earlier: no question', { platform: 'android', positionPermission: 'granted' }, [], true],
     ['on Android, granted now after the explanation', { platform: 'android' }, ['granted'], true],
     ['on Android, denied now: the list without distances', { platform: 'android' }, ['denied'], false],

@@ -20,7 +20,11 @@ describe('partner mini programs', () => {
     expect(mall.path.startsWith('page_superMarket/GoodsDetail/GoodsDetail?id=8&hvToken=')).toBe(true)
     expect(Object.keys(token)).toEqual(['access_token', 'refresh_token'])
     expect(token.access_token).not.toBe('')
-    expect(laundry).toEqual({ id: 'gh_c403894c9318', path: 'pages/home/index?mobile=13912345678&shop_id=3&nickname=%E6%9E%97%20%E6%99%93%26&photo=http%3A%2F%2Fp.test%2Fa.png', type: 'release' })
+    expect(laundry).toEqual({
+      id: 'gh_c403894c9318',
+      path: 'pages/home/index?mobile=13912345678&shop_id=3&nickname=%E6%9E%97%20%E6%99%93%26&photo=http%3A%2F%2Fp.test%2Fa.png',
+      type: 'release',
+    })
     expect(app.mem.launches).toHaveLength(2)
     expect(app.mem.toasts).toEqual(['暂未开通此服务'])
   })

@@ -42,10 +42,14 @@ function mountList(options: Partial<PagedListOptions<Goods>> & Pick<PagedListOpt
     setup() {
       list = usePagedList<Goods>({ pageSize: 3, endRule: 'total', ...options })
       return () =>
-        h(PagedList<Goods>, { list, finishedText: '没有更多了' }, {
-          default: ({ item }: { item: Goods }) => h('p', { class: 'row' }, item.name),
-          empty: () => h('p', { class: 'none' }, '暂无数据'),
-        })
+        h(
+          PagedList<Goods>,
+          { list, finishedText: '没有更多了' },
+          {
+            default: ({ item }: { item: Goods }) => h('p', { class: 'row' }, item.name),
+            empty: () => h('p', { class: 'none' }, '暂无数据'),
+          },
+        )
     },
   })
   wrapper = mount(Host, { attachTo: document.body, global })
@@ -57,7 +61,11 @@ describe('usePagedList: paging on', () => {
   it('asks page after page until the total is covered, then shows the finished text and asks no more', async () => {
     const server = backEnd()
     const { list, rows, wrapper } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
-    for (const [n, ids] of [[0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]], [1, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20]], [2, [21, 22, 23, 24, 25, 26, 27, 28, 29, 30]]] as const) {
+    for (const [n, ids] of [
+      [0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+      [1, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20]],
+      [2, [21, 22, 23, 24, 25, 26, 27, 28, 29, 30]],
+    ] as const) {
       void list.loadNext()
       server.asks[n].reply(server.goods(...ids))
       await flushPromises()
@@ -81,7 +89,14 @@ describe('usePagedList: paging on', () => {
   })
 
   it.each([
-    ['a repeated last page', [[1, 2, 3], [1, 2, 3]], ['商品1', '商品2', '商品3']],
+    [
+      'a repeated last page',
+      [
+        [1, 2, 3],
+        [1, 2, 3],
+      ],
+      ['商品1', '商品2', '商品3'],
+    ],
     ['a short last page', [[1, 2, 3], [4]], ['商品1', '商品2', '商品3', '商品4']],
   ])('stops on %s', async (_, pages, shown) => {
     const server = backEnd()
@@ -212,7 +227,14 @@ describe('PagedList: long lists', () => {
     const pages = [ids(1, 30), ids(31, 30), ids(61, 30)]
     let list!: ReturnType<typeof usePagedList<{ id: number }>>
     const scope = effectScope()
-    scope.run(() => (list = usePagedList<{ id: number }>({ pageSize: 30, endRule: 'total', fetchPage: async (ask) => ({ type: 'ok', data: { list: pages[ask.pageNum - 1] ?? [], total: 90 } }) })))
+    scope.run(
+      () =>
+        (list = usePagedList<{ id: number }>({
+          pageSize: 30,
+          endRule: 'total',
+          fetchPage: async (ask) => ({ type: 'ok', data: { list: pages[ask.pageNum - 1] ?? [], total: 90 } }),
+        })),
+    )
     wrapper = mount(CountingPagedHost, { props: { list, renders }, attachTo: document.body, global: appWith().global })
     for (let i = 0; i < 3; i++) {
       await list.loadNext()

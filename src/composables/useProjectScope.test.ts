@@ -55,7 +55,7 @@ function controlled(options: Partial<ProjectListOptions<string[]>> = {}) {
 }
 
 describe('a list of the current project', () => {
-  it('empties at the switch itself, before any reply, and drops the previous project\'s late reply', async () => {
+  it("empties at the switch itself, before any reply, and drops the previous project's late reply", async () => {
     const { pending, state, make } = controlled()
     await inApp(make)
     pending[0].answer({ type: 'ok', data: ['滨江'] })
@@ -104,7 +104,7 @@ describe('a list of the current project', () => {
   })
 })
 
-describe('the live home\'s own lists', () => {
+describe("the live home's own lists", () => {
   it('the stewards and the nearby services of the previous project go at the switch, though the new replies are late', async () => {
     const made = await inApp(() => ({ stewards: useStewards(), loaders: useHomeLoaders() }))
     await made.stewards.queryStewardList()

@@ -37,7 +37,14 @@ describe('service dispatcher on the service tab', () => {
 
   it('opens nothing when the access partner answers with data that is not JSON', async () => {
     await serviceTab()
-    app!.sandbox.state.scripts.push({ method: 'GET', path: '/usermanager/h5/jieShun/getToken', body: { code: '0', isSuccess: true, message: '', data: '{broken' }, status: 200, delayMs: 0, times: 1 })
+    app!.sandbox.state.scripts.push({
+      method: 'GET',
+      path: '/usermanager/h5/jieShun/getToken',
+      body: { code: '0', isSuccess: true, message: '', data: '{broken' },
+      status: 200,
+      delayMs: 0,
+      times: 1,
+    })
     await tap('智慧车行')
     expect(app!.nav.top?.def.path).toBe('/pages/service/index')
   })
@@ -94,7 +101,11 @@ describe('service dispatcher on the service tab', () => {
   })
 
   it.each([
-    ['with the mall address known, under it with the time stamp', { shopUrl: 'http://sandbox.test/mall/' }, /^http:\/\/sandbox\.test\/mall\/h5\/\?openType=outh5&t=\d+#\/pages\/index\/index\?projectId=20001&orgId=1001&openId=mem-88001&projectAuth=1&phone=13912345678$/],
+    [
+      'with the mall address known, under it with the time stamp',
+      { shopUrl: 'http://sandbox.test/mall/' },
+      /^http:\/\/sandbox\.test\/mall\/h5\/\?openType=outh5&t=\d+#\/pages\/index\/index\?projectId=20001&orgId=1001&openId=mem-88001&projectAuth=1&phone=13912345678$/,
+    ],
     ['without a mall address, not at all', {}, undefined],
   ])('opens the "商城" outh5 service %s', async (_label, storage, url) => {
     await serviceTab({ storage })

@@ -13,7 +13,13 @@ function backEnd() {
   const app = new Hono()
   app.all('*', async (c) => {
     const body = await c.req.text()
-    seen.push({ method: c.req.method, path: c.req.path + (new URL(c.req.url).search || ''), token: c.req.header('x-access-token') ?? c.req.header('token'), extra: c.req.header('x-extra'), body })
+    seen.push({
+      method: c.req.method,
+      path: c.req.path + (new URL(c.req.url).search || ''),
+      token: c.req.header('x-access-token') ?? c.req.header('token'),
+      extra: c.req.header('x-extra'),
+      body,
+    })
     switch (c.req.path) {
       case '/expired':
         return c.json({ code: '-200', isSuccess: false, message: 'expired', data: null })
@@ -80,13 +86,22 @@ describe('the four helpers', () => {
 
   it('share one reply among identical pure reads under way, each caller with a record of its own; other requests go out each', async () => {
     const { http, seen } = client()
-    const [a, b] = await Promise.all([http.Geting('/ok', { x: 1 }, undefined, PURE_READ), http.Geting('/ok', { x: 1 }, undefined, PURE_READ), http.Geting('/ok', { x: 2 }, undefined, PURE_READ)])
+    const [a, b] = await Promise.all([
+      http.Geting('/ok', { x: 1 }, undefined, PURE_READ),
+      http.Geting('/ok', { x: 1 }, undefined, PURE_READ),
+      http.Geting('/ok', { x: 2 }, undefined, PURE_READ),
+    ])
     expect(a).toEqual(b)
     expect(a).not.toBe(b)
     expect(seen.map((s) => s.path)).toEqual(['/ok?x=1', '/ok?x=2'])
     // A write between two reads: the second must not take a reply read before the write.
     await Promise.all([http.Geting('/ok', { x: 1 }, undefined, PURE_READ), http.Posting('/ok'), http.Geting('/ok', { x: 1 }, undefined, PURE_READ)])
-    expect(seen.slice(2).map((s) => s.method + ' ' + s.path).sort()).toEqual(['GET /ok?x=1', 'GET /ok?x=1', 'POST /ok'])
+    expect(
+      seen
+        .slice(2)
+        .map((s) => s.method + ' ' + s.path)
+        .sort(),
+    ).toEqual(['GET /ok?x=1', 'GET /ok?x=1', 'POST /ok'])
   })
 
   it('send every GET that does not declare itself a pure read, however many identical ones are under way', async () => {
@@ -186,7 +201,12 @@ describe('session expiry', () => {
     expect(session.openLogin).toHaveBeenCalledTimes(2)
   })
 
-  it.each([['"200" text', '200'], ['200 number', 200], ['-200 number', -200], ['"-200 " with a blank', '-200 ']])('ignores a code of %s', async (_label, code) => {
+  it.each([
+    ['"200" text', '200'],
+    ['200 number', 200],
+    ['-200 number', -200],
+    ['"-200 " with a blank', '-200 '],
+  ])('ignores a code of %s', async (_label, code) => {
     const { http, session } = client()
     await expect(http.Geting('/code', { c: JSON.stringify(code) })).resolves.toEqual({ code })
     expect(session.openLogin).not.toHaveBeenCalled()
@@ -198,7 +218,11 @@ function heldNetwork() {
   const sent: Array<{ path: string; priority: RequestInit['priority']; answer: (body?: unknown, status?: number) => void }> = []
   const adapter = (url: string, init: RequestInit) =>
     new Promise<Response>((resolve) => {
-      sent.push({ path: new URL(url).pathname, priority: init.priority, answer: (body = { code: '0', data: new URL(url).pathname }, status = 200) => resolve(new Response(JSON.stringify(body), { status })) })
+      sent.push({
+        path: new URL(url).pathname,
+        priority: init.priority,
+        answer: (body = { code: '0', data: new URL(url).pathname }, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+      })
     })
   return { sent, adapter }
 }

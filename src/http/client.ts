@@ -227,7 +227,16 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     return body
   }
 
-  const send = async (lane: () => Lane, ahead: boolean, method: string, path: string, query: Params | undefined, body: unknown, headers?: Headers, pureRead = false): Promise<Reply> => {
+  const send = async (
+    lane: () => Lane,
+    ahead: boolean,
+    method: string,
+    path: string,
+    query: Params | undefined,
+    body: unknown,
+    headers?: Headers,
+    pureRead = false,
+  ): Promise<Reply> => {
     const token = tokenOf(options.storage)
     const init: RequestInit = { method, headers: { ...headers, 'X-Access-Token': token } }
     if (method !== 'GET' && method !== 'DELETE') {

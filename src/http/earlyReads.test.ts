@@ -175,18 +175,47 @@ describe('the early reads of a signed-in start', () => {
   })
 
   describe('on the live home, asks for the first picture module’s pictures as soon as the settings are in, as the page will show them', () => {
-    const head = [{ moduleType: 1, hidden: 0 }, { moduleType: 2, hidden: 0 }]
+    const head = [
+      { moduleType: 1, hidden: 0 },
+      { moduleType: 2, hidden: 0 },
+    ]
     const one = (imageUrl: string, more: Record<string, unknown> = {}) => ({ hidden: 0, customPicDetail: { imageUrl }, ...more })
     const many = (...urls: string[]) => ({ hidden: 0, customPicDetailList: urls.map((imageUrl) => ({ imageUrl })) })
     it.each<[string, Record<string, unknown>, number]>([
       ['one picture, under the base address', { type: 2, homePage2List: [...head, { moduleType: 3, hidden: 0 }, { moduleType: 11, ...one('/static/home/a.png') }] }, 1],
-      ['the first shown one: a hidden type is passed over', { type: 2, homePage2List: [...head, { moduleType: 11, ...one('/a.png', { hidden: 1 }) }, { moduleType: 12, ...one('https://cdn.test/b.png') }] }, 1],
-      ['none, when the first setting of the type hides every slot of it', { type: 2, homePage2List: [...head, { moduleType: 11, ...one('/a.png', { hidden: '1' }) }, { moduleType: 11, ...one('/b.png') }] }, 0],
+      [
+        'the first shown one: a hidden type is passed over',
+        { type: 2, homePage2List: [...head, { moduleType: 11, ...one('/a.png', { hidden: 1 }) }, { moduleType: 12, ...one('https://cdn.test/b.png') }] },
+        1,
+      ],
+      [
+        'none, when the first setting of the type hides every slot of it',
+        { type: 2, homePage2List: [...head, { moduleType: 11, ...one('/a.png', { hidden: '1' }) }, { moduleType: 11, ...one('/b.png') }] },
+        0,
+      ],
       ['text types and flags', { type: '2', homePage2List: [...head, { moduleType: '12', ...one('/c.png', { hidden: '0' }) }] }, 1],
-      ['the large one of three', { type: 3, homePage3List: [...head, { moduleType: 4, ...many('/l.png', '/s1.png', '/s2.png') }, { moduleType: 3, ...many('/x.png', '/y.png') }] }, 1],
+      [
+        'the large one of three',
+        { type: 3, homePage3List: [...head, { moduleType: 4, ...many('/l.png', '/s1.png', '/s2.png') }, { moduleType: 3, ...many('/x.png', '/y.png') }] },
+        1,
+      ],
       ['both of two', { type: 3, homePage3List: [...head, { moduleType: 5, hidden: 0 }, { moduleType: 3, ...many('/x.png', '/y.png', '/z.png') }] }, 2],
-      ['none in layout 1, which has no picture modules', { homePage1List: [...head, { moduleType: 11, ...one('/a.png') }], homePage2List: [...head, { moduleType: 11, ...one('/b.png') }] }, 0],
-      ['none from the list’s first two entries, which are never modules', { type: 2, homePage2List: [{ moduleType: 11, ...one('/a.png') }, { moduleType: 2, hidden: 0 }] }, 0],
+      [
+        'none in layout 1, which has no picture modules',
+        { homePage1List: [...head, { moduleType: 11, ...one('/a.png') }], homePage2List: [...head, { moduleType: 11, ...one('/b.png') }] },
+        0,
+      ],
+      [
+        'none from the list’s first two entries, which are never modules',
+        {
+          type: 2,
+          homePage2List: [
+            { moduleType: 11, ...one('/a.png') },
+            { moduleType: 2, hidden: 0 },
+          ],
+        },
+        0,
+      ],
       ['none for a module without its picture', { type: 2, homePage2List: [...head, { moduleType: 11, hidden: 0 }, { moduleType: 12, ...one('/late.png') }] }, 0],
     ])('%s', async (_what, settings, count) => {
       const links: string[] = []
@@ -205,7 +234,10 @@ describe('the early reads of a signed-in start', () => {
 
   it('runs from its inline source alone, with the route taken from the address', async () => {
     const sent: string[] = []
-    const window = { localStorage: storageOf({ accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '7', tenantId: '8' }) }), location: { origin: 'http://page.test', hash: '#/pages/service/index?x=1' } }
+    const window = {
+      localStorage: storageOf({ accessToken: 'tok', projectInfo: JSON.stringify({ projectId: '7', tenantId: '8' }) }),
+      location: { origin: 'http://page.test', hash: '#/pages/service/index?x=1' },
+    }
     const context = {
       window,
       URLSearchParams,

@@ -44,8 +44,18 @@ describe('type colours', () => {
   })
 
   it('prepares each activity with its colour and count, in order', () => {
-    const list = prepareActivities([{ activityId: 1, title: 'a', typeName: '公益', activityJoinNum: 2 }, { activityId: 2, title: 'b', typeName: '读书会' }], own, NOW)
-    expect(list.map((a) => [a.typeColor, a.showNum])).toEqual([['#F0637A', 2], ['#1FD42E', 0]])
+    const list = prepareActivities(
+      [
+        { activityId: 1, title: 'a', typeName: '公益', activityJoinNum: 2 },
+        { activityId: 2, title: 'b', typeName: '读书会' },
+      ],
+      own,
+      NOW,
+    )
+    expect(list.map((a) => [a.typeColor, a.showNum])).toEqual([
+      ['#F0637A', 2],
+      ['#1FD42E', 0],
+    ])
   })
 })
 
@@ -81,7 +91,9 @@ describe('activity addresses', () => {
     const url = activityDetailUrl(ctx, activity, 'live')
     expect(url).toBe('http://sb.test/zel-notice-owner-h5/index.html#/activityDetail?orgId=1001&id=9101&projectId=20001&typeColor=%231FD42E&token=tok&userApproveId=50001')
     expect(parseQuery(url.slice(url.indexOf('?')))).toEqual({ orgId: '1001', id: '9101', projectId: '20001', typeColor: '#1FD42E', token: 'tok', userApproveId: '50001' })
-    expect(activityDetailUrl(ctx, activity, 'default')).toBe('http://sb.test/zel-notice-owner-h5/index.html#/activityDetail?orgId=1001&id=9101&projectId=20001&typeColor=%231FD42E&token=tok')
+    expect(activityDetailUrl(ctx, activity, 'default')).toBe(
+      'http://sb.test/zel-notice-owner-h5/index.html#/activityDetail?orgId=1001&id=9101&projectId=20001&typeColor=%231FD42E&token=tok',
+    )
   })
 
   it.each([

@@ -133,7 +133,10 @@ describe('module addresses keep every value intact and in order', () => {
   it.each<[string, (v: Record<Field, string>) => string]>([
     ['notice detail', (v) => noticeDetailUrl({ baseUrl: base, orgId: v.orgId, userManagerId: v.userManagerId, projectId: v.projectId, token: v.token }, v.id)],
     ['notice list', (v) => noticeListUrl({ baseUrl: base, orgId: v.orgId, userManagerId: v.userManagerId, projectId: v.projectId, token: v.token })],
-    ['activity detail', (v) => activityDetailUrl({ baseUrl: base, orgId: v.orgId, projectId: v.projectId, userApproveId: v.extra, token: v.token }, { activityId: v.id, typeColor: v.title }, 'live')],
+    [
+      'activity detail',
+      (v) => activityDetailUrl({ baseUrl: base, orgId: v.orgId, projectId: v.projectId, userApproveId: v.extra, token: v.token }, { activityId: v.id, typeColor: v.title }, 'live'),
+    ],
     ['activity list', (v) => activityListUrl({ baseUrl: base, orgId: v.orgId, projectId: v.projectId, userApproveId: v.extra, token: v.token }, 'live')],
     ['news detail', (v) => newsAddress('newsDetail', { baseUrl: base, project: project(v), user: user(v), token: v.token }, v.title, v.id)],
     ['information list', (v) => newsAddress('informationList', { baseUrl: base, project: project(v), user: user(v), token: v.token }, v.title)],
@@ -141,12 +144,19 @@ describe('module addresses keep every value intact and in order', () => {
     ['lease house', (v) => leaseHouseAddress({ projectId: v.projectId, tenantId: v.tenantId, openId: v.openId, user: user(v) }, v.id)],
     ['enterprise', (v) => enterpriseAddress({ baseUrl: base, project: project(v), user: user(v), token: v.token }, v.title, v.id)],
     ['bill list', (v) => billListAddress(base, { mobile: v.mobile, openId: v.openId, photo: v.photo, miniAppId: v.extra })],
-    ['customer service', (v) => buildCustomerServiceUrl('1', [{ serviceTypeId: v.id, serviceTypeCode: 'ST_BS' }], { baseUrl: base, user: user(v), project: project(v), openId: v.openId, topServices: [] })],
+    [
+      'customer service',
+      (v) =>
+        buildCustomerServiceUrl('1', [{ serviceTypeId: v.id, serviceTypeCode: 'ST_BS' }], { baseUrl: base, user: user(v), project: project(v), openId: v.openId, topServices: [] }),
+    ],
     ['prepay', (v) => buildPrepayUrl({ baseUrl: base, user: user(v), project: project(v), openId: v.openId, topServices: [] })],
     ['bills', (v) => buildBillUrl({ baseUrl: base, user: user(v), project: project(v), openId: v.openId, topServices: [] })],
     ['mall more', (v) => recommendMoreUrl({ shopUrl: 'https://mall.test', project: project(v), user: user(v), openId: v.openId }, 1)],
     ['notice user', (v) => appendParams(base + '/zel-notice-owner-h5/index.html#/survey', '?', noticeUserParams(project(v), user(v), v.token))],
-    ['project page', (v) => appendParams(base + '/zel-notice-owner-h5/index.html#/visitor', '?', projectPageParams({ ...project(v), projectId: 'p' + v.projectId }, v.title, v.token))],
+    [
+      'project page',
+      (v) => appendParams(base + '/zel-notice-owner-h5/index.html#/visitor', '?', projectPageParams({ ...project(v), projectId: 'p' + v.projectId }, v.title, v.token)),
+    ],
     ['parking', (v) => buildParkingUrl('https://park.test/h5/', JSON.stringify({ biz_response: { respData: { token: 't' + v.token, userId: 'u' + v.id } } })) ?? ''],
   ])('%s', (_name, build) => {
     keepsEveryValue(FIELDS, build)

@@ -52,7 +52,14 @@ describe('version check', () => {
 
   it.each([
     ['no configuration', [], ''],
-    ['the download address', [{ configName: '小程序用户协议', configValue: 'x' }, { configName: 'C端APP下载地址', configValue: 'http://d/a.apk' }], 'http://d/a.apk'],
+    [
+      'the download address',
+      [
+        { configName: '小程序用户协议', configValue: 'x' },
+        { configName: 'C端APP下载地址', configValue: 'http://d/a.apk' },
+      ],
+      'http://d/a.apk',
+    ],
   ])('reads the download address from %s', (_n, list, address) => expect(downloadAddressOf(list)).toBe(address))
 })
 

@@ -33,7 +33,13 @@ export const PROFILE_GROUPS: readonly ProfileGroup[] = [
   },
   {
     title: '车位信息',
-    rows: [row('车位配比：', 'parkingSpaceRatio'), row('固定车位：', 'fixedParkingSpace'), row('车位数：', 'parkingNum'), row('停车费：', 'parkingFees'), row('临停费用：', 'temporaryFees')],
+    rows: [
+      row('车位配比：', 'parkingSpaceRatio'),
+      row('固定车位：', 'fixedParkingSpace'),
+      row('车位数：', 'parkingNum'),
+      row('停车费：', 'parkingFees'),
+      row('临停费用：', 'temporaryFees'),
+    ],
   },
   {
     title: '居住环境',

@@ -20,7 +20,11 @@ describe('the distance as each screen shows it', () => {
 
 describe('the label filter', () => {
   it('sends the selected ids in label order, and none once both are unselected again', () => {
-    let labels = uncheckedLabels([{ optionId: 'a', optionName: '餐饮', checked: true }, { optionId: 'b', optionName: '家政' }, { optionId: 'c', optionName: '医疗' }])
+    let labels = uncheckedLabels([
+      { optionId: 'a', optionName: '餐饮', checked: true },
+      { optionId: 'b', optionName: '家政' },
+      { optionId: 'c', optionName: '医疗' },
+    ])
     expect(selectedLabelIds(labels)).toEqual([])
     labels = toggleLabel(toggleLabel(labels, 2), 0)
     expect(selectedLabelIds(labels)).toEqual(['a', 'c'])
@@ -30,7 +34,15 @@ describe('the label filter', () => {
 })
 
 describe('the detail of a service', () => {
-  const service = { name: '洁净洗衣坊', position: '120.21,30.21', address: '浙江省,杭州市,滨江区', addressDetails: '江南大道1266号', businessTime: '', contacts: '', phone: '0571-1' }
+  const service = {
+    name: '洁净洗衣坊',
+    position: '120.21,30.21',
+    address: '浙江省,杭州市,滨江区',
+    addressDetails: '江南大道1266号',
+    businessTime: '',
+    contacts: '',
+    phone: '0571-1',
+  }
 
   it('shows only the rows whose field is set, the address without its commas', () => {
     expect(detailRows(service).map((r) => r.label + r.text)).toEqual(['地址：浙江省杭州市滨江区江南大道1266号', '电话：0571-1'])

@@ -60,7 +60,6 @@ export interface DetailRow {
   text: string
 }
 
-
 /** The region parts without their commas, then the street address. */
 export function fullAddress(service: NearbyService): string {
   return textOf(service.address).replace(/,/g, '') + textOf(service.addressDetails)

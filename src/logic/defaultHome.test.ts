@@ -12,7 +12,16 @@ const TENANT = 't%239'
 const tile = (appInfoName: string, appUrl: string, extra: Partial<DefaultHomeTile> = {}): DefaultHomeTile => ({ appInfoId: '1', appInfoName, appUrl, appStatus: 4, ...extra })
 
 function ctx(t: DefaultHomeTile, extra: Partial<DefaultHomeContext> = {}): DefaultHomeContext {
-  return { tile: t, project: AUTHENTICATED, user: USER, openId: 'o&1', token: 'T K', hosts: { baseUrl: 'https://be.test', partnerHostFrom: '', partnerHostTo: '' }, miniAppId: '', ...extra }
+  return {
+    tile: t,
+    project: AUTHENTICATED,
+    user: USER,
+    openId: 'o&1',
+    token: 'T K',
+    hosts: { baseUrl: 'https://be.test', partnerHostFrom: '', partnerHostTo: '' },
+    miniAppId: '',
+    ...extra,
+  }
 }
 
 const notAuthenticated = { project: { projectId: 'p1', projectName: '阳光&花园', tenantId: 't#9' } }
@@ -21,7 +30,12 @@ const closed = { generalSetting: { settingValue: '0' } }
 
 describe('the gates of a tile tap, in their order', () => {
   it.each([
-    ['visitor registration skips every gate, even unauthenticated and unavailable', tile('访客登记', '/zel-notice-owner-h5/index.html#/visitRegister', { appInfoId: '100857', appStatus: 2 }), notAuthenticated, 'webview'],
+    [
+      'visitor registration skips every gate, even unauthenticated and unavailable',
+      tile('访客登记', '/zel-notice-owner-h5/index.html#/visitRegister', { appInfoId: '100857', appStatus: 2 }),
+      notAuthenticated,
+      'webview',
+    ],
     ['物业缴费 needs an authentication', tile('物业缴费', '/zel-finance-owner-h5/index.html'), notAuthenticated, 'authPrompt'],
     ['a name outside the open list, even with a display name that is on it', tile('访客邀请', '/x?openType=outh5', { otherName: '商城' }), notAuthenticated, 'authPrompt'],
     ['公区报修 is open without an authentication', tile('公区报修', '/zel-customer-service-owner-h5/#/publicThings'), notAuthenticated, 'needsServiceType'],
@@ -38,7 +52,11 @@ describe('the gates of a tile tap, in their order', () => {
     ['appStatus "3"', tile('物业缴费', '/zel-finance-owner-h5/', { appStatus: '3' }), '正在开发中，敬请期待'],
     ['a name the layout does not offer', tile('家政保洁', '/x?openType=outh5'), '暂未开通此服务'],
     ['no appInfoName: the display name decides', { appInfoId: '2', otherName: '智慧停车', appUrl: '/x?openType=outh5', appStatus: 4 }, '暂未开通此服务'],
-    ['no appInfoName: the display name is offered, then the app name is not asked', { appInfoId: '2', otherName: '商城', appName: '其他', appUrl: '/x?openType=outh5', appStatus: 4 }, undefined],
+    [
+      'no appInfoName: the display name is offered, then the app name is not asked',
+      { appInfoId: '2', otherName: '商城', appName: '其他', appUrl: '/x?openType=outh5', appStatus: 4 },
+      undefined,
+    ],
     ['no names but appName', { appInfoId: '2', appName: '家政', appUrl: '/x?openType=outh5', appStatus: 4 }, '暂未开通此服务'],
   ])('%s', (_label, t, text) => {
     const decision = decideDefaultHomeOpen(ctx(t))
@@ -55,7 +73,12 @@ describe('the address of each rule', () => {
   const finance = `projectId=p1&projectName=${NAME}&userPhoneNumber=139&openId=o%261&headImgUrl=${PHOTO}&miniAppId=&logined=true`
   it.each([
     ['finance', tile('物业缴费', '/zel-finance-owner-h5/index.html#/checkPayment/checkList'), {}, `/zel-finance-owner-h5/index.html#/checkPayment/checkList?${finance}`],
-    ['invoicing, without the openId check', tile('开票中心', '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList'), { openId: '' }, `/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList?${finance.replace('o%261', '')}`],
+    [
+      'invoicing, without the openId check',
+      tile('开票中心', '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList'),
+      { openId: '' },
+      `/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList?${finance.replace('o%261', '')}`,
+    ],
     [
       'quick report, cut to the module and trimmed',
       tile('快速报事', ' https://cdn.test/a/zel-customer-service-owner-h5/#/quicklyThings '),
@@ -69,20 +92,65 @@ describe('the address of each rule', () => {
       {},
       `/zel-notice-owner-h5/index.html#/quesetion?token=T%20K&projectName=${NAME}&projectId=p1&tenantId=${TENANT}&userId=u5&userName=%E5%B0%8F%20%E7%8E%8B&memberId=m7`,
     ],
-    ['venue booking', tile('场地预约', '/zel-notice-owner-h5/index.html#/orderList'), {}, `/zel-notice-owner-h5/index.html#/orderList?token=T%20K&projectName=${NAME}&projectId=p1&tenantId=${TENANT}&openId=o%261`],
-    ['visitor invitation with a project', tile('访客邀请', '/zel-notice-owner-h5/index.html#/visitInvite'), {}, `/zel-notice-owner-h5/index.html#/visitInvite?projectId=p1&isMini=true&isKV=true&orgId=${TENANT}&token=T%20K`],
-    ['visitor registration without a project', tile('访客登记', '/zel-notice-owner-h5/index.html#/visitRegister', { appInfoId: '100857' }), noProject, '/zel-notice-owner-h5/index.html#/visitRegister?token=T%20K'],
-    ['a survey on another host: no session token', tile('问卷调查', 'https://survey.test/zel-notice-owner-h5/index.html#/quesetion'), {}, `https://survey.test/zel-notice-owner-h5/index.html#/quesetion?projectName=${NAME}&projectId=p1&tenantId=${TENANT}&userId=u5&userName=%E5%B0%8F%20%E7%8E%8B&memberId=m7`],
-    ['venue booking on another host: no session token', tile('场地预约', 'https://survey.test/zel-notice-owner-h5/index.html#/orderList'), {}, `https://survey.test/zel-notice-owner-h5/index.html#/orderList?projectName=${NAME}&projectId=p1&tenantId=${TENANT}&openId=o%261`],
-    ['a visitor page of the back end given in full keeps the token', tile('访客登记', 'https://be.test/zel-notice-owner-h5/index.html#/visitRegister', { appInfoId: '100857' }), noProject, 'https://be.test/zel-notice-owner-h5/index.html#/visitRegister?token=T%20K'],
-    ['outh5 with project, tenant and openId', tile('商城', 'https://mall.test/?openType=outh5'), {}, `https://mall.test/?openType=outh5?projectId=p1&orgId=${TENANT}&openId=o%261&projectAuth=1&phone=139`],
-    ['outh5 not authenticated: projectAuth 0', tile('商城', 'https://mall.test/?openType=outh5'), notAuthenticated, `https://mall.test/?openType=outh5?projectId=p1&orgId=${TENANT}&openId=o%261&projectAuth=0&phone=139`],
+    [
+      'venue booking',
+      tile('场地预约', '/zel-notice-owner-h5/index.html#/orderList'),
+      {},
+      `/zel-notice-owner-h5/index.html#/orderList?token=T%20K&projectName=${NAME}&projectId=p1&tenantId=${TENANT}&openId=o%261`,
+    ],
+    [
+      'visitor invitation with a project',
+      tile('访客邀请', '/zel-notice-owner-h5/index.html#/visitInvite'),
+      {},
+      `/zel-notice-owner-h5/index.html#/visitInvite?projectId=p1&isMini=true&isKV=true&orgId=${TENANT}&token=T%20K`,
+    ],
+    [
+      'visitor registration without a project',
+      tile('访客登记', '/zel-notice-owner-h5/index.html#/visitRegister', { appInfoId: '100857' }),
+      noProject,
+      '/zel-notice-owner-h5/index.html#/visitRegister?token=T%20K',
+    ],
+    [
+      'a survey on another host: no session token',
+      tile('问卷调查', 'https://survey.test/zel-notice-owner-h5/index.html#/quesetion'),
+      {},
+      `https://survey.test/zel-notice-owner-h5/index.html#/quesetion?projectName=${NAME}&projectId=p1&tenantId=${TENANT}&userId=u5&userName=%E5%B0%8F%20%E7%8E%8B&memberId=m7`,
+    ],
+    [
+      'venue booking on another host: no session token',
+      tile('场地预约', 'https://survey.test/zel-notice-owner-h5/index.html#/orderList'),
+      {},
+      `https://survey.test/zel-notice-owner-h5/index.html#/orderList?projectName=${NAME}&projectId=p1&tenantId=${TENANT}&openId=o%261`,
+    ],
+    [
+      'a visitor page of the back end given in full keeps the token',
+      tile('访客登记', 'https://be.test/zel-notice-owner-h5/index.html#/visitRegister', { appInfoId: '100857' }),
+      noProject,
+      'https://be.test/zel-notice-owner-h5/index.html#/visitRegister?token=T%20K',
+    ],
+    [
+      'outh5 with project, tenant and openId',
+      tile('商城', 'https://mall.test/?openType=outh5'),
+      {},
+      `https://mall.test/?openType=outh5?projectId=p1&orgId=${TENANT}&openId=o%261&projectAuth=1&phone=139`,
+    ],
+    [
+      'outh5 not authenticated: projectAuth 0',
+      tile('商城', 'https://mall.test/?openType=outh5'),
+      notAuthenticated,
+      `https://mall.test/?openType=outh5?projectId=p1&orgId=${TENANT}&openId=o%261&projectAuth=0&phone=139`,
+    ],
     ['outh5 without project and openId', tile('商城', 'https://mall.test/?openType=outh5'), { ...noProject, openId: '' }, 'https://mall.test/?openType=outh5?'],
     ['appH5Url wins over appUrl', tile('开票中心', '/elsewhere', { appH5Url: '/zel-electronic-invoicing-h5/' }), {}, `/zel-electronic-invoicing-h5/?${finance}`],
   ])('%s', (_label, t, extra, url) => expect(decideDefaultHomeOpen(ctx(t, extra))).toEqual({ kind: 'webview', url }))
 
   it.each([
-    ['complaints need the complaint type', tile('投诉建议', '/zel-customer-service-owner-h5/#/quicklyThings'), 'ST_TSJY', `/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=${NAME}&fromType=2&tenantId=${TENANT}&headImgUrl=${PHOTO}&logined=true&isMini=1`],
+    [
+      'complaints need the complaint type',
+      tile('投诉建议', '/zel-customer-service-owner-h5/#/quicklyThings'),
+      'ST_TSJY',
+      `/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=${NAME}&fromType=2&tenantId=${TENANT}&headImgUrl=${PHOTO}&logined=true&isMini=1`,
+    ],
     [
       'public-area repair needs its type; a visitor flag for an unauthenticated user',
       tile('公区报修', '/zel-customer-service-owner-h5/#/publicThings'),
@@ -99,7 +167,11 @@ describe('the address of each rule', () => {
     ['a customer-service page without parameters of its own', tile('快速报事', '/zel-customer-service-owner-h5/#/orders'), { kind: 'toast', text: '该功能未开通' }],
     ['an address without a query', tile('商城', 'https://mall.test/home'), { kind: 'toast', text: 'url地址需要有openType等参数' }],
     ['no openType is outmini', tile('商城', 'pages/index/index?miniAppId=gh_1&x=1'), { kind: 'outmini', appId: 'gh_1', path: 'pages/index/index', envVersion: 'release' }],
-    ['outmini reads the query before a route', tile('商城', 'pages/a?openType=outmini&miniAppId=gh%202#/x?miniAppId=no'), { kind: 'outmini', appId: 'gh 2', path: 'pages/a', envVersion: 'release' }],
+    [
+      'outmini reads the query before a route',
+      tile('商城', 'pages/a?openType=outmini&miniAppId=gh%202#/x?miniAppId=no'),
+      { kind: 'outmini', appId: 'gh 2', path: 'pages/a', envVersion: 'release' },
+    ],
     ['outmini without a mini program id', tile('商城', 'pages/a?openType=outmini'), { kind: 'toast', text: '暂未开通此服务' }],
     ['another openType does nothing', tile('商城', 'pages/a?openType=native'), { kind: 'none' }],
   ])('%s', (_label, t, decision) => expect(decideDefaultHomeOpen(ctx(t, { openId: '' }))).toEqual(decision))

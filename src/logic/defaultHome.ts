@@ -173,13 +173,7 @@ function noticeAddress(ctx: DefaultHomeContext, c: string): string {
   const token = tokenForAddress(c, ctx.token, ctx.hosts)
   if (tile.appInfoName === '问卷调查') return appendParams(c, '?', noticeUserParams(p, u, token))
   if (tile.appInfoName === '场地预约') {
-    return appendParams(c, '?', [
-      ...tokenPair(token),
-      ['projectName', p.projectName],
-      ['projectId', p.projectId],
-      ['tenantId', p.tenantId],
-      ['openId', ctx.openId],
-    ])
+    return appendParams(c, '?', [...tokenPair(token), ['projectName', p.projectName], ['projectId', p.projectId], ['tenantId', p.tenantId], ['openId', ctx.openId]])
   }
   const project: Array<[string, ParamValue]> =
     textOf(p.projectId) !== ''

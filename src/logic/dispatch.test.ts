@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { parseQuery } from './address'
-import {
-  buildParkingUrl,
-  buildServiceAddress,
-  decideServiceOpen,
-  hasServiceType,
-  matchApprovedProject,
-  parkingUserName,
-} from './dispatch'
+import { buildParkingUrl, buildServiceAddress, decideServiceOpen, hasServiceType, matchApprovedProject, parkingUserName } from './dispatch'
 import type { DispatchContext } from './dispatch'
 import type { UserInfo } from '../http/endpoints/account'
 import type { ApprovalRecord } from '../http/endpoints/projects'
@@ -80,12 +73,7 @@ describe('decideServiceOpen: who may open what without authentication', () => {
     expect(decideServiceOpen(ctx({ item, project: guest, generalSetting: { settingValue: '0' } })).kind).toBe('continue')
   })
 
-  it.each([
-    [{ id: '950001' }],
-    [{ id: 950002 }],
-    [{ appStatus: 2 }],
-    [{ appStatus: 3 }],
-  ])('announces %o as not yet available', (over) => {
+  it.each([[{ id: '950001' }], [{ id: 950002 }], [{ appStatus: 2 }], [{ appStatus: 3 }]])('announces %o as not yet available', (over) => {
     expect(decideServiceOpen(ctx({ item: service(over) }))).toEqual({ kind: 'toast', text: '正在开发中，敬请期待' })
   })
 })
@@ -103,8 +91,20 @@ describe('decideServiceOpen: partners', () => {
   })
 
   it.each([
-    [{ ...user, userName: '王五' }, { name: '王五', phone: '13912345678' }],
-    [{ ...user, userApproves: [{ houseId: 'h0', userName: '甲' }, { houseId: 'h1', userName: '乙' }] }, { name: '乙', phone: '13912345678' }],
+    [
+      { ...user, userName: '王五' },
+      { name: '王五', phone: '13912345678' },
+    ],
+    [
+      {
+        ...user,
+        userApproves: [
+          { houseId: 'h0', userName: '甲' },
+          { houseId: 'h1', userName: '乙' },
+        ],
+      },
+      { name: '乙', phone: '13912345678' },
+    ],
     [{ ...user, userApproves: [{ houseId: 'h0', userName: '甲' }] }, null],
   ])('pedestrian and vehicle access ask the partner by name (%#)', (u, request) => {
     for (const appName of ['智慧人行', '智慧车行']) {
@@ -141,7 +141,16 @@ describe('buildParkingUrl', () => {
 
 describe('matchApprovedProject', () => {
   const entry = (projectId: string | number, userApproveId: string): ApprovalRecord => ({
-    userApproveId, projectId, projectName: 'x', tenantId: 't', houseId: 'h', houseName: '1-101', identityType: 0, identityName: '业主', status: 1, currentHouse: 0,
+    userApproveId,
+    projectId,
+    projectName: 'x',
+    tenantId: 't',
+    houseId: 'h',
+    houseName: '1-101',
+    identityType: 0,
+    identityName: '业主',
+    status: 1,
+    currentHouse: 0,
   })
 
   it.each([
@@ -181,10 +190,13 @@ describe('buildServiceAddress: finance, invoicing, prepayment', () => {
   it.each([
     ['/zel-finance-owner-h5/index.html', { kind: 'noOpenId' }],
     ['/zel-prepay-h5/#/prepay', { kind: 'noOpenId' }],
-    ['/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList', {
-      kind: 'webview',
-      url: '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList?projectId=p1&projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&userPhoneNumber=13912345678&openId=&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true',
-    }],
+    [
+      '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList',
+      {
+        kind: 'webview',
+        url: '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList?projectId=p1&projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&userPhoneNumber=13912345678&openId=&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true',
+      },
+    ],
   ])('without an openId, %s', (h5Url, decision) => {
     expect(buildServiceAddress(ctx({ item: service({ h5Url }), openId: '' }))).toEqual(decision)
   })
@@ -209,7 +221,10 @@ describe('buildServiceAddress: customer service', () => {
 
   it('sends complaints with fromType 2, once the project has the service type', () => {
     expect(buildServiceAddress(ctx({ item: service({ appName: '投诉建议', h5Url: quickly }) }))).toEqual({
-      kind: 'needsServiceType', code: 'ST_TSJY', url: quickly + quicklyQuery('2'), missingText: '该功能未开通',
+      kind: 'needsServiceType',
+      code: 'ST_TSJY',
+      url: quickly + quicklyQuery('2'),
+      missingText: '该功能未开通',
     })
   })
 
@@ -233,16 +248,26 @@ describe('buildServiceAddress: customer service', () => {
 
 describe('buildServiceAddress: notice module pages and type 342', () => {
   it.each([
-    ['问卷调查', '/zel-notice-owner-h5/index.html#/quesetionList', authed,
-      '/zel-notice-owner-h5/index.html#/quesetionList?token=TK&projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9&userId=u5&userName=%E5%B0%8F%E7%8E%8B&memberId=m7'],
-    ['场地预约', '/zel-notice-owner-h5/index.html#/orderList', authed,
-      '/zel-notice-owner-h5/index.html#/orderList?token=TK&projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9'],
-    ['访客登记', '/zel-notice-owner-h5/index.html#/visitRegister', authed,
-      '/zel-notice-owner-h5/index.html#/visitRegister?projectId=p1&isMini=true&isKV=true&orgId=t9&title=%E8%AE%BF%E5%AE%A2%E7%99%BB%E8%AE%B0&token=TK'],
-    ['访客登记', '/zel-notice-owner-h5/index.html#/visitInvite', {},
-      '/zel-notice-owner-h5/index.html#/visitInvite?token=TK'],
-    ['资讯', '/zel-rent-owner-h5/#/news', { projectId: 0, tenantId: 't' },
-      '/zel-rent-owner-h5/#/news?projectId=0&isMini=true&isKV=true&orgId=t&title=%E8%B5%84%E8%AE%AF&token=TK'],
+    [
+      '问卷调查',
+      '/zel-notice-owner-h5/index.html#/quesetionList',
+      authed,
+      '/zel-notice-owner-h5/index.html#/quesetionList?token=TK&projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9&userId=u5&userName=%E5%B0%8F%E7%8E%8B&memberId=m7',
+    ],
+    [
+      '场地预约',
+      '/zel-notice-owner-h5/index.html#/orderList',
+      authed,
+      '/zel-notice-owner-h5/index.html#/orderList?token=TK&projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9',
+    ],
+    [
+      '访客登记',
+      '/zel-notice-owner-h5/index.html#/visitRegister',
+      authed,
+      '/zel-notice-owner-h5/index.html#/visitRegister?projectId=p1&isMini=true&isKV=true&orgId=t9&title=%E8%AE%BF%E5%AE%A2%E7%99%BB%E8%AE%B0&token=TK',
+    ],
+    ['访客登记', '/zel-notice-owner-h5/index.html#/visitInvite', {}, '/zel-notice-owner-h5/index.html#/visitInvite?token=TK'],
+    ['资讯', '/zel-rent-owner-h5/#/news', { projectId: 0, tenantId: 't' }, '/zel-rent-owner-h5/#/news?projectId=0&isMini=true&isKV=true&orgId=t&title=%E8%B5%84%E8%AE%AF&token=TK'],
   ] as Array<[string, string, ProjectInfo, string]>)('%s at %s', (appName, h5Url, project, url) => {
     expect(buildServiceAddress(ctx({ item: service({ appName, h5Url }), project }))).toEqual({ kind: 'webview', url })
   })
@@ -273,7 +298,11 @@ describe('buildServiceAddress: notice module pages and type 342', () => {
   })
 
   it.each([
-    ['问卷调查', 'https://m.test/zel-notice-owner-h5/index.html#/quesetionList', 'projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9&userId=u5&userName=%E5%B0%8F%E7%8E%8B&memberId=m7'],
+    [
+      '问卷调查',
+      'https://m.test/zel-notice-owner-h5/index.html#/quesetionList',
+      'projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9&userId=u5&userName=%E5%B0%8F%E7%8E%8B&memberId=m7',
+    ],
     ['场地预约', 'https://m.test/zel-notice-owner-h5/index.html#/orderList', 'projectName=%E9%98%B3%E5%85%89%26%E8%8A%B1%E5%9B%AD&projectId=p1&tenantId=t9'],
     ['资讯', 'https://m.test/rent/#/news', 'projectId=p1&isMini=true&isKV=true&orgId=t9&title=%E8%B5%84%E8%AE%AF'],
   ])('gives %s at another host (%s) its parameters without the session token', (appName, h5Url, query) => {
@@ -287,8 +316,7 @@ describe('buildServiceAddress: notice module pages and type 342', () => {
         const d = buildServiceAddress(ctx({ item, user: { ...user, nickname }, project: { ...authed, projectName } }))
         if (d.kind !== 'webview') return false
         const query = parseQuery(d.url.slice(d.url.indexOf('?') + 1))
-        return query.userName === nickname && query.projectName === projectName &&
-          Object.keys(query).join() === 'token,projectName,projectId,tenantId,userId,userName,memberId'
+        return query.userName === nickname && query.projectName === projectName && Object.keys(query).join() === 'token,projectName,projectId,tenantId,userId,userName,memberId'
       }),
     )
   })
@@ -316,7 +344,7 @@ describe('buildServiceAddress: addresses that say where they open', () => {
     expect(buildServiceAddress(ctx({ item, project, openId }))).toEqual({ kind: 'webview', url })
   })
 
-  it('opens the mall\'s outh5 page under the mall address with the time stamp', () => {
+  it("opens the mall's outh5 page under the mall address with the time stamp", () => {
     const item = service({ appName: '商城', h5Url: 'goods/list?openType=outh5' })
     expect(buildServiceAddress(ctx({ item, project: guest }))).toEqual({
       kind: 'webview',

@@ -96,7 +96,6 @@ export type ServiceAddressDecision =
   | { kind: 'needsServiceType'; code: 'ST_TSJY' | 'ST_GQBX'; url: string; missingText: string }
   | { kind: 'none' }
 
-
 /** Authenticated for the current project: it carries a `userApproveId`. */
 export function isAuthenticated(project: ProjectInfo | undefined): boolean {
   return textOf(project?.userApproveId) !== ''
@@ -311,12 +310,7 @@ function noticeAddress(ctx: DispatchContext, c: string): string {
   const token = tokenFor(ctx, c)
   if (item.appName === '问卷调查') return appendParams(c, '?', noticeUserParams(p, u, token))
   if (item.appName === '场地预约') {
-    return appendParams(c, '?', [
-      ...tokenPair(token),
-      ['projectName', p.projectName],
-      ['projectId', p.projectId],
-      ['tenantId', p.tenantId],
-    ])
+    return appendParams(c, '?', [...tokenPair(token), ['projectName', p.projectName], ['projectId', p.projectId], ['tenantId', p.tenantId]])
   }
   return appendParams(c, '?', projectPageParams(p, item.appName, token))
 }

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { asksDoorCapability, cachedDoorListOf, decideDoorTab, doorListAsOf, doorOpenToast, faceImageOf, isDoorOpened, lastUsedFirst, rememberedDoorOf, withProjectEntry } from './door'
+import {
+  asksDoorCapability,
+  cachedDoorListOf,
+  decideDoorTab,
+  doorListAsOf,
+  doorOpenToast,
+  faceImageOf,
+  isDoorOpened,
+  lastUsedFirst,
+  rememberedDoorOf,
+  withProjectEntry,
+} from './door'
 import type { ProjectInfo } from '../http/types'
 
 const project = (p: ProjectInfo = {}): ProjectInfo => ({ projectId: '20001', openDoor: true, userApproveId: '50001', ...p })
@@ -72,8 +83,8 @@ describe('what the door tab keeps per project', () => {
   const stored = { '20001': { at: 1000, devices: [dev('a'), { devSn: '', equipmentArchivesName: '无序列号' }, { devSn: 'b' }] }, '20004': dev('z') }
 
   it.each<[string, unknown, string, ReturnType<typeof cachedDoorListOf>]>([
-    ['the project\'s list, a device without a serial number dropped', stored, '20001', { at: 1000, devices: [dev('a'), { devSn: 'b', equipmentArchivesName: '' }] }],
-    ['another project\'s list is not this one\'s', stored, '20002', undefined],
+    ["the project's list, a device without a serial number dropped", stored, '20001', { at: 1000, devices: [dev('a'), { devSn: 'b', equipmentArchivesName: '' }] }],
+    ["another project's list is not this one's", stored, '20002', undefined],
     ['no project id', stored, '', undefined],
     ['an entry without its time', { '20001': { devices: [] } }, '20001', undefined],
     ['a stored value that is no record', '[]', '20001', undefined],

@@ -36,11 +36,15 @@ describe('explainDoorBlock: which conditions hold, each with its one action', ()
     ['face doors without an enrolled face', { project: project({ isFace: true }), faceEnrolled: false }, ['faceMissing:录入人脸']],
     ['face doors, enrolment unknown: nothing reported', { project: project({ isFace: true }) }, ['clear:去开门']],
     ['face not enrolled where the doors do not need it', { project: project({ isFace: false }), faceEnrolled: false }, ['clear:去开门']],
-    ['unauthenticated in a face community: authentication only, enrolment needs it', { project: unapproved({ isFace: true }), faceEnrolled: false, applications: [] }, ['notAuthenticated:前往认证']],
+    [
+      'unauthenticated in a face community: authentication only, enrolment needs it',
+      { project: unapproved({ isFace: true }), faceEnrolled: false, applications: [] },
+      ['notAuthenticated:前往认证'],
+    ],
     ['nothing stops the user', {}, ['clear:去开门']],
   ])('%s', (_label, over, expected) => expect(kinds(facts(over))).toEqual(expected))
 
-  it('lists the applications of the community with their review states and a refusal\'s reason', () => {
+  it("lists the applications of the community with their review states and a refusal's reason", () => {
     const [reason] = explainDoorBlock(
       facts({
         project: unapproved(),

@@ -122,5 +122,12 @@ export function explainDoorBlock(facts: DoorHelpFacts): DoorHelpReason[] {
     reasons.push({ kind: 'faceMissing', title: '尚未录入人脸', detail: `${name}的门禁需要识别人脸，录入后即可刷脸开门。`, action: { kind: 'enrolFace', label: '录入人脸' } })
   }
   if (reasons.length > 0) return reasons
-  return [{ kind: 'clear', title: '没有发现问题', detail: `您可以在${name}使用一键开门。若门仍打不开，可能是设备离线，请联系物业管理处。`, action: { kind: 'openDoor', label: '去开门' } }]
+  return [
+    {
+      kind: 'clear',
+      title: '没有发现问题',
+      detail: `您可以在${name}使用一键开门。若门仍打不开，可能是设备离线，请联系物业管理处。`,
+      action: { kind: 'openDoor', label: '去开门' },
+    },
+  ]
 }

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  bannerListFor,
-  buildHomePageRepairUrl,
-  decideBannerTap,
-  decideNamedTile,
-  decideTileTap,
-  mallBannerPath,
-  toBannerItems,
-} from './homeActions'
+import { bannerListFor, buildHomePageRepairUrl, decideBannerTap, decideNamedTile, decideTileTap, mallBannerPath, toBannerItems } from './homeActions'
 import type { HomeAddressContext } from './homeActions'
 import type { ServerBanner } from '../http/endpoints/community'
 import type { ServiceItem } from '../http/endpoints/services'
@@ -16,7 +8,12 @@ const app = (appId: string | number, appName = '物业缴费'): ServiceItem => (
 
 describe('the first steps of a tile tap', () => {
   it.each([
-    ['an enabled app, ids compared loosely, whatever its name', { moduleId: 12, appServiceId: 'JTWX_DSF' }, [app('7'), app('12', '家庭维修')], { kind: 'dispatch', item: app('12', '家庭维修') }],
+    [
+      'an enabled app, ids compared loosely, whatever its name',
+      { moduleId: 12, appServiceId: 'JTWX_DSF' },
+      [app('7'), app('12', '家庭维修')],
+      { kind: 'dispatch', item: app('12', '家庭维修') },
+    ],
     ['home repair without an enabled app', { moduleId: 99, appServiceId: 'JTWX_DSF' }, [app('7')], { kind: 'homeRepair' }],
     ['the laundry needs a phone', { appServiceId: 'YWXH_DSF' }, [], { kind: 'mini', code: 'YWXH_DSF', needsPhone: true }],
     ['the mall needs a phone', { appServiceId: 'SQSC_DSF' }, [], { kind: 'mini', code: 'SQSC_DSF', needsPhone: true }],
@@ -43,12 +40,26 @@ describe('tiles opened by their name', () => {
     `https://be.test/zel-notice-owner-h5/index.html#/${page}?token=TK&projectName=${name}&projectId=p1&tenantId=t9&userId=u5&userName=%E5%B0%8F%20%E7%8E%8B&memberId=m7`
 
   it.each([
-    ['物业缴费', ctx, { kind: 'webview', url: `https://be.test/zel-finance-owner-h5/index.html#/checkPayment/checkList?projectId=p1&projectName=${name}&userPhoneNumber=139&openId=o%231&headImgUrl=${photo}&miniAppId=1&logined=true&isApp=1` }],
+    [
+      '物业缴费',
+      ctx,
+      {
+        kind: 'webview',
+        url: `https://be.test/zel-finance-owner-h5/index.html#/checkPayment/checkList?projectId=p1&projectName=${name}&userPhoneNumber=139&openId=o%231&headImgUrl=${photo}&miniAppId=1&logined=true&isApp=1`,
+      },
+    ],
     ['快速报事', ctx, { kind: 'webview', url: quickly('1', '0') }],
     ['投诉建议', ctx, { kind: 'needsServiceType', code: 'ST_TSJY', url: quickly('2', '1'), missingText: '该功能未开通' }],
     ['问卷调查', ctx, { kind: 'webview', url: notice('quesetion') }],
     ['新闻消息', ctx, { kind: 'webview', url: notice('news') }],
-    ['访客邀请', ctx, { kind: 'webview', url: `https://be.test/zel-notice-owner-h5/index.html#/visitInvite?projectId=p1&isMini=true&isKV=true&orgId=t9&title=${encodeURIComponent('访客邀请')}&token=TK` }],
+    [
+      '访客邀请',
+      ctx,
+      {
+        kind: 'webview',
+        url: `https://be.test/zel-notice-owner-h5/index.html#/visitInvite?projectId=p1&isMini=true&isKV=true&orgId=t9&title=${encodeURIComponent('访客邀请')}&token=TK`,
+      },
+    ],
     ['访客邀请', { ...ctx, project: {} }, { kind: 'webview', url: 'https://be.test/zel-notice-owner-h5/index.html#/visitInvite?token=TK' }],
     ['物业缴费', { ...ctx, project: { projectId: 'p1' } }, { kind: 'authPrompt' }],
     ['快速报事', { ...ctx, project: { projectId: 'p1', userApproveId: '' } }, { kind: 'authPrompt' }],
@@ -58,7 +69,10 @@ describe('tiles opened by their name', () => {
 
 describe('the home repair address of the home page', () => {
   it.each([
-    [{ jumpUrl: 'https://wp.test/h', sourceID: 's&1', platType: 'P 1', accessToken: '{"token":"t=1"}' }, 'https://wp.test/h/s&1/?t=1700000000000#/?platType=P%201&platTitle=%E5%95%84%E6%9C%A8%E9%B8%9F%E5%AE%B6%E5%BA%AD%E7%BB%B4%E4%BF%AE&accessToken=t%3D1&thirdExtensionField='],
+    [
+      { jumpUrl: 'https://wp.test/h', sourceID: 's&1', platType: 'P 1', accessToken: '{"token":"t=1"}' },
+      'https://wp.test/h/s&1/?t=1700000000000#/?platType=P%201&platTitle=%E5%95%84%E6%9C%A8%E9%B8%9F%E5%AE%B6%E5%BA%AD%E7%BB%B4%E4%BF%AE&accessToken=t%3D1&thirdExtensionField=',
+    ],
     [{ jumpUrl: 'https://wp.test/h', sourceID: 's', accessToken: 'not json' }, undefined],
     [{ jumpUrl: 'https://wp.test/h', sourceID: 's', accessToken: '{}' }, undefined],
     [null, undefined],
@@ -80,12 +94,32 @@ describe('banners', () => {
   })
 
   it.each([
-    ['an empty reply: the default banner into the mall', { type: 'ok', data: [] }, settings, [{ url: fallback, title: '', type: 'image', linkUrl: 'https://mall.test/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713' }]],
-    ['a mall address without its trailing slash', { type: 'ok', data: [] }, { ...settings, mallWebAddress: 'https://mall.test' }, [{ url: fallback, title: '', type: 'image', linkUrl: 'https://mall.test/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713' }]],
-    ['only banners of other types', { type: 'ok', data: [{ materialUrl: 'x', materialType: 3 }] }, settings, [{ url: fallback, title: '', type: 'image', linkUrl: 'https://mall.test/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713' }]],
+    [
+      'an empty reply: the default banner into the mall',
+      { type: 'ok', data: [] },
+      settings,
+      [{ url: fallback, title: '', type: 'image', linkUrl: 'https://mall.test/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713' }],
+    ],
+    [
+      'a mall address without its trailing slash',
+      { type: 'ok', data: [] },
+      { ...settings, mallWebAddress: 'https://mall.test' },
+      [{ url: fallback, title: '', type: 'image', linkUrl: 'https://mall.test/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713' }],
+    ],
+    [
+      'only banners of other types',
+      { type: 'ok', data: [{ materialUrl: 'x', materialType: 3 }] },
+      settings,
+      [{ url: fallback, title: '', type: 'image', linkUrl: 'https://mall.test/#/page_superMarket/GoodsDetail/GoodsDetail?id=10713' }],
+    ],
     ['a refusal: the default banner without a link', { type: 'refused', message: 'no', code: '500' }, settings, [{ url: fallback, title: '', type: 'image' }]],
     ['no reply', { type: 'failed' }, settings, [{ url: fallback, title: '', type: 'image' }]],
-    ['an empty reply without a mall: the default banner without a link', { type: 'ok', data: [] }, { ...settings, mallWebAddress: '' }, [{ url: fallback, title: '', type: 'image' }]],
+    [
+      'an empty reply without a mall: the default banner without a link',
+      { type: 'ok', data: [] },
+      { ...settings, mallWebAddress: '' },
+      [{ url: fallback, title: '', type: 'image' }],
+    ],
   ] as const)('%s', (_label, reply, s, list) => expect(bannerListFor(reply, s)).toEqual(list))
 
   it.each([

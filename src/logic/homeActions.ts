@@ -167,10 +167,7 @@ export function toBannerItems(banners: readonly ServerBanner[]): BannerItem[] {
     type,
     ...(type === 'video' ? { poster: b.thumbnailUrl } : {}),
   })
-  return [
-    ...banners.filter((b) => b.materialType === 2).map((b) => entry(b, 'video')),
-    ...banners.filter((b) => b.materialType === 1).map((b) => entry(b, 'image')),
-  ]
+  return [...banners.filter((b) => b.materialType === 2).map((b) => entry(b, 'video')), ...banners.filter((b) => b.materialType === 1).map((b) => entry(b, 'image'))]
 }
 
 /**

@@ -17,7 +17,10 @@ const names = (settings: PageSettings, signedIn = true) =>
 
 describe('the enabled apps and the tile filter', () => {
   it('flattens the groups, keeping status 1 as number or text', () => {
-    const groups = [{ classifyId: 'a', classifyName: 'A', apps: [app(1), app(2, '1'), app(3, 0), app(5, 2)] }, { classifyId: 'b', classifyName: 'B', apps: [] }]
+    const groups = [
+      { classifyId: 'a', classifyName: 'A', apps: [app(1), app(2, '1'), app(3, 0), app(5, 2)] },
+      { classifyId: 'b', classifyName: 'B', apps: [] },
+    ]
     expect(enabledApps(groups).map((a) => a.appId)).toEqual([1, 2])
   })
 
@@ -37,7 +40,16 @@ describe('the enabled apps and the tile filter', () => {
 describe('the signed-out grid', () => {
   it('has the six tiles, "家庭维修" before the fourth, "更多服务" last, icons with ?v=1.0', () => {
     const view = gridView(startLayout(signedOutTiles(BASE, 'https://cdn.test/q.png')), false, BASE)
-    expect(view.cells.map((c) => (c.kind === 'more' ? '更多服务' : c.tile.name))).toEqual(['快速报事', '物业缴费', '生活缴费', '家庭维修', '手机充值', '衣物洗护', '社区商城', '更多服务'])
+    expect(view.cells.map((c) => (c.kind === 'more' ? '更多服务' : c.tile.name))).toEqual([
+      '快速报事',
+      '物业缴费',
+      '生活缴费',
+      '家庭维修',
+      '手机充值',
+      '衣物洗护',
+      '社区商城',
+      '更多服务',
+    ])
     expect(view.cells.map((c) => (c.kind === 'more' ? '' : c.tile.imgUrl))).toEqual([
       'https://cdn.test/q.png?v=1.0',
       BASE + '/zel-api-web/static/mobileNew/C端物业缴费3.png?v=1.0',
@@ -133,7 +145,7 @@ describe('layout type 2', () => {
   it.each([
     [0, ['t1', 't2', 't3', '更多服务']],
     [1, ['t1', 't2', 't3']],
-  ])('the grid\'s own moreHidden %s', (moreHidden, shown) => {
+  ])("the grid's own moreHidden %s", (moreHidden, shown) => {
     expect(names({ type: 2, homePage2List: [mod(1, { moreHidden: 1 }), grid({ moreHidden })] })).toEqual(shown)
   })
 
@@ -209,7 +221,7 @@ describe('opening a picture link', () => {
     expect(decidePictureOpen(link, 1, ctx)).toEqual(decision)
   })
 
-  it('without flag 1 opens the setting\'s customPicDetail', () => {
+  it("without flag 1 opens the setting's customPicDetail", () => {
     expect(decidePictureOpen({ type: 3, appId: 'own', customPicDetail: { type: 1, applicationId: 1 } }, undefined, ctx)).toEqual({ kind: 'service', app: APPS[0] })
     expect(decidePictureOpen({ type: 1, applicationId: 1 }, 0, ctx)).toEqual({ kind: 'none' })
   })

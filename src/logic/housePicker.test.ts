@@ -15,9 +15,17 @@ describe('moving through the place tree', () => {
   it.each<[string, PickerPosition, ReturnType<typeof view>]>([
     ['the start', project, { trail: ['滨江花园'], tabs: ['区域', '楼栋', '房屋'], level: '区域', parent: { nodeId: '20001', nodeType: 4 } }],
     ['an area', moveDown(project, area), { trail: ['滨江花园', '一期'], tabs: ['区域', '楼栋', '房屋'], level: '楼栋', parent: { nodeId: 'a1', nodeType: 5 } }],
-    ['a building listed under the project', moveDown(tapTab(project, '楼栋'), building), { trail: ['滨江花园', '1幢'], tabs: ['单元', '房屋'], level: '单元', parent: { nodeId: 'b1', nodeType: 6 } }],
+    [
+      'a building listed under the project',
+      moveDown(tapTab(project, '楼栋'), building),
+      { trail: ['滨江花园', '1幢'], tabs: ['单元', '房屋'], level: '单元', parent: { nodeId: 'b1', nodeType: 6 } },
+    ],
     ['a unit', atUnit, { trail: ['滨江花园', '一期', '1幢', '1单元'], tabs: ['房屋'], level: '房屋', parent: { nodeId: 'u1', nodeType: 7 } }],
-    ['a node without a type takes its level’s', moveDown(tapTab(project, '楼栋'), { nodeId: 'b9', nodeName: '9幢' }), { trail: ['滨江花园', '9幢'], tabs: ['单元', '房屋'], level: '单元', parent: { nodeId: 'b9', nodeType: 6 } }],
+    [
+      'a node without a type takes its level’s',
+      moveDown(tapTab(project, '楼栋'), { nodeId: 'b9', nodeName: '9幢' }),
+      { trail: ['滨江花园', '9幢'], tabs: ['单元', '房屋'], level: '单元', parent: { nodeId: 'b9', nodeType: 6 } },
+    ],
   ])('after %s', (_, position, expected) => {
     expect(view(position)).toEqual(expected)
   })

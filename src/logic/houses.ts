@@ -51,11 +51,7 @@ export function houseDetailState(status: unknown): { text: string; background: s
 }
 
 /** What the house detail shows below the house card. */
-export type HouseDetailSection =
-  | { kind: 'underReview' }
-  | { kind: 'refused'; reason: string }
-  | { kind: 'members' }
-  | { kind: 'none' }
+export type HouseDetailSection = { kind: 'underReview' } | { kind: 'refused'; reason: string } | { kind: 'members' } | { kind: 'none' }
 
 /**
  * An application under review can be withdrawn and changed; a refused one shows its

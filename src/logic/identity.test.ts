@@ -44,7 +44,12 @@ describe('choices', () => {
 
   it('a house takes its code, id and name, and its address from the node names of its path', () => {
     const path = ['A', 'B', 'C', 'D', 'E'].map((nodeName) => ({ nodeId: nodeName, nodeName }))
-    expect(withHouse(emptyApplication(), { houseCode: 'X-1', nodeId: 'E', nodeName: 'E', nodePath: path })).toMatchObject({ houseCode: 'X-1', houseId: 'E', houseName: 'E', houseDetailAddress: 'ABCDE' })
+    expect(withHouse(emptyApplication(), { houseCode: 'X-1', nodeId: 'E', nodeName: 'E', nodePath: path })).toMatchObject({
+      houseCode: 'X-1',
+      houseId: 'E',
+      houseName: 'E',
+      houseDetailAddress: 'ABCDE',
+    })
   })
 
   it.each([

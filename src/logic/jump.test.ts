@@ -39,33 +39,50 @@ describe('decideJump: when nothing opens', () => {
 
 describe('decideJump: module addresses', () => {
   it.each([
-    [{ QRID: 'q&1', toPage: 'zel-finance-owner-h5' },
-      '/zel-notice-owner-h5/index.html#/quesetionDetail?token=TK&userName=%E5%B0%8F%E7%8E%8B&memberId=m7&id=q%261', 'redirectTo'],
-    [{ toPage: 'zel-finance-owner-h5' },
-      '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true', 'redirectTo'],
-    [{ pageUrl: pageUrl({ appUrl: 'zel-finance-owner-h5', userPhoneNumber: 188, openId: 'oY' }) },
-      '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=188&openId=oY&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true', 'redirectTo'],
-    [{ toPage: 'zel-customer-service-owner-h5', workOrderId: 'w1', customerId: 'c1', tenantId: 'o2', projectId: '' },
-      '/zel-customer-service-owner-h5/index.html#/orderDetail?userManagerId=u5&mobile=139&projectId=p1&customerId=c1&workOrderId=w1&tenantId=o2&logined=true&openId=oX', 'redirectTo'],
-    [{ toPage: 'zel-electronic-invoicing-h5' },
-      'zel-electronic-invoicing-h5?projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true', 'redirectTo'],
-    [{ pageUrl: pageUrl({ appUrl: 'https://be.test/zel-electronic-invoicing-h5/#/list' }) },
-      'https://be.test/zel-electronic-invoicing-h5/#/list?projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true', 'redirectTo'],
+    [{ QRID: 'q&1', toPage: 'zel-finance-owner-h5' }, '/zel-notice-owner-h5/index.html#/quesetionDetail?token=TK&userName=%E5%B0%8F%E7%8E%8B&memberId=m7&id=q%261', 'redirectTo'],
+    [
+      { toPage: 'zel-finance-owner-h5' },
+      '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true',
+      'redirectTo',
+    ],
+    [
+      { pageUrl: pageUrl({ appUrl: 'zel-finance-owner-h5', userPhoneNumber: 188, openId: 'oY' }) },
+      '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=188&openId=oY&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true',
+      'redirectTo',
+    ],
+    [
+      { toPage: 'zel-customer-service-owner-h5', workOrderId: 'w1', customerId: 'c1', tenantId: 'o2', projectId: '' },
+      '/zel-customer-service-owner-h5/index.html#/orderDetail?userManagerId=u5&mobile=139&projectId=p1&customerId=c1&workOrderId=w1&tenantId=o2&logined=true&openId=oX',
+      'redirectTo',
+    ],
+    [
+      { toPage: 'zel-electronic-invoicing-h5' },
+      'zel-electronic-invoicing-h5?projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true',
+      'redirectTo',
+    ],
+    [
+      { pageUrl: pageUrl({ appUrl: 'https://be.test/zel-electronic-invoicing-h5/#/list' }) },
+      'https://be.test/zel-electronic-invoicing-h5/#/list?projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true',
+      'redirectTo',
+    ],
   ])('%o', (query, url, mode) => {
     expect(jump(query)).toEqual({ kind: 'open', url, mode, delayMs: 500 })
   })
 
   it.each([
-    [{ pageType: 'activityDetail', id: 5, typeName: '亲子' },
-      '/zel-notice-owner-h5/index.html#/activityDetail?orgId=t9&projectId=p1&id=5&typeColor=%231FD42E&token=TK', 'navigateTo'],
-    [{ pageType: 'activityDetail', id: 5, typeName: '讲座' },
-      '/zel-notice-owner-h5/index.html#/activityDetail?orgId=t9&projectId=p1&id=5&typeColor=%231FD42E&token=TK', 'navigateTo'],
-    [{ pageType: 'noticeDetail', id: 'n1' },
-      '/zel-notice-owner-h5/index.html#/noticeDetail?orgId=t9&userManagerId=u5&id=n1&token=TK', 'navigateTo'],
-    [{ pageType: 'registerPass', id: 'r1' },
-      'https://be.test/zel-notice-owner-h5/index.html#/registerPass?id=r1', 'navigateTo'],
-    [{ pageType: 'quesetionDetail', id: 'q1' },
-      '/zel-notice-owner-h5/index.html#/quesetionDetail?token=TK&userName=%E5%B0%8F%E7%8E%8B&memberId=m7&id=q1', 'redirectTo'],
+    [
+      { pageType: 'activityDetail', id: 5, typeName: '亲子' },
+      '/zel-notice-owner-h5/index.html#/activityDetail?orgId=t9&projectId=p1&id=5&typeColor=%231FD42E&token=TK',
+      'navigateTo',
+    ],
+    [
+      { pageType: 'activityDetail', id: 5, typeName: '讲座' },
+      '/zel-notice-owner-h5/index.html#/activityDetail?orgId=t9&projectId=p1&id=5&typeColor=%231FD42E&token=TK',
+      'navigateTo',
+    ],
+    [{ pageType: 'noticeDetail', id: 'n1' }, '/zel-notice-owner-h5/index.html#/noticeDetail?orgId=t9&userManagerId=u5&id=n1&token=TK', 'navigateTo'],
+    [{ pageType: 'registerPass', id: 'r1' }, 'https://be.test/zel-notice-owner-h5/index.html#/registerPass?id=r1', 'navigateTo'],
+    [{ pageType: 'quesetionDetail', id: 'q1' }, '/zel-notice-owner-h5/index.html#/quesetionDetail?token=TK&userName=%E5%B0%8F%E7%8E%8B&memberId=m7&id=q1', 'redirectTo'],
   ])('notice module %o', (request, url, mode) => {
     const expected = { kind: 'open', url, mode, delayMs: 500 }
     expect(jump({ pageUrl: pageUrl({ appUrl: 'zel-notice-owner-h5', ...request }) })).toEqual(expected)
@@ -73,7 +90,7 @@ describe('decideJump: module addresses', () => {
   })
 })
 
-describe('decideJump: the user\'s identity goes only to the back end and the partner hosts', () => {
+describe("decideJump: the user's identity goes only to the back end and the partner hosts", () => {
   const invoicing = (appUrl: string) => appUrl + '/zel-electronic-invoicing-h5'
 
   it.each([

@@ -33,10 +33,7 @@ export interface JumpContext extends WebViewHosts {
  * - `open`: after `delayMs`, open "/pages/webViewPage/index?url=" + the percent-encoded
  *   `url`, on top of the jump page (`navigateTo`) or in its place (`redirectTo`).
  */
-export type JumpDecision =
-  | { kind: 'login'; text: string; delayMs: number }
-  | { kind: 'home' }
-  | { kind: 'open'; url: string; mode: 'navigateTo' | 'redirectTo'; delayMs: number }
+export type JumpDecision = { kind: 'login'; text: string; delayMs: number } | { kind: 'home' } | { kind: 'open'; url: string; mode: 'navigateTo' | 'redirectTo'; delayMs: number }
 
 type JumpRequest = Record<string, unknown>
 

@@ -13,8 +13,18 @@ describe('latest reply wins', () => {
     const applied: string[] = []
     const first = deferred<string>()
     const second = deferred<string>()
-    const a = runLatest(gate, { projectId: 'p1' }, () => first.promise, (v) => applied.push(v))
-    const b = runLatest(gate, { projectId: 'p2' }, () => second.promise, (v) => applied.push(v))
+    const a = runLatest(
+      gate,
+      { projectId: 'p1' },
+      () => first.promise,
+      (v) => applied.push(v),
+    )
+    const b = runLatest(
+      gate,
+      { projectId: 'p2' },
+      () => second.promise,
+      (v) => applied.push(v),
+    )
     second.resolve('p2 services')
     first.resolve('p1 services')
     expect(await Promise.all([a, b])).toEqual([false, true])

@@ -12,7 +12,10 @@ describe('the lease cards', () => {
   })
 
   it.each([
-    [{ houseTitle: '精装两居', houseName: 'A', chargeArea: '60㎡', avgHousePrice: '￥3000.00' }, { title: '精装两居', area: '60㎡', price: '￥3000.00' }],
+    [
+      { houseTitle: '精装两居', houseName: 'A', chargeArea: '60㎡', avgHousePrice: '￥3000.00' },
+      { title: '精装两居', area: '60㎡', price: '￥3000.00' },
+    ],
     [{ houseName: '3幢201' }, { title: '3幢201', area: '74.35㎡', price: '￥5233.00' }],
     [{}, { title: '租赁', area: '74.35㎡', price: '￥5233.00' }],
   ])('%j', (house, card) => {
@@ -44,7 +47,10 @@ describe('the enterprise widget', () => {
   const ctx = { baseUrl: BASE, project: { tenantId: '1001', projectId: '20001' }, user: { userManagerId: '10001' }, token: 'tk' }
 
   it('falls back to the default logo', () => {
-    expect([enterpriseLogo({ companyLogoUrl: 'https://x/l.png' }, BASE), enterpriseLogo({ companyLogoUrl: '' }, BASE)]).toEqual(['https://x/l.png', `${BASE}/dun-entry-miniprogram/static/serverImage/qy1.png`])
+    expect([enterpriseLogo({ companyLogoUrl: 'https://x/l.png' }, BASE), enterpriseLogo({ companyLogoUrl: '' }, BASE)]).toEqual([
+      'https://x/l.png',
+      `${BASE}/dun-entry-miniprogram/static/serverImage/qy1.png`,
+    ])
   })
 
   it.each([

@@ -1,13 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import {
-  chooseDefaultProject,
-  codeButtonText,
-  decideEnvironmentSwitch,
-  decideLoginReply,
-  normalizePhoneInput,
-  validateCode,
-  validatePhone,
-} from './login'
+import { chooseDefaultProject, codeButtonText, decideEnvironmentSwitch, decideLoginReply, normalizePhoneInput, validateCode, validatePhone } from './login'
 
 describe('field validation', () => {
   it.each([

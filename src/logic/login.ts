@@ -68,11 +68,7 @@ export function codeButtonText(secondsLeft: number | null): string {
  *   it is treated as a failed login;
  * - `accepted` with the session token.
  */
-export type LoginOutcome =
-  | { kind: 'refused'; message: string }
-  | { kind: 'ignored' }
-  | { kind: 'noToken' }
-  | { kind: 'accepted'; token: string }
+export type LoginOutcome = { kind: 'refused'; message: string } | { kind: 'ignored' } | { kind: 'noToken' } | { kind: 'accepted'; token: string }
 
 export function decideLoginReply(result: ApiResult<LoginAcceptance>): LoginOutcome {
   if (result.type === 'failed') return { kind: 'refused', message: '' }
@@ -86,12 +82,7 @@ export function decideLoginReply(result: ApiResult<LoginAcceptance>): LoginOutco
  * from the test address to production, from anything else to the test address. Any
  * other count changes nothing (undefined).
  */
-export function decideEnvironmentSwitch(
-  count: number,
-  current: string,
-  testBaseUrl: string,
-  prodBaseUrl: string,
-): { baseUrl: string; toast: string } | undefined {
+export function decideEnvironmentSwitch(count: number, current: string, testBaseUrl: string, prodBaseUrl: string): { baseUrl: string; toast: string } | undefined {
   if (count !== ENV_SWITCH_TAPS) return undefined
   return current === testBaseUrl ? { baseUrl: prodBaseUrl, toast: TO_PROD_TOAST } : { baseUrl: testBaseUrl, toast: TO_TEST_TOAST }
 }

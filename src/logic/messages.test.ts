@@ -101,8 +101,7 @@ describe('decideMessageTap', () => {
     paramsJson: JSON.stringify({ noticeId: 'N1' }),
     ...over,
   })
-  const detail = (id: string) =>
-    `http://b/zel-notice-owner-h5/index.html#/noticeDetail?orgId=1001&userManagerId=10001&memberId=mem-1&id=${id}&projectId=20001&token=t%26k`
+  const detail = (id: string) => `http://b/zel-notice-owner-h5/index.html#/noticeDetail?orgId=1001&userManagerId=10001&memberId=mem-1&id=${id}&projectId=20001&token=t%26k`
 
   it('a notice opens its detail with the notice id, then is cleared with its template type', () => {
     expect(decideMessageTap(notice(), ctx())).toEqual({ openFirst: { kind: 'webview', url: detail('N1') }, clear: { msgType: 11, msgId: 'm1' }, openAfter: undefined })
@@ -151,7 +150,12 @@ describe('decideMessageTap', () => {
   })
 
   it.each<[string, string, unknown, unknown]>([
-    ['a work order without dept_id has an empty projectId', '9', { workOrderId: 'W1', customerId: 'C1', orgId: '1001' }, { kind: 'jump', params: { toPage: 'zel-customer-service-owner-h5', workOrderId: 'W1', customerId: 'C1', tenantId: '1001', projectId: '' } }],
+    [
+      'a work order without dept_id has an empty projectId',
+      '9',
+      { workOrderId: 'W1', customerId: 'C1', orgId: '1001' },
+      { kind: 'jump', params: { toPage: 'zel-customer-service-owner-h5', workOrderId: 'W1', customerId: 'C1', tenantId: '1001', projectId: '' } },
+    ],
     ['a service message without a work order opens nothing', '9', { customerId: 'C1' }, undefined],
     ['a fee notice opens the bills', '10', { detailId: 'B1' }, { kind: 'jump', params: { toPage: 'zel-finance-owner-h5' } }],
     ['a fee notice without detailId opens nothing', '10', {}, undefined],

@@ -129,7 +129,6 @@ function jsonRecord(v: unknown): Record<string, unknown> | undefined {
   }
 }
 
-
 const has = (record: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(record, key)
 
 /**

@@ -35,12 +35,7 @@ export interface MineContext {
  * - `noOpenId`: the bills need the open id, which is missing;
  * - `webview`: open the address in the web view page.
  */
-export type MenuDecision =
-  | { kind: 'myHouse' }
-  | { kind: 'authPrompt' }
-  | { kind: 'serviceTypes'; code: '1' | '2' }
-  | { kind: 'noOpenId' }
-  | { kind: 'webview'; url: string }
+export type MenuDecision = { kind: 'myHouse' } | { kind: 'authPrompt' } | { kind: 'serviceTypes'; code: '1' | '2' } | { kind: 'noOpenId' } | { kind: 'webview'; url: string }
 
 export function decideMenu(code: MenuCode, ctx: MineContext): MenuDecision {
   switch (code) {
@@ -63,11 +58,7 @@ export function pickServiceTypes(code: '1' | '2', types: readonly ServiceType[])
 }
 
 /** The customer-service module for reports or complaints, or the toast "缺少服务类型". */
-export function customerServiceTarget(
-  code: '1' | '2',
-  types: readonly ServiceType[],
-  ctx: MineContext,
-): { kind: 'toast'; text: string } | { kind: 'webview'; url: string } {
+export function customerServiceTarget(code: '1' | '2', types: readonly ServiceType[], ctx: MineContext): { kind: 'toast'; text: string } | { kind: 'webview'; url: string } {
   const chosen = pickServiceTypes(code, types)
   if (chosen.length === 0) return { kind: 'toast', text: NO_SERVICE_TYPE_TOAST }
   return { kind: 'webview', url: buildCustomerServiceUrl(code, chosen, ctx) }

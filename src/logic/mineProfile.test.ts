@@ -3,8 +3,14 @@ import { faceStateText, identityBadges, mineDisplayName } from './mineProfile'
 
 describe('user block', () => {
   it.each([
-    [[1, 0], ['业主', '租户']],
-    [[2, 1, 0], ['业主', '家属', '租户']],
+    [
+      [1, 0],
+      ['业主', '租户'],
+    ],
+    [
+      [2, 1, 0],
+      ['业主', '家属', '租户'],
+    ],
     [['2'], ['家属']],
     [[], []],
     [undefined, []],

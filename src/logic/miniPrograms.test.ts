@@ -12,7 +12,10 @@ describe('decideMiniProgram', () => {
     ['YB_DSF', { kind: 'launch', appId: 'gh_45334679e384', path: '' }],
     ['SJCZ_DSF', { kind: 'launch', appId: 'gh_fefb88a96b0e', path: '' }],
     ['SHJF_DSF', { kind: 'launch', appId: 'gh_aceb9bd462ab', path: '' }],
-    ['YWXH_DSF', { kind: 'launch', appId: 'gh_c403894c9318', path: 'pages/home/index?mobile=139&shop_id=3&nickname=%E5%B0%8F%20%E7%8E%8B%26&photo=https%3A%2F%2Fimg.test%2Fa.png' }],
+    [
+      'YWXH_DSF',
+      { kind: 'launch', appId: 'gh_c403894c9318', path: 'pages/home/index?mobile=139&shop_id=3&nickname=%E5%B0%8F%20%E7%8E%8B%26&photo=https%3A%2F%2Fimg.test%2Fa.png' },
+    ],
     ['SQSC_DSF', { kind: 'mallSignOn', appId: 'gh_09ac02014723', mobile: '139', openId: 'oX', path: '' }],
     ['YZCS_DSF', { kind: 'toast', text: '暂未开通此服务' }],
     ['toString', { kind: 'toast', text: '暂未开通此服务' }],
@@ -63,7 +66,11 @@ describe('buildHvToken and mallStartPath', () => {
 
 describe('splitRecommendList', () => {
   it.each([
-    [[1, 2, 3, 4, 5, 6, 7, 8], [1, 2, 3, 4], [5, 6, 7, 8]],
+    [
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      [1, 2, 3, 4],
+      [5, 6, 7, 8],
+    ],
     [[1, 2, 3], [1, 2, 3], []],
     [undefined, [], []],
   ])('%o', (list, recommendList, recommendListJZ) => {

@@ -78,9 +78,7 @@ function field(record: unknown, name: string): string {
  * failed reply gives a token of empty fields, so the mall still starts (signed out).
  */
 export function buildHvToken(replyData: unknown): string {
-  return encodeURIComponent(
-    JSON.stringify({ access_token: field(replyData, 'accessToken'), refresh_token: field(replyData, 'refreshToken') }),
-  )
+  return encodeURIComponent(JSON.stringify({ access_token: field(replyData, 'accessToken'), refresh_token: field(replyData, 'refreshToken') }))
 }
 
 /**

@@ -12,7 +12,7 @@ describe('knownNickname', () => {
     [{}, {}, undefined],
     [{}, ['小王'], undefined],
     [{}, { nickname: 7 }, ''],
-  ])('the store\'s %o with %o in storage: %o', (loaded, stored, nickname) => {
+  ])("the store's %o with %o in storage: %o", (loaded, stored, nickname) => {
     expect(knownNickname(loaded, stored)).toBe(nickname)
   })
 })

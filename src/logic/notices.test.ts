@@ -34,7 +34,10 @@ describe('notice carousel rules', () => {
   })
 
   it('marks only the tapped notice read', () => {
-    const list = [{ id: 1, title: 'a', isRead: '0' }, { id: '2', title: 'b', isRead: '0' }]
+    const list = [
+      { id: 1, title: 'a', isRead: '0' },
+      { id: '2', title: 'b', isRead: '0' },
+    ]
     expect(markNoticeRead(list, '1').map((n) => n.isRead)).toEqual(['1', '0'])
     expect(list[0].isRead).toBe('0')
   })

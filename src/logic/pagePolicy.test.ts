@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { readConfig } from '../config'
 import { appPagePolicy, pagePolicyOf, withPagePolicy } from './pagePolicy'
 
-const directives = (policy: string) => new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]))
+const directives = (policy: string) =>
+  new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  )
 
 describe('appPagePolicy', () => {
   it('of a build for the sandbox: its own origin, the default partner hosts framed, no frame-ancestors a meta element cannot carry', () => {
@@ -14,8 +20,16 @@ describe('appPagePolicy', () => {
     expect(policy.get('object-src')).toEqual(["'none'"])
   })
 
-  it('of the native shell\'s build: the back end it names is reached, shown and framed, and so are its partners', () => {
-    const settings = readConfig({ VITE_BASE_URL: 'https://api.example.com/', VITE_TEST_BASE_URL: 'https://test.example.com/api', VITE_MALL_WEB_ADDRESS: 'https://mall.example.com/h5/', VITE_PARTNER_HOST_TO: 'pay.partner.example' }, 'capacitor://localhost')
+  it("of the native shell's build: the back end it names is reached, shown and framed, and so are its partners", () => {
+    const settings = readConfig(
+      {
+        VITE_BASE_URL: 'https://api.example.com/',
+        VITE_TEST_BASE_URL: 'https://test.example.com/api',
+        VITE_MALL_WEB_ADDRESS: 'https://mall.example.com/h5/',
+        VITE_PARTNER_HOST_TO: 'pay.partner.example',
+      },
+      'capacitor://localhost',
+    )
     const policy = directives(appPagePolicy(settings))
     const backEnd = ["'self'", 'https://api.example.com', 'https://test.example.com', 'https://mall.example.com']
     expect(policy.get('connect-src')).toEqual(backEnd)

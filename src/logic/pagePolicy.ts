@@ -45,7 +45,12 @@ const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^
 /** The policy a page carries in its own meta element; undefined for none. */
 export function pagePolicyOf(html: string): string | undefined {
   const m = POLICY_META.exec(html)
-  return m ? m[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') : undefined
+  return m
+    ? m[1]
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+    : undefined
 }
 
 /** The page with `policy` in a meta element at the start of its head, ahead of anything it governs. */

@@ -65,9 +65,22 @@ describe('appendPage', () => {
   const byId = (item: { id: number | string; v?: string }) => item.id
 
   it('with a key keeps each id once, at its first position, also within one page', () => {
-    const listed = [{ id: 1, v: 'a' }, { id: 2, v: 'b' }]
-    const next = [{ id: '2', v: 'late' }, { id: 3, v: 'c' }, { id: 3, v: 'again' }, { id: 4, v: 'd' }]
-    expect(appendPage(listed, next, byId)).toEqual([{ id: 1, v: 'a' }, { id: 2, v: 'b' }, { id: 3, v: 'c' }, { id: 4, v: 'd' }])
+    const listed = [
+      { id: 1, v: 'a' },
+      { id: 2, v: 'b' },
+    ]
+    const next = [
+      { id: '2', v: 'late' },
+      { id: 3, v: 'c' },
+      { id: 3, v: 'again' },
+      { id: 4, v: 'd' },
+    ]
+    expect(appendPage(listed, next, byId)).toEqual([
+      { id: 1, v: 'a' },
+      { id: 2, v: 'b' },
+      { id: 3, v: 'c' },
+      { id: 4, v: 'd' },
+    ])
   })
 
   it('without a key appends everything', () => {
@@ -77,7 +90,15 @@ describe('appendPage', () => {
   it('with a key lists every id of the pages once, in the order of first appearance', () => {
     fc.assert(
       fc.property(fc.array(fc.array(fc.integer({ min: 0, max: 20 }), { maxLength: 10 }), { maxLength: 6 }), (pages) => {
-        const items = pages.reduce<{ id: number }[]>((acc, p) => appendPage(acc, p.map((id) => ({ id })), byId), [])
+        const items = pages.reduce<{ id: number }[]>(
+          (acc, p) =>
+            appendPage(
+              acc,
+              p.map((id) => ({ id })),
+              byId,
+            ),
+          [],
+        )
         expect(items.map((i) => i.id)).toEqual([...new Set(pages.flat())])
       }),
     )

@@ -105,7 +105,10 @@ describe('JSON carried in texts: any text, never a throw', () => {
   })
 
   it('jumpUrlsJson and paramsJson of a message', () => {
-    const item = fc.record({ msgId: fc.oneof(fc.string(), fc.integer()), status: fc.jsonValue(), templateCode: fc.string(), jumpUrlsJson: text, paramsJson: text }, { requiredKeys: [] })
+    const item = fc.record(
+      { msgId: fc.oneof(fc.string(), fc.integer()), status: fc.jsonValue(), templateCode: fc.string(), jumpUrlsJson: text, paramsJson: text },
+      { requiredKeys: [] },
+    )
     fc.assert(
       fc.property(item, fc.constantFrom('9', '10', '11', '21'), (m, pageType) => {
         const ctxm = { pageType, baseUrl: 'https://be.test', orgId: '1', projectId: '2', userManagerId: 3, memberId: 4, token: 'tk' }

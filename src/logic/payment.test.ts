@@ -77,9 +77,18 @@ describe('paymentArgumentsOf: where the payment values lie', () => {
 
 describe('decideOrder', () => {
   it.each([
-    [{ errCode: '1', errMsg: '该账单已缴清' }, { kind: 'refused', message: '该账单已缴清' }],
-    [{ errCode: '0', ...ARGS }, { kind: 'pay', args: ARGS }],
-    [{ errCode: 1, ...ARGS }, { kind: 'pay', args: ARGS }],
+    [
+      { errCode: '1', errMsg: '该账单已缴清' },
+      { kind: 'refused', message: '该账单已缴清' },
+    ],
+    [
+      { errCode: '0', ...ARGS },
+      { kind: 'pay', args: ARGS },
+    ],
+    [
+      { errCode: 1, ...ARGS },
+      { kind: 'pay', args: ARGS },
+    ],
   ])('%o → %o', (data, decision) => expect(decideOrder(data, { payCode: 'CPCN_COMMON_PAY' }, 'multiPay')).toEqual(decision))
 })
 

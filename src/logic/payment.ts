@@ -12,8 +12,6 @@ export type PayRequest = Record<string, unknown>
 /** The two order kinds: a prepayment recharge, or bills paid through the bank multi-pay. */
 export type OrderKind = 'prepayment' | 'multiPay'
 
-
-
 function parseRecord(text: string): PayRequest | undefined {
   try {
     const value: unknown = JSON.parse(text)

@@ -10,7 +10,11 @@ describe('a picture that cannot be used', () => {
 
 describe('a photo in the widths the back end serves', () => {
   it.each([
-    ['a JPEG under the base address', 'https://a.example/static/home/x.jpg', 'https://a.example/static/home/x.jpg?w=375 375w, https://a.example/static/home/x.jpg?w=750 750w, https://a.example/static/home/x.jpg?w=1125 1125w'],
+    [
+      'a JPEG under the base address',
+      'https://a.example/static/home/x.jpg',
+      'https://a.example/static/home/x.jpg?w=375 375w, https://a.example/static/home/x.jpg?w=750 750w, https://a.example/static/home/x.jpg?w=1125 1125w',
+    ],
     ['a path with a query', '/uploads/x.PNG?v=2', '/uploads/x.PNG?v=2&w=375 375w, /uploads/x.PNG?v=2&w=750 750w, /uploads/x.PNG?v=2&w=1125 1125w'],
     ['a WebP with a fragment', 'x.webp#top', 'x.webp?w=375#top 375w, x.webp?w=750#top 750w, x.webp?w=1125#top 1125w'],
     ['an SVG drawing', '/static/home/k.svg', ''],

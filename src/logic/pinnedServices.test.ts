@@ -22,7 +22,14 @@ const pinned: TopService[] = [
 const catalogue = (appId: string, over: Partial<CatalogueService> = {}): CatalogueService => ({ appId, appName: `服务${appId}`, ...over })
 
 describe('all-services editor', () => {
-  it.each([[2, true], [3, true], ['3', true], [1, false], [4, false], [undefined, false]])('appStatus %s disabled: %s', (s, d) => {
+  it.each([
+    [2, true],
+    [3, true],
+    ['3', true],
+    [1, false],
+    [4, false],
+    [undefined, false],
+  ])('appStatus %s disabled: %s', (s, d) => {
     expect(isDisabled(s)).toBe(d)
   })
 
@@ -68,16 +75,42 @@ describe('decideAllServicesOpen', () => {
   it.each([
     [{ ...fees, appStatus: 3 }, ctx, { kind: 'toast', text: '敬请期待' }],
     [fees, { ...ctx, project: {} }, { kind: 'authPrompt' }],
-    [fees, ctx, { kind: 'webview', url: '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true' }],
-    [quick, ctx, { kind: 'webview', url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=1&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true' }],
-    [complaint, ctx, {
-      kind: 'needsServiceType', code: 'ST_TSJY', missingText: '缺少投诉建议的服务类型',
-      url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=2&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true',
-    }],
-    [catalogue('c', { appName: '投诉建议', otherName: '投诉', appH5Url: ' /zel-customer-service-owner-h5/#/quicklyThings ' }), ctx, {
-      kind: 'needsServiceType', code: 'ST_TSJY', missingText: '缺少投诉建议的服务类型',
-      url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=2&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true',
-    }],
+    [
+      fees,
+      ctx,
+      {
+        kind: 'webview',
+        url: '/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=139&openId=oX&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&miniAppId=1&logined=true',
+      },
+    ],
+    [
+      quick,
+      ctx,
+      {
+        kind: 'webview',
+        url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=1&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true',
+      },
+    ],
+    [
+      complaint,
+      ctx,
+      {
+        kind: 'needsServiceType',
+        code: 'ST_TSJY',
+        missingText: '缺少投诉建议的服务类型',
+        url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=2&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true',
+      },
+    ],
+    [
+      catalogue('c', { appName: '投诉建议', otherName: '投诉', appH5Url: ' /zel-customer-service-owner-h5/#/quicklyThings ' }),
+      ctx,
+      {
+        kind: 'needsServiceType',
+        code: 'ST_TSJY',
+        missingText: '缺少投诉建议的服务类型',
+        url: '/zel-customer-service-owner-h5/#/quicklyThings?mobile=139&projectId=p1&projectName=%E8%8A%B1%E5%9B%AD&fromType=2&tenantId=t9&headImgUrl=https%3A%2F%2Fimg.test%2Fa.png&logined=true',
+      },
+    ],
   ] as Array<[TopService | CatalogueService, AllServicesContext, unknown]>)('%#', (record, c, decision) => {
     expect(decideAllServicesOpen(record, c)).toEqual(decision)
   })
@@ -85,7 +118,10 @@ describe('decideAllServicesOpen', () => {
   it.each([
     [visitors, { appId: '100857', appInfoId: '100857', appName: '访客登记', h5Url: '/zel-notice-owner-h5/index.html#/visitRegister' }],
     [invoices, { appId: '786185588343570432', appInfoId: '786185588343570432', appName: '开票中心', h5Url: '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList' }],
-    [catalogue('77', { otherName: '装修', appH5Url: '/decor/?openType=outh5' }), { appId: '77', appInfoId: '77', appName: '服务77', alias: '装修', h5Url: '/decor/?openType=outh5' }],
+    [
+      catalogue('77', { otherName: '装修', appH5Url: '/decor/?openType=outh5' }),
+      { appId: '77', appInfoId: '77', appName: '服务77', alias: '装修', h5Url: '/decor/?openType=outh5' },
+    ],
   ])('hands other modules to the dispatcher: %o', (record, item) => {
     expect(decideAllServicesOpen(record, ctx)).toMatchObject({ kind: 'dispatch', item: { ...item, id: '' } })
   })

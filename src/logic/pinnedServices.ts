@@ -12,10 +12,42 @@ const BUILT_IN_ICON = (name: string): string => `/zel-api-web/static/mini/${name
  * visitor registration, uses the icon of "投诉建议" and has no entry id.
  */
 export const BUILT_IN_TOP_SERVICES: readonly Readonly<TopService>[] = [
-  { appInfoName: '物业缴费', appInfoId: '742092014635450368', appUrl: '/zel-finance-owner-h5/index.html#/checkPayment/checkList', appStatus: 4, sort: '2', isBuy: 1, appIcon: BUILT_IN_ICON('物业缴费') },
-  { appInfoName: '快速报事', appInfoId: '742087591137902592', appUrl: '/zel-customer-service-owner-h5/#/quicklyThings', appStatus: 4, sort: '3', isBuy: 1, appIcon: BUILT_IN_ICON('快速报事') },
-  { appInfoName: '投诉建议', appInfoId: '742029061605294080', appUrl: '/zel-customer-service-owner-h5/#/quicklyThings', appStatus: 4, sort: '4', isBuy: 1, appIcon: BUILT_IN_ICON('投诉建议') },
-  { appInfoName: '开票中心', appInfoId: '786185588343570432', appUrl: '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList', appStatus: 4, sort: '5', isBuy: 1, appIcon: BUILT_IN_ICON('开票中心') },
+  {
+    appInfoName: '物业缴费',
+    appInfoId: '742092014635450368',
+    appUrl: '/zel-finance-owner-h5/index.html#/checkPayment/checkList',
+    appStatus: 4,
+    sort: '2',
+    isBuy: 1,
+    appIcon: BUILT_IN_ICON('物业缴费'),
+  },
+  {
+    appInfoName: '快速报事',
+    appInfoId: '742087591137902592',
+    appUrl: '/zel-customer-service-owner-h5/#/quicklyThings',
+    appStatus: 4,
+    sort: '3',
+    isBuy: 1,
+    appIcon: BUILT_IN_ICON('快速报事'),
+  },
+  {
+    appInfoName: '投诉建议',
+    appInfoId: '742029061605294080',
+    appUrl: '/zel-customer-service-owner-h5/#/quicklyThings',
+    appStatus: 4,
+    sort: '4',
+    isBuy: 1,
+    appIcon: BUILT_IN_ICON('投诉建议'),
+  },
+  {
+    appInfoName: '开票中心',
+    appInfoId: '786185588343570432',
+    appUrl: '/zel-electronic-invoicing-h5/#/invoiceCenter/invoiceList',
+    appStatus: 4,
+    sort: '5',
+    isBuy: 1,
+    appIcon: BUILT_IN_ICON('开票中心'),
+  },
   { appInfoName: '访客登记', appInfoId: '100857', appUrl: '/zel-notice-owner-h5/index.html#/visitRegister', appStatus: 1, sort: '9999', appIcon: BUILT_IN_ICON('投诉建议') },
 ]
 
@@ -77,7 +109,6 @@ export function otherServices(pinned: readonly TopService[], catalogue: readonly
   }
   return out
 }
-
 
 /** What the all-services editor reads when it opens a service. */
 export interface AllServicesContext {

@@ -14,7 +14,10 @@ describe('recommended goods addresses', () => {
   it.each([
     [13, 'http://mall.test//h5/?openType=outh5#/pages/empty/empty?' + Q],
     [undefined, 'http://mall.test//h5/?openType=outh5#/pages/empty/empty?' + Q],
-    [18, 'http://mall.test/h5/?openType=outh5#/basePackage/pages/customPage/CustomPagePlatform??id=1928277569179914240&shopId=0&pageName=%E5%AE%B6%E6%94%BF%E9%A6%96%E9%A1%B5&' + Q],
+    [
+      18,
+      'http://mall.test/h5/?openType=outh5#/basePackage/pages/customPage/CustomPagePlatform??id=1928277569179914240&shopId=0&pageName=%E5%AE%B6%E6%94%BF%E9%A6%96%E9%A1%B5&' + Q,
+    ],
   ])('"更多" of module type %s', (type, url) => {
     expect(recommendMoreUrl(ctx, type)).toBe(url)
   })
@@ -27,7 +30,9 @@ describe('recommended goods addresses', () => {
 
   it('hands the goods page over as one encoded redirect', () => {
     const url = recommendGoodsUrl(ctx, { shopId: '3', productId: '10701' })
-    expect(url).toBe('http://mall.test//h5/?openType=outh5#/pages/empty/empty?' + Q + '&redirect=%2FpluginPackage%2Fgoods%2FcommodityInfo%2FInfoEntrance%3FshopId%3D3%26goodId%3D10701')
+    expect(url).toBe(
+      'http://mall.test//h5/?openType=outh5#/pages/empty/empty?' + Q + '&redirect=%2FpluginPackage%2Fgoods%2FcommodityInfo%2FInfoEntrance%3FshopId%3D3%26goodId%3D10701',
+    )
     expect(parseQuery(url.slice(url.lastIndexOf('?'))).redirect).toBe('/pluginPackage/goods/commodityInfo/InfoEntrance?shopId=3&goodId=10701')
   })
 })

@@ -15,7 +15,10 @@ const SOURCES = [
   source('house', '1幢1单元101室'),
 ]
 const index = indexSources(SOURCES, pinyinOf)
-const titles = (query: string, kind: SearchKind = 'service') => searchEntries(index, query, everydayWords).find((g) => g.kind === kind)?.hits.map((h) => h.entry.title) ?? []
+const titles = (query: string, kind: SearchKind = 'service') =>
+  searchEntries(index, query, everydayWords)
+    .find((g) => g.kind === kind)
+    ?.hits.map((h) => h.entry.title) ?? []
 
 describe('search', () => {
   it.each<[string, string, string[]]>([

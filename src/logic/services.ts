@@ -50,7 +50,6 @@ export function serviceIcon(item: Pick<ServiceItem, 'appIcon' | 'h5Icon'>): stri
   return item.appIcon || item.h5Icon || ''
 }
 
-
 /** An icon as shown: a full address when it holds "http", else the base address + the path; "" for none. */
 export function iconAddress(icon: string | undefined, baseUrl: string): string {
   if (!icon) return ''

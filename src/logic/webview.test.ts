@@ -1,14 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { appendParams, parseQuery } from './address'
-import { DEFAULT_SHARE, FRAME_PERMISSIONS, applyPaymentResult, completeWebViewUrl, frameAllow, frameSources, framedHosts, isAppPath, isTrustedAddress, readPaymentResult, shareFromMessages, webViewPath } from './webview'
+import {
+  DEFAULT_SHARE,
+  FRAME_PERMISSIONS,
+  applyPaymentResult,
+  completeWebViewUrl,
+  frameAllow,
+  frameSources,
+  framedHosts,
+  isAppPath,
+  isTrustedAddress,
+  readPaymentResult,
+  shareFromMessages,
+  webViewPath,
+} from './webview'
 
 const settings = { baseUrl: 'https://be.test', partnerHostFrom: 'inner.test:8443', partnerHostTo: 'partner.test', timestamp: 1700 }
 
 describe('completeWebViewUrl', () => {
   it.each([
-    ['/zel-finance-owner-h5/index.html#/checkPayment/checkList?projectId=1&openId=o',
-      'https://be.test/zel-finance-owner-h5/index.html?t=1700#/checkPayment/checkList?projectId=1&openId=o'],
+    [
+      '/zel-finance-owner-h5/index.html#/checkPayment/checkList?projectId=1&openId=o',
+      'https://be.test/zel-finance-owner-h5/index.html?t=1700#/checkPayment/checkList?projectId=1&openId=o',
+    ],
     ['https://x.test/p?a=1', 'https://x.test/p?a=1&t=1700'],
     ['  https://x.test/p  ', 'https://x.test/p?t=1700'],
     ['', 'https://be.test?t=1700'],
@@ -39,7 +54,13 @@ describe('completeWebViewUrl', () => {
   it('keeps every encoded query value of a module address intact', () => {
     fc.assert(
       fc.property(fc.string(), (value) => {
-        const url = completeWebViewUrl(appendParams('/zel-notice-owner-h5/index.html#/list', '?', [['title', value], ['token', 'T']]), settings)
+        const url = completeWebViewUrl(
+          appendParams('/zel-notice-owner-h5/index.html#/list', '?', [
+            ['title', value],
+            ['token', 'T'],
+          ]),
+          settings,
+        )
         if (!url) return false
         const query = parseQuery(url.slice(url.lastIndexOf('?') + 1))
         return query.title === value && query.token === 'T'
@@ -106,12 +127,22 @@ describe('the framed hosts of the build settings', () => {
     expect(isTrustedAddress(url, framedHosts(built, 'https://test.be.test/test-env'))).toBe(trusted)
   })
 
-  it('frames exactly what it trusts: its own origin, the operator\'s origins and the partner hosts', () => {
+  it("frames exactly what it trusts: its own origin, the operator's origins and the partner hosts", () => {
     expect(frameSources(framedHosts(built))).toEqual(["'self'", 'https://be.test', 'https://test.be.test', 'https://dl.test', 'inner.test:8443', 'partner.test'])
   })
 
-  it('frames only its own origin where every address is the page\'s own (a build without a base address)', () => {
-    const own = { ...built, baseUrl: '', devBaseUrl: '', testBaseUrl: '/test-env', prodBaseUrl: '', downloadHost: '', mallWebAddress: '/mall/', partnerHostFrom: '', partnerHostTo: '' }
+  it("frames only its own origin where every address is the page's own (a build without a base address)", () => {
+    const own = {
+      ...built,
+      baseUrl: '',
+      devBaseUrl: '',
+      testBaseUrl: '/test-env',
+      prodBaseUrl: '',
+      downloadHost: '',
+      mallWebAddress: '/mall/',
+      partnerHostFrom: '',
+      partnerHostTo: '',
+    }
     expect(frameSources(framedHosts(own))).toEqual(["'self'"])
   })
 
@@ -184,7 +215,13 @@ describe('shareFromMessages', () => {
   })
 
   it.each([
-    [[{ title: 'a', path: '/p/a', imageUrl: 'i' }, { title: 'b', path: '/p/b', imageUrl: '' }], { title: 'b', path: '/p/b', imageUrl: '' }],
+    [
+      [
+        { title: 'a', path: '/p/a', imageUrl: 'i' },
+        { title: 'b', path: '/p/b', imageUrl: '' },
+      ],
+      { title: 'b', path: '/p/b', imageUrl: '' },
+    ],
     [[{ title: '活动' }], { title: '活动', path: '/pages/home/index', imageUrl: '' }],
     [[], undefined],
     [[{ title: 'a' }, 'late'], undefined],

@@ -30,7 +30,11 @@ export class EventChannel {
 
   off(name: string, handler: Handler): void {
     const list = this.handlers.get(name)
-    if (list) this.handlers.set(name, list.filter((h) => h !== handler))
+    if (list)
+      this.handlers.set(
+        name,
+        list.filter((h) => h !== handler),
+      )
   }
 
   emit(name: string, data?: unknown): void {

@@ -23,7 +23,9 @@ function setup() {
 describe('route table', () => {
   it('has the 37 pages, five of them tabs in order, each with its page file', () => {
     expect(ROUTES).toHaveLength(37)
-    expect(ROUTES.filter((r) => r.options.tab).map((r) => r.path)).toEqual(TABS.map((t) => t.path).sort((a, b) => ROUTES.findIndex((r) => r.path === a) - ROUTES.findIndex((r) => r.path === b)))
+    expect(ROUTES.filter((r) => r.options.tab).map((r) => r.path)).toEqual(
+      TABS.map((t) => t.path).sort((a, b) => ROUTES.findIndex((r) => r.path === a) - ROUTES.findIndex((r) => r.path === b)),
+    )
     for (const r of ROUTES) expect(pageFiles, r.path).toContain(pageFileOf(r.path))
     // and no loader of a component: each one is listed in the entry
     expect([...pageFiles].sort()).toEqual(ROUTES.map((r) => pageFileOf(r.path)).sort())
@@ -43,10 +45,7 @@ describe('route table', () => {
   })
 
   it('gives the system title bar only to the web view host and face enrolment', () => {
-    expect(ROUTES.filter((r) => r.options.navigationStyle === 'default').map((r) => r.path)).toEqual([
-      '/pages/webViewPage/index',
-      '/mineView/pages/personalInfo/enterFaceApp',
-    ])
+    expect(ROUTES.filter((r) => r.options.navigationStyle === 'default').map((r) => r.path)).toEqual(['/pages/webViewPage/index', '/mineView/pages/personalInfo/enterFaceApp'])
   })
 })
 
@@ -247,7 +246,7 @@ describe('tab taps', () => {
 })
 
 describe('a tab opened by an address with a query', () => {
-  it('hands the tab its query once, keeps the tab\'s address bare, and shows a tab already on top again', async () => {
+  it("hands the tab its query once, keeps the tab's address bare, and shows a tab already on top again", async () => {
     const { nav, events } = setup()
     await nav.switchTab('/pages/home/index')
     await nav.open('/pages/openDoor/index?open=last', 'launch')

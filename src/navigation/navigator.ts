@@ -116,16 +116,10 @@ export class PageEntry {
 type Events = Record<string, (data: unknown) => void>
 
 /** Where to go: a page's path with its query, or a route name with a parameter record. */
-export type Target =
-  | RouteUrl
-  | { url: RouteUrl; events?: Events }
-  | { name: RouteName; params?: Record<string, ParamValue>; events?: Events }
+export type Target = RouteUrl | { url: RouteUrl; events?: Events } | { name: RouteName; params?: Record<string, ParamValue>; events?: Events }
 
 /** A target that is not a tab page: what is opened on top of or in place of a page. */
-export type PageTarget =
-  | PageUrl
-  | { url: PageUrl; events?: Events }
-  | { name: PageName; params?: Record<string, ParamValue>; events?: Events }
+export type PageTarget = PageUrl | { url: PageUrl; events?: Events } | { name: PageName; params?: Record<string, ParamValue>; events?: Events }
 
 export class NavigationError extends Error {}
 
@@ -151,12 +145,7 @@ export interface NavigatorSnapshot {
 type Listener = (snap: NavigatorSnapshot, change: NavigationChange) => void
 
 /** What the last navigation did, for the address bar mirror. */
-export type NavigationChange =
-  | { kind: 'push' }
-  | { kind: 'replace' }
-  | { kind: 'back'; delta: number }
-  | { kind: 'reset' }
-  | { kind: 'tabBar' }
+export type NavigationChange = { kind: 'push' } | { kind: 'replace' } | { kind: 'back'; delta: number } | { kind: 'reset' } | { kind: 'tabBar' }
 
 /**
  * The page-stack navigator. Plain TypeScript: it keeps the stack of pages and the

@@ -40,10 +40,7 @@ export interface PictureOptions extends PictureLimits {
  * The outcome of asking for a picture. `unreadable`: the file is not a picture this
  * device can decode; `tooLarge`: not even the smallest encoding fits the byte limit.
  */
-export type PictureResult =
-  | { type: 'picked'; image: ChosenImage }
-  | { type: 'cancelled' }
-  | { type: 'failed'; reason: 'unreadable' | 'tooLarge' }
+export type PictureResult = { type: 'picked'; image: ChosenImage } | { type: 'cancelled' } | { type: 'failed'; reason: 'unreadable' | 'tooLarge' }
 
 export interface VideoOptions {
   /** The longest recording in seconds; defaults to 30. Recording stops by itself then. */
@@ -84,10 +81,7 @@ export interface RecordedVideo {
  * `unavailable`: no camera or no recorder; `tooLong`: a file from the camera app runs
  * over the limit; `unreadable`: such a file cannot be read as a video.
  */
-export type VideoResult =
-  | { type: 'recorded'; video: RecordedVideo }
-  | { type: 'cancelled' }
-  | { type: 'failed'; reason: 'denied' | 'unavailable' | 'tooLong' | 'unreadable' }
+export type VideoResult = { type: 'recorded'; video: RecordedVideo } | { type: 'cancelled' } | { type: 'failed'; reason: 'denied' | 'unavailable' | 'tooLong' | 'unreadable' }
 
 /** Camera, album and video. */
 export interface Media {

@@ -15,10 +15,7 @@ export interface PositionOptions {
  * A position in WGS-84 degrees (what the device measures; the back end's BD-09 and the
  * map's GCJ-02 are other systems). `accuracy` is the radius of uncertainty in metres.
  */
-export type PositionResult =
-  | { type: 'ok'; latitude: number; longitude: number; accuracy: number }
-  | { type: 'denied' }
-  | { type: 'failed'; reason: 'unavailable' | 'timeout' }
+export type PositionResult = { type: 'ok'; latitude: number; longitude: number; accuracy: number } | { type: 'denied' } | { type: 'failed'; reason: 'unavailable' | 'timeout' }
 
 /** The device position and the permission to read it. */
 export interface PositionService {

@@ -29,11 +29,7 @@ export interface PaymentDisplay {
 }
 
 /** A WeChat sign-in: `code` is a one-time login code for the back end to exchange. */
-export type WeChatLoginResult =
-  | { type: 'ok'; code: string }
-  | { type: 'cancelled' }
-  | { type: 'failed'; reason: string }
-  | { type: 'unavailable' }
+export type WeChatLoginResult = { type: 'ok'; code: string } | { type: 'cancelled' } | { type: 'failed'; reason: string } | { type: 'unavailable' }
 
 /**
  * A WeChat Pay payment. A cancel by the user is `cancelled`, not `failed`;

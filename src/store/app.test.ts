@@ -34,7 +34,10 @@ describe('mutations', () => {
 
   it('updateCurrentProject marks only the matching project current, text and number ids alike', () => {
     const store = storeHarness().makeStore()
-    store.setUserCertifiedProjectList([{ projectId: '1', currentHouse: 1 }, { projectId: 2, currentHouse: 0 }] as never)
+    store.setUserCertifiedProjectList([
+      { projectId: '1', currentHouse: 1 },
+      { projectId: 2, currentHouse: 0 },
+    ] as never)
     store.updateCurrentProject({ projectId: '2' })
     expect(store.userCertifiedProjectList.map((p) => p.currentHouse)).toEqual([0, 1])
   })

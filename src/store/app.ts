@@ -38,7 +38,6 @@ export interface CommonHeight {
   navHeight: number
 }
 
-
 /**
  * The current project with a project's door capability: with smart equipment,
  * `openDoor` (automatic opening), `isFace` and `openType` as reported; without,

@@ -18,7 +18,11 @@ export function cardCopies(css: string): string[] {
 
 describe('cards', () => {
   it.each([
-    ['the three declarations in any order', '.a {\n  box-shadow: var(--hv-shadow-card);\n  margin: 0;\n  background: var(--hv-surface);\n  border-radius: var(--hv-radius-card);\n}', ['.a']],
+    [
+      'the three declarations in any order',
+      '.a {\n  box-shadow: var(--hv-shadow-card);\n  margin: 0;\n  background: var(--hv-surface);\n  border-radius: var(--hv-radius-card);\n}',
+      ['.a'],
+    ],
     ['a surface without the card shadow', '.a { border-radius: var(--hv-radius-card); background: var(--hv-surface); box-shadow: var(--hv-shadow-float); }', []],
     ['the card class and a rule beside it', '.hv-card { margin: 0; }\n.b { padding: 0; }', []],
   ])('finds %s', (_, css, found) => {

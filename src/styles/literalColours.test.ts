@@ -14,15 +14,19 @@ const NAMED = 'white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|si
 const LITERALS: ReadonlyArray<[kind: string, pattern: RegExp]> = [
   ['hex', /(?<![&\w])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi],
   ['function', /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/gi],
-  ['named in a declaration', new RegExp(`(?:^|[;{\\s])(?:color|background(?:-color)?|border(?:-[a-z]+)*|outline(?:-color)?|fill|stroke|stop-color|(?:box|text)-shadow)\\s*:[^;}]*(?<![-\\w])(?:${NAMED})(?![-\\w])`, 'gim')],
+  [
+    'named in a declaration',
+    new RegExp(
+      `(?:^|[;{\\s])(?:color|background(?:-color)?|border(?:-[a-z]+)*|outline(?:-color)?|fill|stroke|stop-color|(?:box|text)-shadow)\\s*:[^;}]*(?<![-\\w])(?:${NAMED})(?![-\\w])`,
+      'gim',
+    ),
+  ],
   ['named in an attribute', new RegExp(`\\b(?:fill|stroke|color|stop-color|indicator-color|background)="(?:${NAMED})"`, 'gi')],
 ]
 
 /** Every literal colour in a file, with its line. */
 export function literalColours(text: string): string[] {
-  return LITERALS.flatMap(([kind, pattern]) =>
-    [...text.matchAll(pattern)].map((m) => `${text.slice(0, m.index).split('\n').length}: ${kind} ${m[0].trim()}`),
-  )
+  return LITERALS.flatMap(([kind, pattern]) => [...text.matchAll(pattern)].map((m) => `${text.slice(0, m.index).split('\n').length}: ${kind} ${m[0].trim()}`))
 }
 
 describe('colours', () => {

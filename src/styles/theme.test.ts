@@ -50,9 +50,7 @@ describe('theme contrast', () => {
     ['care', care],
     ['care, dark', darkCare],
   ])('every text colour reads at 4.5:1 on its surfaces in %s mode', (_, tokens) => {
-    const weak = TEXT_ON_SURFACES.flatMap(([text, surfaces]) =>
-      surfaces.map((s) => [text, s, contrast(tokens[text], tokens[s])] as const).filter(([, , ratio]) => !(ratio >= 4.5)),
-    )
+    const weak = TEXT_ON_SURFACES.flatMap(([text, surfaces]) => surfaces.map((s) => [text, s, contrast(tokens[text], tokens[s])] as const).filter(([, , ratio]) => !(ratio >= 4.5)))
     expect(weak).toEqual([])
   })
 

@@ -69,7 +69,7 @@ export async function leaveWhileWaiting(app: LeavableApp, pattern: RegExp, act: 
   const held = app.holdReplies(pattern)
   void act()
   // The page's code may still be on its way (a loaded machine takes its time): wait for its request, not a count of turns.
-  for (const end = Date.now() + 3000; held.waiting === 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 5))
+  for (const end = Date.now() + 3000; held.waiting === 0 && Date.now() < end;) await new Promise((r) => setTimeout(r, 5))
   if (held.waiting === 0) throw new Error(`leaveWhileWaiting: no request matched ${pattern}`)
   await leave(app.nav)
   await app.settle()
@@ -78,6 +78,8 @@ export async function leaveWhileWaiting(app: LeavableApp, pattern: RegExp, act: 
   held.release()
   await app.settle()
   await app.settle()
-  const overlays = [...document.querySelectorAll<HTMLElement>('.van-popup, .van-dialog, .van-overlay')].filter((el) => el.style.display !== 'none' && !el.closest('.page:not(.page--active)'))
+  const overlays = [...document.querySelectorAll<HTMLElement>('.van-popup, .van-dialog, .van-overlay')].filter(
+    (el) => el.style.display !== 'none' && !el.closest('.page:not(.page--active)'),
+  )
   return { afterLeaving, afterReplies: stack(), overlays: overlays.map((el) => el.className) }
 }

@@ -20,9 +20,7 @@ export const TEST_ORIGIN = 'http://sandbox.test'
  * default home page only with `environment` 0: the tests of other pages then see only
  * their own page's requests.
  */
-export async function mountApp(
-  options: MemoryPlatformOptions & { signedInAs?: string; storage?: Record<string, unknown>; homeLayout?: boolean; environment?: number } = {},
-) {
+export async function mountApp(options: MemoryPlatformOptions & { signedInAs?: string; storage?: Record<string, unknown>; homeLayout?: boolean; environment?: number } = {}) {
   const mem = createMemoryPlatform(options)
   const sandbox = createSandbox({ demoCode: '123456' })
   if (options.signedInAs) {

@@ -27,16 +27,42 @@ describe('banners and stewards of the project', () => {
   })
 
   it.each([
-    ['banners read with their types as numbers; entries without a material dropped', api.listBanner,
-      okWith([{ materialUrl: 'v.mp4', materialType: '2', thumbnailUrl: 'v.jpg' }, { materialType: 1 }, 'junk', { materialUrl: 'p.png', materialType: 1, linkUrl: 'https://x.test' }]),
-      { type: 'ok', data: [{ materialUrl: 'v.mp4', materialType: 2, thumbnailUrl: 'v.jpg', linkUrl: undefined }, { materialUrl: 'p.png', materialType: 1, linkUrl: 'https://x.test', thumbnailUrl: undefined }] }],
+    [
+      'banners read with their types as numbers; entries without a material dropped',
+      api.listBanner,
+      okWith([
+        { materialUrl: 'v.mp4', materialType: '2', thumbnailUrl: 'v.jpg' },
+        { materialType: 1 },
+        'junk',
+        { materialUrl: 'p.png', materialType: 1, linkUrl: 'https://x.test' },
+      ]),
+      {
+        type: 'ok',
+        data: [
+          { materialUrl: 'v.mp4', materialType: 2, thumbnailUrl: 'v.jpg', linkUrl: undefined },
+          { materialUrl: 'p.png', materialType: 1, linkUrl: 'https://x.test', thumbnailUrl: undefined },
+        ],
+      },
+    ],
     ['banners: no data is none', api.listBanner, okWith(null), { type: 'ok', data: [] }],
     ['banners: data of another shape', api.listBanner, okWith({ list: [] }), { type: 'failed' }],
     ['banners: a refusal', api.listBanner, refusal, { type: 'refused', message: '服务繁忙', code: '500' }],
     ['banners: not an envelope', api.listBanner, '<html>502</html>', { type: 'failed' }],
-    ['stewards with and without a number', api.queryGridStewardList,
-      okWith([{ stewardId: 1, nickname: '张管家', mobile: '13500000001' }, { stewardId: '2', nickname: '李管家', mobile: '' }]),
-      { type: 'ok', data: [{ stewardId: '1', nickname: '张管家', mobile: '13500000001' }, { stewardId: '2', nickname: '李管家', mobile: undefined }] }],
+    [
+      'stewards with and without a number',
+      api.queryGridStewardList,
+      okWith([
+        { stewardId: 1, nickname: '张管家', mobile: '13500000001' },
+        { stewardId: '2', nickname: '李管家', mobile: '' },
+      ]),
+      {
+        type: 'ok',
+        data: [
+          { stewardId: '1', nickname: '张管家', mobile: '13500000001' },
+          { stewardId: '2', nickname: '李管家', mobile: undefined },
+        ],
+      },
+    ],
     ['stewards: no data is none', api.queryGridStewardList, okWith(null), { type: 'ok', data: [] }],
     ['stewards: data of another shape', api.queryGridStewardList, okWith('x'), { type: 'failed' }],
     ['stewards: a numeric code 0 is not the text "0"', api.queryGridStewardList, { code: 0, data: [] }, { type: 'refused', message: '', code: '0' }],
@@ -50,8 +76,11 @@ describe('banners and stewards of the project', () => {
 
 describe('the community profile', () => {
   it.each([
-    ['pictures without an address dropped', okWith({ projectName: '滨江花园', projectImageList: [{ itemId: 1, imageUrl: '/a.png' }, { itemId: 2 }] }),
-      { type: 'ok', data: { projectName: '滨江花园', projectImageList: [{ itemId: '1', imageUrl: '/a.png' }] } }],
+    [
+      'pictures without an address dropped',
+      okWith({ projectName: '滨江花园', projectImageList: [{ itemId: 1, imageUrl: '/a.png' }, { itemId: 2 }] }),
+      { type: 'ok', data: { projectName: '滨江花园', projectImageList: [{ itemId: '1', imageUrl: '/a.png' }] } },
+    ],
     ['no picture list is none', okWith({ projectName: '云栖苑', projectImageList: null }), { type: 'ok', data: { projectName: '云栖苑', projectImageList: [] } }],
     ['no profile is failed', okWith(null), { type: 'failed' }],
     ['a refusal', refusal, { type: 'refused', message: '服务繁忙', code: '500' }],

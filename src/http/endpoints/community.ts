@@ -31,7 +31,6 @@ export interface Steward {
   mobile?: string
 }
 
-
 /**
  * A list payload where the back end may send `null` for "none": absent means empty,
  * anything but an array is not the operation's shape.

@@ -22,7 +22,6 @@ export interface TypeOption {
 
 export const typeOptionSchema: Schema<TypeOption> = record({ optionName: text, optionValue: maybe(text), factorySetting: numberOrText })
 
-
 /** A text payload as it stands; anything else reads as "" (a version or notes the server did not give). */
 function textOrEmpty(d: unknown): string {
   return typeof d === 'string' ? d : ''
@@ -61,10 +60,6 @@ export const TYPE_CODES = { notice: '98001', activity: '98002' } as const
  * A tenant's type options of one kind (`getTypeOptions`, success on `isSuccess`).
  * An absent tenant id is sent as "".
  */
-export async function loadTypeOptions(
-  http: HttpClient,
-  tenantId: Id | undefined,
-  typeCode: (typeof TYPE_CODES)[keyof typeof TYPE_CODES],
-): Promise<ApiResult<TypeOption[]>> {
+export async function loadTypeOptions(http: HttpClient, tenantId: Id | undefined, typeCode: (typeof TYPE_CODES)[keyof typeof TYPE_CODES]): Promise<ApiResult<TypeOption[]>> {
   return fromReply(await http.Geting(api.getTypeOptions, { tenantId: tenantId ?? '', typeCode }, undefined, PURE_READ), 'isSuccess', decodeList(typeOptionSchema, 'getTypeOptions'))
 }

@@ -24,7 +24,9 @@ export const ALL_SERVICES_PAGE_SIZE = 10
 
 /** The results of both success tests: `code` "0" and `isSuccess`. */
 function bothTests<T>(reply: Reply, result: ApiResult<T>): ApiResult<T> {
-  return result.type === 'ok' && !passes(reply, 'isSuccess') ? { type: 'refused', message: textOf(isRecord(reply) ? reply.message : ''), code: textOf(isRecord(reply) ? reply.code : '') } : result
+  return result.type === 'ok' && !passes(reply, 'isSuccess')
+    ? { type: 'refused', message: textOf(isRecord(reply) ? reply.message : ''), code: textOf(isRecord(reply) ? reply.code : '') }
+    : result
 }
 
 /** The filter labels of a project's services (GET `cGetLabels`; `code` "0" and `isSuccess`). */
@@ -58,5 +60,7 @@ export async function loadNearbyPage(
 
 /** One service with its pictures and description (GET `cNearCommunityInfo`; `code` "0"). */
 export async function loadNearbyDetail(http: HttpClient, serviceId: Id): Promise<ApiResult<NearbyService>> {
-  return atPath(serviceId, async (id) => fromReply(await http.Geting(api.cNearCommunityInfo(id), {}, undefined, PURE_READ), 'code', decode(nearbyServiceSchema, 'cNearCommunityInfo')))
+  return atPath(serviceId, async (id) =>
+    fromReply(await http.Geting(api.cNearCommunityInfo(id), {}, undefined, PURE_READ), 'code', decode(nearbyServiceSchema, 'cNearCommunityInfo')),
+  )
 }

@@ -25,7 +25,11 @@ describe('searchHomeIndex', () => {
   })
 
   it.each([
-    ['ok', okWith({ type: '2', homePage2List: [{ moduleType: 2 }, 3] }), { type: 'ok', data: { type: 2, homePage1List: [], homePage2List: [{ moduleType: 2 }], homePage3List: [] } }],
+    [
+      'ok',
+      okWith({ type: '2', homePage2List: [{ moduleType: 2 }, 3] }),
+      { type: 'ok', data: { type: 2, homePage1List: [], homePage2List: [{ moduleType: 2 }], homePage3List: [] } },
+    ],
     ['refused', { code: '500', isSuccess: false, message: '服务繁忙', data: null }, { type: 'refused', message: '服务繁忙', code: '500' }],
     ['failed', '<html>502</html>', { type: 'failed' }],
     ['no data', okWith(null), { type: 'failed' }],
@@ -35,7 +39,11 @@ describe('searchHomeIndex', () => {
       okWith({ type: 1, homePage1List: [{ moduleType: 2, aplicationList: 'x' }, { moduleType: 7, customPicDetailList: { imageUrl: '/a.png' } }, { moduleType: 4 }] }),
       { type: 'ok', data: { type: 1, homePage1List: [{ moduleType: 4 }], homePage2List: [], homePage3List: [] } },
     ],
-    ['a module without its type is left out', okWith({ type: 1, homePage1List: [{ hidden: 0 }, { moduleType: 3, hidden: 0 }] }), { type: 'ok', data: { type: 1, homePage1List: [{ moduleType: 3, hidden: 0 }], homePage2List: [], homePage3List: [] } }],
+    [
+      'a module without its type is left out',
+      okWith({ type: 1, homePage1List: [{ hidden: 0 }, { moduleType: 3, hidden: 0 }] }),
+      { type: 'ok', data: { type: 1, homePage1List: [{ moduleType: 3, hidden: 0 }], homePage2List: [], homePage3List: [] } },
+    ],
   ])('%s', async (_, reply, result) => {
     const { http, script } = sandbox()
     script(reply)

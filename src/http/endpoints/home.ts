@@ -102,8 +102,6 @@ export interface PageSettings {
   homePage3List?: ModuleSetting[]
 }
 
-
-
 /** A module list; absent = none, modules that fail their schema are dropped; anything else is malformed. */
 const moduleList: Narrow<ModuleSetting[]> = decodeList(moduleSettingSchema, 'homePageList', 'none')
 

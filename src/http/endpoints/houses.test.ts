@@ -42,8 +42,11 @@ describe('reading the replies', () => {
   })
 
   it.each([
-    ['members read as texts; one without an id is left out', { userApproveId: 5, status: 1, userApproveH5DtoList: [{ userApproveId: 7, userName: '王磊', identityName: '租户', mobile: 13912340001 }, { userName: '无名' }] },
-      { userApproveId: 5, status: 1, userApproveH5DtoList: [{ userApproveId: '7', userName: '王磊', identityName: '租户', mobile: '13912340001' }] }],
+    [
+      'members read as texts; one without an id is left out',
+      { userApproveId: 5, status: 1, userApproveH5DtoList: [{ userApproveId: 7, userName: '王磊', identityName: '租户', mobile: 13912340001 }, { userName: '无名' }] },
+      { userApproveId: 5, status: 1, userApproveH5DtoList: [{ userApproveId: '7', userName: '王磊', identityName: '租户', mobile: '13912340001' }] },
+    ],
     ['no member list is none; a null field reads as absent', { userApproveId: '5', status: 1, refuseRemark: null }, { userApproveId: '5', status: 1, userApproveH5DtoList: [] }],
     ['a record without its approval id is failed', { status: 1 }, undefined],
   ])('detail: %s', async (_, data, record) => {

@@ -40,12 +40,7 @@ function loginBody(mobile: string, code: string, clientId: string | undefined) {
  * Logs in with a number and its SMS code (`loginByPhoneAndCode`, success on
  * `isSuccess`); a refusal carries the server's reason, e.g. "验证码错误".
  */
-export async function logInByCode(
-  http: HttpClient,
-  mobile: string,
-  code: string,
-  clientId: string | undefined,
-): Promise<ApiResult<LoginAcceptance>> {
+export async function logInByCode(http: HttpClient, mobile: string, code: string, clientId: string | undefined): Promise<ApiResult<LoginAcceptance>> {
   const reply = await http.Posting(api.loginByPhoneAndCode, loginBody(mobile, code, clientId))
   // The code is a text on the wire; a number 0 is not the text "0".
   const envelopeCode = isEnvelope(reply) && typeof reply.code === 'string' ? reply.code : ''

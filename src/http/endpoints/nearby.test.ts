@@ -19,7 +19,7 @@ const refusal = { code: '500', isSuccess: false, message: '服务繁忙', data: 
 const gateway = '<html>502 Bad Gateway</html>'
 const ok = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })
 
-describe('the home page\'s background endpoints', () => {
+describe("the home page's background endpoints", () => {
   it('send the requests the back end takes', async () => {
     const { http, script, sent } = sandbox()
     script('POST', NEARBY, ok({ list: [] }))
@@ -33,22 +33,40 @@ describe('the home page\'s background endpoints', () => {
 
   type Call = (http: HttpClient) => Promise<ApiResult<unknown>>
   it.each<[string, string, string, Call, [unknown, ApiResult<unknown>][]]>([
-    ['nearby services (code "0")', 'POST', NEARBY, (h) => loadNearbyServices(h, '20001'), [
-      [ok({ list: [{ id: 1, position: '34.75,113.62' }, 'junk'] }), { type: 'ok', data: [{ id: 1, position: '34.75,113.62' }] }],
-      [ok({}), { type: 'ok', data: [] }],
-      [ok(null), { type: 'failed' }],
-      [ok({ list: 'x' }), { type: 'failed' }],
-      [{ ...ok({ list: [] }), code: '1' }, { type: 'refused', message: '', code: '1' }],
-      [gateway, { type: 'failed' }],
-    ]],
-    ['mall address (isSuccess)', 'GET', MALL_CONFIG, (h) => loadMallAddress(h, '1001'), [
-      [ok({ domainUrl: 'https://mall.test/' }), { type: 'ok', data: 'https://mall.test/' }],
-      [{ code: '0', message: '', data: { domainUrl: 'https://mall.test/' } }, { type: 'refused', message: '', code: '0' }],
-      [ok({ domainUrl: '' }), { type: 'failed' }],
-      [ok(null), { type: 'failed' }],
-      [refusal, { type: 'refused', message: '服务繁忙', code: '500' }],
-      [gateway, { type: 'failed' }],
-    ]],
+    [
+      'nearby services (code "0")',
+      'POST',
+      NEARBY,
+      (h) => loadNearbyServices(h, '20001'),
+      [
+        [ok({ list: [{ id: 1, position: '34.75,113.62' }, 'junk'] }), { type: 'ok', data: [{ id: 1, position: '34.75,113.62' }] }],
+        [ok({}), { type: 'ok', data: [] }],
+        [ok(null), { type: 'failed' }],
+        [ok({ list: 'x' }), { type: 'failed' }],
+        [
+          { ...ok({ list: [] }), code: '1' },
+          { type: 'refused', message: '', code: '1' },
+        ],
+        [gateway, { type: 'failed' }],
+      ],
+    ],
+    [
+      'mall address (isSuccess)',
+      'GET',
+      MALL_CONFIG,
+      (h) => loadMallAddress(h, '1001'),
+      [
+        [ok({ domainUrl: 'https://mall.test/' }), { type: 'ok', data: 'https://mall.test/' }],
+        [
+          { code: '0', message: '', data: { domainUrl: 'https://mall.test/' } },
+          { type: 'refused', message: '', code: '0' },
+        ],
+        [ok({ domainUrl: '' }), { type: 'failed' }],
+        [ok(null), { type: 'failed' }],
+        [refusal, { type: 'refused', message: '服务繁忙', code: '500' }],
+        [gateway, { type: 'failed' }],
+      ],
+    ],
   ])('%s: ok, refused, malformed', async (_, method, path, call, cases) => {
     const { http, script } = sandbox()
     for (const [reply, expected] of cases) {

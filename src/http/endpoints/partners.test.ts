@@ -21,7 +21,7 @@ const refusal = { code: '500', isSuccess: false, message: '服务繁忙', data: 
 const gateway = '<html>502 Bad Gateway</html>'
 
 describe('sign-on tokens', () => {
-  it('are asked for with the user\'s details and read from the seeded partners', async () => {
+  it("are asked for with the user's details and read from the seeded partners", async () => {
     const { http, sent } = sandbox()
     const parking = await loadParkingToken(http, { name: '林晓', phone: RESIDENT })
     expect(parking.type === 'ok' && parking.data).toContain('"respData":{"token":')
@@ -40,26 +40,51 @@ describe('sign-on tokens', () => {
 
   type Call = (http: HttpClient) => Promise<ApiResult<unknown>>
   it.each<[string, string, Call, Record<string, [unknown, unknown]>]>([
-    ['access partner (isSuccess)', '/usermanager/h5/jieShun/getToken', (h) => loadParkingToken(h, { name: '林晓', phone: RESIDENT }), {
-      refused: [refusal, { type: 'refused', message: '服务繁忙', code: '500' }],
-      'code "0" without isSuccess': [{ code: '0', message: '', data: '{}' }, { type: 'refused', message: '', code: '0' }],
-      gateway: [gateway, { type: 'failed' }],
-      'data that is no text': [{ code: '0', isSuccess: true, message: '', data: { token: 't' } }, { type: 'failed' }],
-    }],
-    ['home repair (code "0")', '/integration/qxto/sso/getWoodPeckerSsoToken', (h) => loadHomeRepairToken(h, { mobile: RESIDENT, openId: '', deviceId: '' }), {
-      refused: [refusal, { type: 'refused', message: '服务繁忙', code: '500' }],
-      gateway: [gateway, { type: 'failed' }],
-      'data that is no record': [{ code: '0', isSuccess: true, message: '', data: 'x' }, { type: 'failed' }],
-      'missing fields': [{ code: '0', isSuccess: true, message: '', data: { jumpUrl: 'https://wp.test', sourceID: 7 } }, {
-        type: 'ok', data: { accessToken: '', platType: '', sourceID: '7', jumpUrl: 'https://wp.test' },
-      }],
-    }],
+    [
+      'access partner (isSuccess)',
+      '/usermanager/h5/jieShun/getToken',
+      (h) => loadParkingToken(h, { name: '林晓', phone: RESIDENT }),
+      {
+        refused: [refusal, { type: 'refused', message: '服务繁忙', code: '500' }],
+        'code "0" without isSuccess': [
+          { code: '0', message: '', data: '{}' },
+          { type: 'refused', message: '', code: '0' },
+        ],
+        gateway: [gateway, { type: 'failed' }],
+        'data that is no text': [{ code: '0', isSuccess: true, message: '', data: { token: 't' } }, { type: 'failed' }],
+      },
+    ],
+    [
+      'home repair (code "0")',
+      '/integration/qxto/sso/getWoodPeckerSsoToken',
+      (h) => loadHomeRepairToken(h, { mobile: RESIDENT, openId: '', deviceId: '' }),
+      {
+        refused: [refusal, { type: 'refused', message: '服务繁忙', code: '500' }],
+        gateway: [gateway, { type: 'failed' }],
+        'data that is no record': [{ code: '0', isSuccess: true, message: '', data: 'x' }, { type: 'failed' }],
+        'missing fields': [
+          { code: '0', isSuccess: true, message: '', data: { jumpUrl: 'https://wp.test', sourceID: 7 } },
+          {
+            type: 'ok',
+            data: { accessToken: '', platType: '', sourceID: '7', jumpUrl: 'https://wp.test' },
+          },
+        ],
+      },
+    ],
     // The mall starts whatever the sign-on answered, so its code is not checked.
-    ['mall sign-on (no code check)', '/integration/qxto/sso/getMipoSsoToken', (h) => loadMallSignOnToken(h, { mobile: RESIDENT, openId: '' }), {
-      'a refusal with tokens': [{ ...refusal, data: { accessToken: 'a', refreshToken: 'r' } }, { type: 'ok', data: { accessToken: 'a', refreshToken: 'r' } }],
-      'a refusal without data': [refusal, { type: 'failed' }],
-      gateway: [gateway, { type: 'failed' }],
-    }],
+    [
+      'mall sign-on (no code check)',
+      '/integration/qxto/sso/getMipoSsoToken',
+      (h) => loadMallSignOnToken(h, { mobile: RESIDENT, openId: '' }),
+      {
+        'a refusal with tokens': [
+          { ...refusal, data: { accessToken: 'a', refreshToken: 'r' } },
+          { type: 'ok', data: { accessToken: 'a', refreshToken: 'r' } },
+        ],
+        'a refusal without data': [refusal, { type: 'failed' }],
+        gateway: [gateway, { type: 'failed' }],
+      },
+    ],
   ])('%s', async (_, path, call, shapes) => {
     const { http, script } = sandbox()
     for (const [shape, [body, expected]] of Object.entries(shapes)) {
@@ -85,7 +110,7 @@ describe('mall goods', () => {
   it.each([
     ['the number 200', { code: 200, msg: 'ok', data: { list: [{ id: 1 }, { name: 'no id' }, 'x'] } }, { type: 'ok', data: [{ id: 1 }] }],
     ['200 as text is not the number', { code: '200', msg: 'ok', data: { list: [{ id: 1 }] } }, { type: 'refused', message: 'ok', code: '200' }],
-    ['a refusal keeps the mall\'s msg', { code: 400, msg: '项目不存在', data: null }, { type: 'refused', message: '项目不存在', code: '400' }],
+    ["a refusal keeps the mall's msg", { code: 400, msg: '项目不存在', data: null }, { type: 'refused', message: '项目不存在', code: '400' }],
     ['no list', { code: 200, msg: 'ok', data: {} }, { type: 'ok', data: [] }],
     ['a list that is no list', { code: 200, msg: 'ok', data: { list: 'x' } }, { type: 'failed' }],
     ['no envelope', gateway, { type: 'failed' }],

@@ -20,7 +20,6 @@ export interface MipoSsoToken {
   refreshToken: string
 }
 
-
 /**
  * A goods record of the tenant's mall. The mall owns the record and the widgets show
  * whichever of its fields they need, so it stays open beyond the `id` every caller reads.
@@ -89,10 +88,7 @@ export async function loadParkingToken(http: HttpClient, request: { name: string
  * The home repair partner's sign-on (GET `getWoodPeckerSsoToken`, `code` "0"). Missing
  * fields read as ""; `accessToken` stays the JSON text the partner sent.
  */
-export async function loadHomeRepairToken(
-  http: HttpClient,
-  request: { mobile: string; openId: string; deviceId: string },
-): Promise<ApiResult<WoodPeckerToken>> {
+export async function loadHomeRepairToken(http: HttpClient, request: { mobile: string; openId: string; deviceId: string }): Promise<ApiResult<WoodPeckerToken>> {
   return fromReply(await http.Geting(api.getWoodPeckerSsoToken, request), 'code', (d) =>
     isRecord(d) ? { accessToken: textOf(d.accessToken), platType: textOf(d.platType), sourceID: textOf(d.sourceID), jumpUrl: textOf(d.jumpUrl) } : undefined,
   )
@@ -134,11 +130,7 @@ export async function loadShopGoods(http: HttpClient, shopId: Id, pageNum: numbe
  * "Project-Id" and "Project-Auth" ("1" = authenticated in the project). Success is the
  * number 200 in `code`; an absent `list` = none.
  */
-export async function searchRecommendedGoods(
-  http: HttpClient,
-  shopUrl: string,
-  project: { projectId: string; authenticated: boolean },
-): Promise<ApiResult<MallGoods[]>> {
+export async function searchRecommendedGoods(http: HttpClient, shopUrl: string, project: { projectId: string; authenticated: boolean }): Promise<ApiResult<MallGoods[]>> {
   const reply = await http.Posting(
     shopUrl + MALL_SEARCH_PATH,
     { current: 1, size: 8, recommendState: 1, orderByParams: [{ order: 'createTime', sort: 'desc' }] },

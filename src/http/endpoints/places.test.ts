@@ -15,7 +15,11 @@ async function placesWith(body: unknown) {
 
 describe('place lists', () => {
   it.each([
-    ['nodes without an id or a name are left out; ids read as text, types as numbers', envelope({ list: [{ nodeId: 7, nodeName: '1单元', nodeType: '7' }, { nodeName: '无编号' }, { nodeId: 8 }] }), { type: 'ok', data: { list: [{ nodeId: '7', nodeName: '1单元', nodeType: 7 }] } }],
+    [
+      'nodes without an id or a name are left out; ids read as text, types as numbers',
+      envelope({ list: [{ nodeId: 7, nodeName: '1单元', nodeType: '7' }, { nodeName: '无编号' }, { nodeId: 8 }] }),
+      { type: 'ok', data: { list: [{ nodeId: '7', nodeName: '1单元', nodeType: 7 }] } },
+    ],
     ['no data is an empty page', envelope(null), { type: 'ok', data: { list: [] } }],
     ['a list that is no list', envelope({ list: {} }), { type: 'failed' }],
     ['a refusal', envelope(null, '500', '服务繁忙'), { type: 'refused', code: '500', message: '服务繁忙' }],

@@ -45,7 +45,6 @@ export interface ApproveProjectAndAll {
   orgProjectList: ProjectInfo[]
 }
 
-
 const approvals = decodeList(approvalRecordSchema, 'userApproveH5DtoList')
 const orgProjects = decodeList(projectInfoSchema, 'orgProjectList')
 

@@ -11,10 +11,7 @@ import type { ParamValue } from '../../logic/address'
  * is no reply, a reply that is not an envelope, or a successful envelope whose
  * `data` does not have the shape the operation returns.
  */
-export type ApiResult<T> =
-  | { type: 'ok'; data: T }
-  | { type: 'refused'; message: string; code: string }
-  | { type: 'failed' }
+export type ApiResult<T> = { type: 'ok'; data: T } | { type: 'refused'; message: string; code: string } | { type: 'failed' }
 
 /** The success test an operation uses: text `code` "0", or `isSuccess`. */
 export type SuccessTest = 'code' | 'isSuccess'
@@ -67,7 +64,6 @@ export function decodeList<T>(schema: Schema<T>, what: string, absent: 'none' | 
   const list = absent === 'none' ? listOrNone(schema, what) : listOf(schema, what)
   return (d) => check(list, what, d)
 }
-
 
 /**
  * Runs a request whose path ends in `id`, as one segment. An id that cannot be one ("",

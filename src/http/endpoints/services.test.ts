@@ -21,19 +21,44 @@ const okWith = (data: unknown) => ({ code: '0', isSuccess: true, message: '', da
 
 describe('the requests, as the back end takes them', () => {
   it.each<[string, (http: HttpClient) => Promise<ApiResult<unknown>>, object]>([
-    ['general setting: a POST with its query in the path and no body', (h) => loadGeneralSetting(h, '1001'), {
-      method: 'POST', path: UM + '/common/queryGeneralSettings', query: { settingCodes: '500301', tenantId: '1001' }, body: {},
-    }],
+    [
+      'general setting: a POST with its query in the path and no body',
+      (h) => loadGeneralSetting(h, '1001'),
+      {
+        method: 'POST',
+        path: UM + '/common/queryGeneralSettings',
+        query: { settingCodes: '500301', tenantId: '1001' },
+        body: {},
+      },
+    ],
     ['pinned services', (h) => loadTopServices(h, '1001'), { method: 'GET', path: UM + '/userTop/page/v1', query: { tenantId: '1001' } }],
-    ['the all-services catalogue', (h) => loadAllServices(h, '1001'), {
-      method: 'GET', path: UM + '/userTop/findList', query: { menuPlanId: '690869327309574144', tenantId: '1001' },
-    }],
-    ['service types', (h) => loadServiceTypes(h, GARDEN), {
-      method: 'GET', path: '/workorderweb/customer/serviceOpen/platform/deptOpens', query: { deptId: '20001', tenantId: '1001', deptLevel: '5', platformCode: 'YZD_KSBS' },
-    }],
-    ['saving the pinned list sends the list itself', (h) => saveTopServices(h, [{ id: 'e1', appInfoId: '1', appInfoName: '一', appIcon: '', appUrl: '', appStatus: 1, sort: '1' }]), {
-      method: 'POST', path: UM + '/userTop/sort', body: [{ id: 'e1', appInfoId: '1', appInfoName: '一', appIcon: '', appUrl: '', appStatus: 1, sort: '1' }],
-    }],
+    [
+      'the all-services catalogue',
+      (h) => loadAllServices(h, '1001'),
+      {
+        method: 'GET',
+        path: UM + '/userTop/findList',
+        query: { menuPlanId: '690869327309574144', tenantId: '1001' },
+      },
+    ],
+    [
+      'service types',
+      (h) => loadServiceTypes(h, GARDEN),
+      {
+        method: 'GET',
+        path: '/workorderweb/customer/serviceOpen/platform/deptOpens',
+        query: { deptId: '20001', tenantId: '1001', deptLevel: '5', platformCode: 'YZD_KSBS' },
+      },
+    ],
+    [
+      'saving the pinned list sends the list itself',
+      (h) => saveTopServices(h, [{ id: 'e1', appInfoId: '1', appInfoName: '一', appIcon: '', appUrl: '', appStatus: 1, sort: '1' }]),
+      {
+        method: 'POST',
+        path: UM + '/userTop/sort',
+        body: [{ id: 'e1', appInfoId: '1', appInfoName: '一', appIcon: '', appUrl: '', appStatus: 1, sort: '1' }],
+      },
+    ],
   ])('%s', async (_, call, request) => {
     const { http, sent } = sandbox()
     expect((await call(http)).type).toBe('ok')
@@ -56,23 +81,64 @@ describe('what comes back', () => {
 
   type Call = (http: HttpClient) => Promise<ApiResult<unknown>>
   it.each<[string, string, string, Call, { refused: unknown; gateway: unknown; malformed: unknown; absent: unknown }]>([
-    ['general setting', 'POST', UM + '/common/queryGeneralSettings', (h) => loadGeneralSetting(h, '1001'), {
-      refused: { type: 'refused', message: '服务繁忙', code: '500' }, gateway: { type: 'failed' }, malformed: { type: 'failed' }, absent: { type: 'failed' },
-    }],
-    ['pinned services', 'GET', UM + '/userTop/page/v1', (h) => loadTopServices(h, '1001'), {
-      refused: { type: 'refused', message: '服务繁忙', code: '500' }, gateway: { type: 'failed' }, malformed: { type: 'failed' }, absent: { type: 'ok', data: [] },
-    }],
-    ['the all-services catalogue', 'GET', UM + '/userTop/findList', (h) => loadAllServices(h, '1001'), {
-      refused: { type: 'refused', message: '服务繁忙', code: '500' }, gateway: { type: 'failed' }, malformed: { type: 'failed' }, absent: { type: 'ok', data: [] },
-    }],
+    [
+      'general setting',
+      'POST',
+      UM + '/common/queryGeneralSettings',
+      (h) => loadGeneralSetting(h, '1001'),
+      {
+        refused: { type: 'refused', message: '服务繁忙', code: '500' },
+        gateway: { type: 'failed' },
+        malformed: { type: 'failed' },
+        absent: { type: 'failed' },
+      },
+    ],
+    [
+      'pinned services',
+      'GET',
+      UM + '/userTop/page/v1',
+      (h) => loadTopServices(h, '1001'),
+      {
+        refused: { type: 'refused', message: '服务繁忙', code: '500' },
+        gateway: { type: 'failed' },
+        malformed: { type: 'failed' },
+        absent: { type: 'ok', data: [] },
+      },
+    ],
+    [
+      'the all-services catalogue',
+      'GET',
+      UM + '/userTop/findList',
+      (h) => loadAllServices(h, '1001'),
+      {
+        refused: { type: 'refused', message: '服务繁忙', code: '500' },
+        gateway: { type: 'failed' },
+        malformed: { type: 'failed' },
+        absent: { type: 'ok', data: [] },
+      },
+    ],
     // The service types are read whatever the code says.
-    ['service types', 'GET', '/workorderweb/customer/serviceOpen/platform/deptOpens', (h) => loadServiceTypes(h, GARDEN), {
-      refused: { type: 'ok', data: [] }, gateway: { type: 'failed' }, malformed: { type: 'failed' }, absent: { type: 'ok', data: [] },
-    }],
+    [
+      'service types',
+      'GET',
+      '/workorderweb/customer/serviceOpen/platform/deptOpens',
+      (h) => loadServiceTypes(h, GARDEN),
+      {
+        refused: { type: 'ok', data: [] },
+        gateway: { type: 'failed' },
+        malformed: { type: 'failed' },
+        absent: { type: 'ok', data: [] },
+      },
+    ],
   ])('%s: refused, no envelope, malformed data, absent data', async (_, method, path, call, expected) => {
     const { http, script } = sandbox()
     const results: Record<string, unknown> = {}
-    for (const [shape, body] of [['refused', refusal], ['gateway', gateway], ['malformed', malformed], ['absent', okWith(null)]] as const) {
+    for (const [shape, body] of [
+      ['refused', refusal],
+      ['gateway', gateway],
+      ['malformed', malformed],
+      ['absent', okWith(null)],
+    ] as const) {
       script(method, path, body)
       results[shape] = await call(http)
     }
@@ -81,7 +147,11 @@ describe('what comes back', () => {
 
   it('keeps only records, and a category without apps has none', async () => {
     const { http, script } = sandbox()
-    script('GET', UM + '/userTop/findList', okWith([{ classifyId: 'a', classifyName: 'A' }, 'x', { classifyId: 'b', classifyName: 'B', dto: { appInfos: [null, { appId: '1', appName: '一' }] } }]))
+    script(
+      'GET',
+      UM + '/userTop/findList',
+      okWith([{ classifyId: 'a', classifyName: 'A' }, 'x', { classifyId: 'b', classifyName: 'B', dto: { appInfos: [null, { appId: '1', appName: '一' }] } }]),
+    )
     expect(await loadAllServices(http, '1001')).toEqual({
       type: 'ok',
       data: [
@@ -96,9 +166,16 @@ describe('loadServiceCategories', () => {
   const tenantList = ['常用服务']
   const names = (r: ApiResult<Array<{ classifyName: string }>>) => (r.type === 'ok' ? r.data.map((c) => c.classifyName) : r)
 
-  it('takes the project\'s own set, asked for under its orgId', async () => {
+  it("takes the project's own set, asked for under its orgId", async () => {
     const { http, sent } = sandbox()
-    expect(names(await loadServiceCategories(http, { ...GARDEN, orgId: '1001', tenantId: 't-other' }))).toEqual(['物业服务', '社区生活', '智慧通行', '便民生活', '更多服务', '拼团优惠'])
+    expect(names(await loadServiceCategories(http, { ...GARDEN, orgId: '1001', tenantId: 't-other' }))).toEqual([
+      '物业服务',
+      '社区生活',
+      '智慧通行',
+      '便民生活',
+      '更多服务',
+      '拼团优惠',
+    ])
     expect(sent()).toEqual([expect.objectContaining({ method: 'GET', path: UM + '/userTop/getApplicationSet', query: { tenantId: '1001', projectId: '20001' } })])
   })
 
@@ -107,7 +184,7 @@ describe('loadServiceCategories', () => {
     ['a refusal', refusal],
     ['no envelope', gateway],
     ['a set that is no list', malformed],
-  ])('falls back to the tenant\'s general list after %s', async (_, reply) => {
+  ])("falls back to the tenant's general list after %s", async (_, reply) => {
     const { http, script, sent } = sandbox()
     script('GET', UM + '/userTop/getApplicationSet', reply)
     expect(names(await loadServiceCategories(http, { projectId: '20001', tenantId: '1001' }))).toEqual(tenantList)
@@ -117,8 +194,14 @@ describe('loadServiceCategories', () => {
   it('takes the general list whatever its code, and fails when it is no list either', async () => {
     const { http, script } = sandbox()
     script('GET', UM + '/userTop/getApplicationSet', okWith([]))
-    script('POST', UM + '/userTop/getAppList', { ...refusal, data: [{ classifyId: 'g', classifyName: '通用', apps: [{ appId: '1', id: '1', appName: '一', h5Url: '' }, { appId: '2' }, 7] }] })
-    expect(await loadServiceCategories(http, GARDEN)).toEqual({ type: 'ok', data: [{ classifyId: 'g', classifyName: '通用', apps: [{ appId: '1', id: '1', appName: '一', h5Url: '' }] }] })
+    script('POST', UM + '/userTop/getAppList', {
+      ...refusal,
+      data: [{ classifyId: 'g', classifyName: '通用', apps: [{ appId: '1', id: '1', appName: '一', h5Url: '' }, { appId: '2' }, 7] }],
+    })
+    expect(await loadServiceCategories(http, GARDEN)).toEqual({
+      type: 'ok',
+      data: [{ classifyId: 'g', classifyName: '通用', apps: [{ appId: '1', id: '1', appName: '一', h5Url: '' }] }],
+    })
     script('GET', UM + '/userTop/getApplicationSet', refusal)
     script('POST', UM + '/userTop/getAppList', refusal)
     expect(await loadServiceCategories(http, GARDEN)).toEqual({ type: 'failed' })

@@ -137,7 +137,6 @@ export interface ServiceType {
 
 export const serviceTypeSchema: Schema<ServiceType> = record({ serviceTypeCode: text, serviceTypeId: id, serviceTypeName: maybe(text) })
 
-
 /** Plan id of the all-services catalogue the app asks for. */
 export const ALL_SERVICES_MENU_PLAN_ID = '690869327309574144'
 

@@ -20,12 +20,33 @@ describe('widget endpoints', () => {
   })
 
   it.each([
-    ['notices: the list, ids kept as texts, entries without an id dropped', () => loadNotices, 'POST', '/usermanager/h5/userNotice/page', okWith({ list: [{ id: 8, title: '停水', isRead: '1' }, { title: '无编号' }] }), { type: 'ok', data: [{ id: '8', title: '停水', isRead: '1' }] }],
+    [
+      'notices: the list, ids kept as texts, entries without an id dropped',
+      () => loadNotices,
+      'POST',
+      '/usermanager/h5/userNotice/page',
+      okWith({ list: [{ id: 8, title: '停水', isRead: '1' }, { title: '无编号' }] }),
+      { type: 'ok', data: [{ id: '8', title: '停水', isRead: '1' }] },
+    ],
     ['notices: no list is none', () => loadNotices, 'POST', '/usermanager/h5/userNotice/page', okWith({}), { type: 'ok', data: [] }],
     ['notices: refused', () => loadNotices, 'POST', '/usermanager/h5/userNotice/page', refused, { type: 'refused', message: '服务繁忙', code: '500' }],
     ['activities: no data is a failure', () => loadActivities, 'GET', '/usermanager/h5/activity/query/20001', okWith(null), { type: 'failed' }],
-    ['activities: entries without an id dropped', () => loadActivities, 'GET', '/usermanager/h5/activity/query/20001', okWith([{ activityId: 1, title: '植树' }, { title: '?' }]), { type: 'ok', data: [{ activityId: '1', title: '植树' }] }],
-    ['profile: the picture addresses', () => loadProfilePictures, 'GET', '/usermanager/h5/userProject/20001', okWith({ projectName: '滨江花园', projectImageList: [{ imageUrl: '/a.png' }, { itemId: 2 }] }), { type: 'ok', data: ['/a.png'] }],
+    [
+      'activities: entries without an id dropped',
+      () => loadActivities,
+      'GET',
+      '/usermanager/h5/activity/query/20001',
+      okWith([{ activityId: 1, title: '植树' }, { title: '?' }]),
+      { type: 'ok', data: [{ activityId: '1', title: '植树' }] },
+    ],
+    [
+      'profile: the picture addresses',
+      () => loadProfilePictures,
+      'GET',
+      '/usermanager/h5/userProject/20001',
+      okWith({ projectName: '滨江花园', projectImageList: [{ imageUrl: '/a.png' }, { itemId: 2 }] }),
+      { type: 'ok', data: ['/a.png'] },
+    ],
     ['profile: no list is none', () => loadProfilePictures, 'GET', '/usermanager/h5/userProject/20001', okWith({ projectName: '滨江花园' }), { type: 'ok', data: [] }],
   ])('%s', async (_, fn, method, path, reply, result) => {
     const { http } = harness(method, path, reply)

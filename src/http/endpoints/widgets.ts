@@ -64,7 +64,6 @@ export interface ProjectImage {
 
 export const projectImageSchema: Schema<ProjectImage> = record({ itemId: maybe(id), imageUrl: text })
 
-
 /** How many notices the home carousel asks for: one page. */
 export const NOTICE_PAGE_SIZE = 6
 
@@ -100,7 +99,9 @@ const pictureList = decodeList(projectImageSchema, 'projectImageList', 'none')
 
 const profilePictures: Narrow<string[]> = (d) => {
   if (!isRecord(d)) return undefined
-  return pictureList(d.projectImageList)?.map((p) => p.imageUrl).filter((url) => url !== '')
+  return pictureList(d.projectImageList)
+    ?.map((p) => p.imageUrl)
+    .filter((url) => url !== '')
 }
 
 /**

@@ -18,7 +18,8 @@ const cards = () => [...app.top().querySelectorAll<HTMLElement>('[data-house]')]
 const dialogButton = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.confirm-dialog button')].find((b) => b.textContent?.trim() === text)!
 const dialogTitle = () => document.querySelector('.confirm-dialog .van-dialog__header')?.textContent?.trim()
 // A closing dialog stays in the document while it fades out.
-const dialogShown = () => [...document.querySelectorAll<HTMLElement>('.confirm-dialog')].some((d) => d.style.display !== 'none' && !d.classList.contains('van-dialog-bounce-leave-active'))
+const dialogShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.confirm-dialog')].some((d) => d.style.display !== 'none' && !d.classList.contains('van-dialog-bounce-leave-active'))
 
 async function openDetail(id: string) {
   await app.open(`/mineView/pages/houseDetail/index?userApproveId=${id}`)
@@ -45,7 +46,12 @@ describe('my houses', () => {
     refused.click()
     refused.click()
     await a.settle()
-    expect(a.nav.getCurrentPages().map((p) => p.def.path).slice(-2)).toEqual(['/mineView/pages/myHouse/index', '/mineView/pages/houseDetail/index'])
+    expect(
+      a.nav
+        .getCurrentPages()
+        .map((p) => p.def.path)
+        .slice(-2),
+    ).toEqual(['/mineView/pages/myHouse/index', '/mineView/pages/houseDetail/index'])
     expect(a.nav.top?.query).toEqual({ userApproveId: '50012' })
   })
 

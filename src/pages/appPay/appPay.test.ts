@@ -26,9 +26,7 @@ async function open(url: `/pages/${string}`, options: Parameters<typeof mountApp
 describe('app payment: a bill', () => {
   it('exchanges the login code, orders with the openId at the top, pays with payInfo and shows success', async () => {
     await open(appPay(BILL))
-    expect(sent(api.getNewOpenId).map((r) => r.body)).toEqual([
-      { var1: 'memory-login-code-1', var2: '1', encryptedData: '1', iv: '1', appId: 'hv-resident-app', tenantId: '1001' },
-    ])
+    expect(sent(api.getNewOpenId).map((r) => r.body)).toEqual([{ var1: 'memory-login-code-1', var2: '1', encryptedData: '1', iv: '1', appId: 'hv-resident-app', tenantId: '1001' }])
     const [order] = sent(api.zhaoShangPay)
     expect(order.body).toEqual({ ...BILL, openId: expect.stringMatching(/^o/) })
     expect(app!.mem.payments).toEqual([expect.objectContaining({ package: expect.stringMatching(/^prepay_id=wx/), signType: 'RSA' })])
@@ -74,8 +72,16 @@ describe('app payment: a recharge', () => {
 describe('app payment: failures lead to the error page', () => {
   it.each([
     ['the WeChat login is unavailable', { wechat: false }, () => undefined],
-    ['the openId exchange is refused', {}, (a: App) => a.sandbox.state.scripts.push({ method: 'POST', path: api.getNewOpenId, body: { code: '500', message: 'x', data: null }, status: 200, delayMs: 0, times: 1 })],
-    ['the order has no data', {}, (a: App) => a.sandbox.state.scripts.push({ method: 'POST', path: api.zhaoShangPay, body: { code: '0', data: null }, status: 200, delayMs: 0, times: 1 })],
+    [
+      'the openId exchange is refused',
+      {},
+      (a: App) => a.sandbox.state.scripts.push({ method: 'POST', path: api.getNewOpenId, body: { code: '500', message: 'x', data: null }, status: 200, delayMs: 0, times: 1 }),
+    ],
+    [
+      'the order has no data',
+      {},
+      (a: App) => a.sandbox.state.scripts.push({ method: 'POST', path: api.zhaoShangPay, body: { code: '0', data: null }, status: 200, delayMs: 0, times: 1 }),
+    ],
     ['the payment is cancelled', {}, (a: App) => a.mem.payResults.push({ type: 'cancelled' })],
   ])('when %s', async (_, options, script) => {
     app = await mountApp({ signedInAs: '13912345678', wechat: true, ...options })

@@ -17,7 +17,10 @@ async function signedIn(project: Record<string, unknown> = GARDEN) {
 }
 
 describe('community details', () => {
-  const rows = () => Object.fromEntries([...app.top().querySelectorAll('.community__row')].map((r) => [r.querySelector('.community__label')?.textContent, r.querySelector('.community__value')?.textContent]))
+  const rows = () =>
+    Object.fromEntries(
+      [...app.top().querySelectorAll('.community__row')].map((r) => [r.querySelector('.community__label')?.textContent, r.querySelector('.community__value')?.textContent]),
+    )
 
   it('shows the profile of the current project once, with its carousel, groups and a 0 as an empty value', async () => {
     const a = await signedIn({ ...GARDEN, projectId: '20003' })
@@ -70,7 +73,9 @@ describe('community selection', () => {
     await signedIn()
     expect(app.store.userCertifiedProjectList).toEqual([])
     await app.open('/pages/home/selectCommunity/index')
-    expect(cards().map((c) => [c.querySelector('.community-card__name')?.textContent, c.querySelector('.community-card__address-text')?.textContent, c.getAttribute('aria-checked')])).toEqual([
+    expect(
+      cards().map((c) => [c.querySelector('.community-card__name')?.textContent, c.querySelector('.community-card__address-text')?.textContent, c.getAttribute('aria-checked')]),
+    ).toEqual([
       ['滨江花园', '杭州市滨江区江南大道1288号', 'true'],
       ['云栖苑', '杭州市西湖区云栖路66号', 'false'],
     ])

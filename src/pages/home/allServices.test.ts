@@ -56,7 +56,14 @@ describe('all-services editor', () => {
   it('a failed save stays in editing and shows the list as the server has it', async () => {
     const a = await openEditor()
     const before = pinnedNames()
-    a.sandbox.state.scripts.push({ method: 'POST', path: '/usermanager/h5/userTop/sort', body: { code: '500', isSuccess: false, message: 'busy', data: null }, status: 200, delayMs: 0, times: 1 })
+    a.sandbox.state.scripts.push({
+      method: 'POST',
+      path: '/usermanager/h5/userTop/sort',
+      body: { code: '500', isSuccess: false, message: 'busy', data: null },
+      status: 200,
+      delayMs: 0,
+      times: 1,
+    })
     await click(button('管理'))
     await click(a.top().querySelectorAll('.pinned .tile')[0])
     await click(a.top().querySelector('.category .tile:has(.tile__pin)'))
@@ -65,7 +72,7 @@ describe('all-services editor', () => {
     expect(button('保存')).toBeDefined()
   })
 
-  it('gets the pinned list the opener has, with the back end\'s entry ids, and saves into those slots', async () => {
+  it("gets the pinned list the opener has, with the back end's entry ids, and saves into those slots", async () => {
     await openEditor()
     expect(pinnedNames()).toEqual(['物业缴费', '快速报事', '访客登记', '开票中心'])
     await click(button('管理'))
@@ -76,7 +83,7 @@ describe('all-services editor', () => {
     expect((saved.body as TopService[]).map((e) => e.id)).toEqual(['910001', '910002', '910003', '910004'])
   })
 
-  it('a newcomer without pinned services gets none from the service tab, not the home page\'s built-in five', async () => {
+  it("a newcomer without pinned services gets none from the service tab, not the home page's built-in five", async () => {
     await openEditor(NEWCOMER, GARDEN_VISITOR)
     expect(pinnedNames()).toEqual([])
     expect(app.top().textContent).toContain('还没有首页服务')
@@ -85,7 +92,14 @@ describe('all-services editor', () => {
   it('sends one save for a double tap, the button disabled until the list is back', async () => {
     await openEditor()
     await click(button('管理'))
-    app.sandbox.state.scripts.push({ method: 'POST', path: '/usermanager/h5/userTop/sort', body: { code: '0', isSuccess: true, message: '', data: null }, status: 200, delayMs: 200, times: 1 })
+    app.sandbox.state.scripts.push({
+      method: 'POST',
+      path: '/usermanager/h5/userTop/sort',
+      body: { code: '0', isSuccess: true, message: '', data: null },
+      status: 200,
+      delayMs: 200,
+      times: 1,
+    })
     const save = button('保存')!
     save.click()
     save.click()
@@ -105,7 +119,9 @@ describe('opening services from the editor', () => {
     const seed = serviceState(sandbox.state)
     const survey = seed.allServices['1001'].flatMap((c) => c.dto.appInfos).find((s) => s.appName === '问卷调查')!
     survey.otherName = '居民问卷'
-    seed.topServices['u-2'] = [{ id: '920001', memberId: 'mem-88002', appInfoId: SERVICE_IDS.问卷调查, appInfoName: '居民问卷', appIcon: '', appUrl: SURVEY, appStatus: 1, isBuy: 1, sort: '1' }]
+    seed.topServices['u-2'] = [
+      { id: '920001', memberId: 'mem-88002', appInfoId: SERVICE_IDS.问卷调查, appInfoName: '居民问卷', appIcon: '', appUrl: SURVEY, appStatus: 1, isBuy: 1, sort: '1' },
+    ]
   }
 
   it('opens a renamed pinned service under its own name: its gate and its parameters', async () => {
@@ -119,7 +135,15 @@ describe('opening services from the editor', () => {
     await openEditor(NEWCOMER, GARDEN_VISITOR, (sandbox) => {
       const seed = serviceState(sandbox.state)
       seed.generalSettings['1001'][0].settingValue = '0'
-      seed.allServices['1001'][1].dto.appInfos.push({ appId: SERVICE_IDS.商城, appName: '商城', otherName: '', appH5Logo: '', appH5Url: 'h5/?openType=outh5#/pages/index/index', appStatus: 1, isBuy: 1 })
+      seed.allServices['1001'][1].dto.appInfos.push({
+        appId: SERVICE_IDS.商城,
+        appName: '商城',
+        otherName: '',
+        appH5Logo: '',
+        appH5Url: 'h5/?openType=outh5#/pages/index/index',
+        appStatus: 1,
+        isBuy: 1,
+      })
     })
     expect(posts('/usermanager/h5/common/queryGeneralSettings').map((l) => l.query)).toEqual([
       { settingCodes: '500301', tenantId: '1001' },

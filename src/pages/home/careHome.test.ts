@@ -20,7 +20,7 @@ describe('care mode', () => {
     expect(a.top()!.querySelector('.norvel, .slides')).toBeNull()
   })
 
-  it('after a restart, the call tile rings the project\'s first steward: the tiles that arrive during the first show receive it', async () => {
+  it("after a restart, the call tile rings the project's first steward: the tiles that arrive during the first show receive it", async () => {
     const a = (app = await mountApp({ signedInAs: '13912345678', storage: { careMode: true, projectInfo: JSON.stringify(GARDEN) } }))
     await a.settle()
     await vi.waitFor(() => expect(a.top()!.querySelector('[data-tile="call"]')?.textContent).toContain('呼叫管家'))
@@ -33,7 +33,14 @@ describe('care mode', () => {
   it('without a steward, the call tile rings the hotline', async () => {
     const a = (app = await mountApp({ signedInAs: '13912345678', storage: { careMode: true, projectInfo: JSON.stringify(GARDEN) } }))
     await a.settle()
-    a.sandbox.state.scripts.push({ method: 'POST', path: '/usermanager/web/api/steward/queryGridList', body: { code: '0', isSuccess: true, message: '', data: [] }, status: 200, delayMs: 0, times: Infinity })
+    a.sandbox.state.scripts.push({
+      method: 'POST',
+      path: '/usermanager/web/api/steward/queryGridList',
+      body: { code: '0', isSuccess: true, message: '', data: [] },
+      status: 200,
+      delayMs: 0,
+      times: Infinity,
+    })
     void a.nav.switchTab('/pages/mine/index')
     await a.settle()
     void a.nav.switchTab('/pages/home/index')

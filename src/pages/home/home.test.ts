@@ -48,7 +48,7 @@ const settleFor = async (ms: number) => {
   await app.settle()
 }
 
-describe('the goods of the project\'s shop', () => {
+describe("the goods of the project's shop", () => {
   it('pages through a total of 25 as the user reaches the bottom, listing a repeated id once, then says there are no more', async () => {
     await homeTab()
     script('POST', GOODS, goodsPage(25, range(1, 10)))
@@ -89,7 +89,7 @@ describe('the goods of the project\'s shop', () => {
 })
 
 describe('the door capability of the current project', () => {
-  it('drops a reply for a project that is no longer current, and applies the current one\'s', async () => {
+  it("drops a reply for a project that is no longer current, and applies the current one's", async () => {
     await homeTab()
     script('GET', DOOR, okWith({ isSmartEquipment: 1, isAutoOpen: 1, isFace: 1, openType: 'late' }), 150)
     app.store.setProjectInfo(CLOUD)
@@ -98,7 +98,11 @@ describe('the door capability of the current project', () => {
     const third = { ...CLOUD, projectId: '20003', projectName: '锦绣天地' }
     app.store.setProjectInfo(third)
     await settleFor(250)
-    expect(sent(DOOR).slice(-2).map((r) => r.query.projectId)).toEqual(['20002', '20003'])
+    expect(
+      sent(DOOR)
+        .slice(-2)
+        .map((r) => r.query.projectId),
+    ).toEqual(['20002', '20003'])
     expect(app.store.projectInfo).toEqual({ ...third, openDoor: false, isFace: true, openType: 2 })
     expect(JSON.parse(String(app.mem.platform.storage.get('projectInfo')))).toMatchObject({ projectId: '20003', openType: 2 })
   })

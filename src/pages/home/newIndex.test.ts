@@ -68,7 +68,14 @@ describe('the first show of a signed-in resident with a project', () => {
 
   it('dims a pinned service that is not yet available', async () => {
     await app.mount({ environment: 0, signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
-    app.sandbox.state.scripts.push({ method: 'GET', path: api.getTopServices, body: okWith([{ appInfoId: '1', appInfoName: '物业缴费', appIcon: '/a.png', appUrl: '/zel-finance-owner-h5/', appStatus: 2, sort: '1' }]), status: 200, delayMs: 0, times: 1 })
+    app.sandbox.state.scripts.push({
+      method: 'GET',
+      path: api.getTopServices,
+      body: okWith([{ appInfoId: '1', appInfoName: '物业缴费', appIcon: '/a.png', appUrl: '/zel-finance-owner-h5/', appStatus: 2, sort: '1' }]),
+      status: 200,
+      delayMs: 0,
+      times: 1,
+    })
     app.store.setProjectInfo(CLOUD)
     await waitFor(() => tileNames().length === 1)
     expect(tiles()[0].classList).toContain('default-grid__tile--dimmed')
@@ -119,7 +126,7 @@ describe('the show rules', () => {
 })
 
 describe('the watches', () => {
-  it('a new project loads its own data, and the old project\'s late nearby reply is dropped', async () => {
+  it("a new project loads its own data, and the old project's late nearby reply is dropped", async () => {
     await defaultHome({ signedInAs: RESIDENT, project: GARDEN })
     app.sandbox.state.scripts.push({ method: 'GET', path: api.pageHomeCP('20001'), body: okWith([{ id: 'g1', position: '30.2,120.2' }]), status: 200, delayMs: 200, times: 1 })
     app.sandbox.state.scripts.push({ method: 'GET', path: api.pageHomeCP('20002'), body: okWith([{ id: 'c1', position: '30.18,120.10' }]), status: 200, delayMs: 0, times: 1 })
@@ -135,7 +142,7 @@ describe('the watches', () => {
     expect(app.sandbox.state.log.filter((l) => l.path === api.getTopServices)).toHaveLength(3)
   })
 
-  it('a new project shows its own stewards, never the previous project\'s', async () => {
+  it("a new project shows its own stewards, never the previous project's", async () => {
     await defaultHome({ signedInAs: RESIDENT, project: GARDEN })
     await waitFor(() => app.top().querySelectorAll('.stewards__item').length === 3)
     // Even when the new project's stewards do not arrive.
@@ -163,7 +170,14 @@ describe('the banners', () => {
   it('opens a mall link in the web view; a project without banners shows the default banner, which leads nowhere', async () => {
     await app.mount({ environment: 0, signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
     const mallLink = app.config.mallWebAddress + '#/page_superMarket/GoodsDetail/GoodsDetail?id=7'
-    app.sandbox.state.scripts.push({ method: 'POST', path: api.listBanner, body: okWith([{ materialType: 1, materialUrl: '/b.png', linkUrl: mallLink }]), status: 200, delayMs: 0, times: 1 })
+    app.sandbox.state.scripts.push({
+      method: 'POST',
+      path: api.listBanner,
+      body: okWith([{ materialType: 1, materialUrl: '/b.png', linkUrl: mallLink }]),
+      status: 200,
+      delayMs: 0,
+      times: 1,
+    })
     app.store.setProjectInfo(CLOUD)
     await waitFor(() => slides().length === 1 && slides()[0].querySelector('img')?.getAttribute('src') === '/b.png')
     slides()[0].click()
@@ -186,7 +200,9 @@ describe('a tile tap', () => {
     await waitFor(() => tileNames()[0] === '物业缴费')
     tiles()[0].click()
     await waitFor(() => app.nav.top?.def.name === 'webViewPage')
-    expect(app.nav.top!.query.url).toMatch(/zel-finance-owner-h5\/index\.html#\/checkPayment\/checkList\?projectId=20001&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD&userPhoneNumber=13912345678&openId=/)
+    expect(app.nav.top!.query.url).toMatch(
+      /zel-finance-owner-h5\/index\.html#\/checkPayment\/checkList\?projectId=20001&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD&userPhoneNumber=13912345678&openId=/,
+    )
     await app.nav.navigateBack()
     await app.settle()
     app.store.setProjectInfo({ ...GARDEN, userApproveId: '' })

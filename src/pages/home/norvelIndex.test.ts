@@ -22,15 +22,39 @@ const tiles = [
 ]
 const pic = (n: number) => ({ type: 2, linkUrl: 'https://x.test/' + n, imageUrl: `/p${n}.png`, title: '图' + n, moduleId: '13', applicationName: '图片' + n })
 const LAYOUTS = {
-  1: { type: 1, homePage1List: [{ moduleType: 1, hidden: 0, moreHidden: 1 }, { moduleType: 2, hidden: 0, moreHidden: 0, aplicationList: tiles }, { moduleType: 4, hidden: 0 }, { moduleType: 14, hidden: 0 }] },
-  2: { type: 2, homePage2List: [{ moduleType: 1, hidden: 0 }, { moduleType: 2, hidden: 0, moreHidden: 0, backgroundType: 3, colorValue: 'FFEEDD', aplicationList: tiles }, { moduleType: 11, hidden: 0, customPicDetail: pic(1) }, { moduleType: 12, hidden: 1, customPicDetail: pic(2) }] },
-  3: { type: 3, homePage3List: [{ moduleType: 1, hidden: 0 }, { moduleType: 2, hidden: 0, customPicDetailList: [pic(1), pic(2)] }, { moduleType: 3, hidden: 0, customPicDetailList: [pic(3), pic(4)] }, { moduleType: 4, hidden: 0, customPicDetailList: [pic(5), pic(6), pic(7)] }, { moduleType: 10, hidden: 0 }] },
+  1: {
+    type: 1,
+    homePage1List: [
+      { moduleType: 1, hidden: 0, moreHidden: 1 },
+      { moduleType: 2, hidden: 0, moreHidden: 0, aplicationList: tiles },
+      { moduleType: 4, hidden: 0 },
+      { moduleType: 14, hidden: 0 },
+    ],
+  },
+  2: {
+    type: 2,
+    homePage2List: [
+      { moduleType: 1, hidden: 0 },
+      { moduleType: 2, hidden: 0, moreHidden: 0, backgroundType: 3, colorValue: 'FFEEDD', aplicationList: tiles },
+      { moduleType: 11, hidden: 0, customPicDetail: pic(1) },
+      { moduleType: 12, hidden: 1, customPicDetail: pic(2) },
+    ],
+  },
+  3: {
+    type: 3,
+    homePage3List: [
+      { moduleType: 1, hidden: 0 },
+      { moduleType: 2, hidden: 0, customPicDetailList: [pic(1), pic(2)] },
+      { moduleType: 3, hidden: 0, customPicDetailList: [pic(3), pic(4)] },
+      { moduleType: 4, hidden: 0, customPicDetailList: [pic(5), pic(6), pic(7)] },
+      { moduleType: 10, hidden: 0 },
+    ],
+  },
 }
 
 function script(method: string, path: string, body: unknown, delayMs = 0) {
   app.sandbox.state.scripts.push({ method, path, body, status: 200, delayMs, times: 1 })
 }
-
 
 const shownTiles = () => [...app.top().querySelectorAll<HTMLElement>('[data-tile]')].map((t) => t.dataset.tile)
 const grid = () => app.top().querySelector<HTMLElement>('.home-grid')
@@ -84,10 +108,21 @@ describe('the module list', () => {
       counts.length = 0
       // Another type: none of its modules is in the page yet.
       script('GET', APPS, enabled)
-      script('GET', SETTINGS, okWith({ type: 3, homePage3List: [
-        { moduleType: 1, hidden: 0 }, { moduleType: 2, hidden: 0, customPicDetailList: [pic(1), pic(2)] }, { moduleType: 5, hidden: 0 },
-        { moduleType: 3, hidden: 0, customPicDetailList: [pic(3), pic(4)] }, { moduleType: 6, hidden: 0 }, { moduleType: 4, hidden: 0, customPicDetailList: [pic(5), pic(6), pic(7)] },
-      ] }))
+      script(
+        'GET',
+        SETTINGS,
+        okWith({
+          type: 3,
+          homePage3List: [
+            { moduleType: 1, hidden: 0 },
+            { moduleType: 2, hidden: 0, customPicDetailList: [pic(1), pic(2)] },
+            { moduleType: 5, hidden: 0 },
+            { moduleType: 3, hidden: 0, customPicDetailList: [pic(3), pic(4)] },
+            { moduleType: 6, hidden: 0 },
+            { moduleType: 4, hidden: 0, customPicDetailList: [pic(5), pic(6), pic(7)] },
+          ],
+        }),
+      )
       app.store.setProjectInfo(CLOUD)
       await waitFor(() => app.top().querySelector('.pic-three') !== null)
       await app.settle()
@@ -100,7 +135,7 @@ describe('the module list', () => {
 })
 
 describe('a change of project', () => {
-  it('drops the previous project\'s settings when they arrive after the new project\'s', async () => {
+  it("drops the previous project's settings when they arrive after the new project's", async () => {
     await app.mount({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
     script('GET', APPS, enabled)
     script('GET', SETTINGS, okWith(LAYOUTS[2]), 150)
@@ -151,7 +186,7 @@ describe('the last good layout', () => {
   const keptKey = cacheKey('homeLayout', serviceProjectKey(GARDEN))
   const failing = (method: string, path: string) => app.sandbox.state.scripts.push({ method, path, body: {}, status: 500, delayMs: 0, times: 1 })
 
-  it('lays a project\'s last grid out at once and keeps it, with its time, when the settings do not come', async () => {
+  it("lays a project's last grid out at once and keeps it, with its time, when the settings do not come", async () => {
     await app.mount({ homeLayout: true, signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } })
     await waitForGrid()
     await waitFor(() => app.mem.platform.storage.get(keptKey) !== '')
@@ -197,7 +232,12 @@ describe('the card under the grid', () => {
   it.each([
     ['signed out', {}, '登录后查看社区服务与公告', '/pages/login/index'],
     ['a newcomer without a house', { signedInAs: '13700000001' }, '认证房屋后可使用社区服务与一键开门', '/pages/identityAuthentication/index'],
-    ['a newcomer who picked a community', { signedInAs: '13700000001', storage: { projectInfo: JSON.stringify({ ...GARDEN, userApproveId: undefined }) } }, '认证房屋', '/pages/identityAuthentication/index'],
+    [
+      'a newcomer who picked a community',
+      { signedInAs: '13700000001', storage: { projectInfo: JSON.stringify({ ...GARDEN, userApproveId: undefined }) } },
+      '认证房屋',
+      '/pages/identityAuthentication/index',
+    ],
     ['a resident', { signedInAs: '13912345678', storage: { projectInfo: JSON.stringify(GARDEN) } }, undefined, undefined],
   ])('%s', async (_who, options, text, opens) => {
     await app.mount({ homeLayout: true, ...options })

@@ -79,7 +79,14 @@ describe('identity authentication', () => {
     submitButton()!.click()
     await a.settle()
     expect(sent()).toHaveLength(1)
-    expect(sent()[0].body).toMatchObject({ identityType: 0, projectId: '20003', projectName: '锦绣天地', houseName: '101室', houseDetailAddress: '锦绣天地101室', userName: '王芳' })
+    expect(sent()[0].body).toMatchObject({
+      identityType: 0,
+      projectId: '20003',
+      projectName: '锦绣天地',
+      houseName: '101室',
+      houseDetailAddress: '锦绣天地101室',
+      userName: '王芳',
+    })
     expect(a.store.userCertifiedProjectList.map((p) => p.projectName)).toEqual(['锦绣天地'])
     a.mem.advance(999)
     await a.settle()
@@ -104,7 +111,14 @@ describe('identity authentication', () => {
 
   it('a refusal toasts the server’s message and keeps the form', async () => {
     const a = await openIdentity()
-    a.sandbox.state.scripts.push({ method: 'POST', path: api.identityAuth, body: { code: '500', isSuccess: false, message: '您已提交过该房屋的认证申请', data: null }, status: 200, delayMs: 0, times: 1 })
+    a.sandbox.state.scripts.push({
+      method: 'POST',
+      path: api.identityAuth,
+      body: { code: '500', isSuccess: false, message: '您已提交过该房屋的认证申请', data: null },
+      status: 200,
+      delayMs: 0,
+      times: 1,
+    })
     await tap(card('家属'))
     await chooseProjectAndHouse(a, '锦绣天地', '101室')
     await typeName('王芳')
@@ -117,7 +131,21 @@ describe('identity authentication', () => {
   })
 
   it('prefilled from a stored house record, it sends every field of that record', async () => {
-    const stored = { userApproveId: '50002', projectId: '20002', projectName: '云栖苑', projectAddress: '杭州市西湖区云栖路66号', tenantId: '1001', houseId: '30205', houseName: '2幢502室', houseCode: 'YQY-2-502', identityType: 2, identityName: '家属', status: 2, refuseRemark: '资料不全', userName: '林晓' }
+    const stored = {
+      userApproveId: '50002',
+      projectId: '20002',
+      projectName: '云栖苑',
+      projectAddress: '杭州市西湖区云栖路66号',
+      tenantId: '1001',
+      houseId: '30205',
+      houseName: '2幢502室',
+      houseCode: 'YQY-2-502',
+      identityType: 2,
+      identityName: '家属',
+      status: 2,
+      refuseRemark: '资料不全',
+      userName: '林晓',
+    }
     await openIdentity({ mobile: '13912345678', storage: { houseDetail: stored }, at: `${IDENTITY}?fromHouseDetail=1` })
     expect([text('[data-row="project"]'), text('[data-row="house"]'), (el('.identity__input') as HTMLInputElement).value]).toEqual(['云栖苑', '2幢502室', '林晓'])
     expect(el('.identity__card--on')?.textContent).toContain('家属')

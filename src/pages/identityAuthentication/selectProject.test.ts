@@ -39,7 +39,8 @@ const click = async (el: Element | null | undefined) => {
 const q = (sel: string) => app.top().querySelector(sel)
 const texts = (sel: string) => [...app.top().querySelectorAll(sel)].map((e) => e.textContent?.trim())
 const confirmButton = () => [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!
-const card = (list: 'certified' | 'org', name: string) => [...app.top().querySelectorAll(`[data-list="${list}"]`)].find((c) => c.querySelector('.card__name')?.textContent?.startsWith(name))
+const card = (list: 'certified' | 'org', name: string) =>
+  [...app.top().querySelectorAll(`[data-list="${list}"]`)].find((c) => c.querySelector('.card__name')?.textContent?.startsWith(name))
 const checked = () => [...app.top().querySelectorAll('[aria-checked="true"] .card__name')].map((e) => e.firstChild?.textContent)
 
 async function typeSearch(text: string) {

@@ -134,7 +134,7 @@ describe('logging in', () => {
     expect(body).toEqual({ mobile: RESIDENT, code: '123456', clientType: 10, clientId: 'push-cid-7' })
   })
 
-  it('keeps the server\'s current project when its door capability arrives late', async () => {
+  it("keeps the server's current project when its door capability arrives late", async () => {
     const a = await openLogin({ at: '/pages/login/index' })
     a.sandbox.state.scripts.push({
       method: 'GET',
@@ -196,15 +196,18 @@ describe('logging in', () => {
 })
 
 describe('the phone field', () => {
-  it.each(['139 1234 5678', '+86 139 1234 5678', '+86-139-1234-5678', '１３９１２３４５６７８', '＋８６ １３９ １２３４ ５６７８'])('keeps the number of a pasted %j', async (pasted) => {
-    const a = await openLogin()
-    fill(a.top(), 'phone', pasted)
-    await a.settle(1)
-    expect(a.top().querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe(RESIDENT)
-    codeButton(a.top()).click()
-    await a.settle()
-    expect(a.sandbox.state.log.find((r) => r.path.endsWith('/getCode'))?.body).toMatchObject({ phone: RESIDENT })
-  })
+  it.each(['139 1234 5678', '+86 139 1234 5678', '+86-139-1234-5678', '１３９１２３４５６７８', '＋８６ １３９ １２３４ ５６７８'])(
+    'keeps the number of a pasted %j',
+    async (pasted) => {
+      const a = await openLogin()
+      fill(a.top(), 'phone', pasted)
+      await a.settle(1)
+      expect(a.top().querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe(RESIDENT)
+      codeButton(a.top()).click()
+      await a.settle()
+      expect(a.sandbox.state.log.find((r) => r.path.endsWith('/getCode'))?.body).toMatchObject({ phone: RESIDENT })
+    },
+  )
 })
 
 describe('one login at a time', () => {
@@ -230,7 +233,14 @@ describe('one login at a time', () => {
     const a = app
     await a.open('/pages/login/index?isBack=1')
     const token = a.sandbox.state.createSession(a.sandbox.state.userByMobile(RESIDENT)!.id)
-    a.sandbox.state.scripts.push({ method: 'POST', path: LOGIN_PATH, body: { code: '0', isSuccess: true, message: '', data: { accessToken: token } }, status: 200, delayMs: 400, times: 1 })
+    a.sandbox.state.scripts.push({
+      method: 'POST',
+      path: LOGIN_PATH,
+      body: { code: '0', isSuccess: true, message: '', data: { accessToken: token } },
+      status: 200,
+      delayMs: 400,
+      times: 1,
+    })
     await logIn(a)
     await a.nav.navigateBack(1)
     await new Promise((r) => setTimeout(r, 500))

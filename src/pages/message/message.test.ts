@@ -167,7 +167,13 @@ describe('message list', () => {
     await waitFor(() => a.nav.top?.def.name === 'webViewPage')
     const url = new URL(a.nav.top!.query.url)
     expect(url.pathname + url.hash.replace(/\?.*/, '')).toBe('/zel-notice-owner-h5/index.html#/quesetionDetail')
-    expect(Object.fromEntries(new URLSearchParams(url.hash.slice(url.hash.indexOf('?'))))).toMatchObject({ orgId: '1001', userManagerId: '10001', memberId: 'mem-88001', id: 'Q7001', projectId: '20001' })
+    expect(Object.fromEntries(new URLSearchParams(url.hash.slice(url.hash.indexOf('?'))))).toMatchObject({
+      orgId: '1001',
+      userManagerId: '10001',
+      memberId: 'mem-88001',
+      id: 'Q7001',
+      projectId: '20001',
+    })
     await waitFor(() => requests(api.msgCleanCount).length === 1)
     expect(requests(api.msgCleanCount)[0].body).toEqual({ msgType: 25, msgId: id })
     await waitFor(() => dotIsGreen(id) === true)

@@ -104,7 +104,7 @@ describe('the door tab gates, first that holds', () => {
 })
 
 describe('the device list of a project that is no longer current', () => {
-  it('is dropped when it arrives after a switch; the current project\'s list shows', async () => {
+  it("is dropped when it arrives after a switch; the current project's list shows", async () => {
     await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
     script('GET', LIST, ok([{ devSn: 'OLD-1', equipmentArchivesName: '旧社区大门' }]), { delayMs: 150 })
     await app.open('/pages/openDoor/index')
@@ -148,7 +148,11 @@ describe('a door capability that did not come', () => {
     expect(text()).toContain('当前社区未接入智能门禁设备')
     app.nav.top!.fire('show')
     await waitFor(() => rows().length > 0)
-    expect(sent(CAPABILITY).slice(asked).map((r) => r.query.projectId)).toEqual(['20001', '20001'])
+    expect(
+      sent(CAPABILITY)
+        .slice(asked)
+        .map((r) => r.query.projectId),
+    ).toEqual(['20001', '20001'])
   })
 
   it('is not asked again where the tab has what it needs', async () => {
@@ -197,7 +201,15 @@ describe('opening a door', () => {
 })
 
 describe('the fastest door', () => {
-  const CACHED = { '20001': { at: new Date(2026, 11, 23, 8, 30).getTime(), devices: [{ devSn: 'HV-GATE-E01', equipmentArchivesName: '东门人行闸机' }, { devSn: 'HV-OLD-9', equipmentArchivesName: '旧北门' }] } }
+  const CACHED = {
+    '20001': {
+      at: new Date(2026, 11, 23, 8, 30).getTime(),
+      devices: [
+        { devSn: 'HV-GATE-E01', equipmentArchivesName: '东门人行闸机' },
+        { devSn: 'HV-OLD-9', equipmentArchivesName: '旧北门' },
+      ],
+    },
+  }
   const LAST = { '20001': { devSn: 'HV-B1-0001', equipmentArchivesName: '地下车库B1电梯厅门' } }
   const names = () => rows().map((r) => r.querySelector('.device__name')?.textContent)
   const card = (sn: string) => app.top().querySelector<HTMLElement>(`[data-card="${sn}"]`)!
@@ -226,7 +238,9 @@ describe('the fastest door', () => {
   it('does not remember a door that failed to open', async () => {
     await doorTab(GARDEN)
     await waitFor(() => rows().length > 0)
-    rows().find((r) => r.dataset.device === 'HV-B1-0001')!.click()
+    rows()
+      .find((r) => r.dataset.device === 'HV-B1-0001')!
+      .click()
     await waitFor(() => card('HV-B1-0001').classList.contains('door-card--failed'))
     expect(app.mem.platform.storage.get('lastDoor') || undefined).toBeUndefined()
   })

@@ -27,7 +27,11 @@ describe('direct payment', () => {
   const LIST = 'http://sandbox.test/zel-finance-owner-h5/index.html#/checkPayment/checkList?userPhoneNumber=13912345678&openId=mem-88001&headImgUrl=&miniAppId=&logined=true'
   it.each([
     ['a full backUrl, unchanged', 'https://pay.example.com/done?a=1', 'https://pay.example.com/done?a=1'],
-    ['a path backUrl, under the base address', '/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord', 'http://sandbox.test/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord'],
+    [
+      'a path backUrl, under the base address',
+      '/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord',
+      'http://sandbox.test/zel-finance-owner-h5/index.html#/checkPayment/paymentRecord',
+    ],
     ['no backUrl, the bill list', undefined, LIST],
     ['a javascript: backUrl containing "http", the bill list', 'javascript:alert("http://x")', LIST],
   ])('pays with the five values and then shows %s in the web view', async (_, backUrl, shown) => {

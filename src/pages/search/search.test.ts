@@ -31,7 +31,8 @@ async function type(text: string) {
 }
 
 const results = (group = 'service') => [...app.top().querySelectorAll(`[data-group="${group}"] .search__result-title`)].map((e) => e.textContent)
-const marked = (group = 'service') => [...app.top().querySelectorAll(`[data-group="${group}"] .search__result-title`)].map((e) => [...e.querySelectorAll('mark')].map((m) => m.textContent).join('|'))
+const marked = (group = 'service') =>
+  [...app.top().querySelectorAll(`[data-group="${group}"] .search__result-title`)].map((e) => [...e.querySelectorAll('mark')].map((m) => m.textContent).join('|'))
 const tap = async (title: string) => {
   ;[...app.top().querySelectorAll<HTMLElement>('.search__result')].find((b) => b.querySelector('.search__result-title')?.textContent === title)!.click()
   await app.settle()
@@ -69,7 +70,7 @@ describe('the search page', () => {
     expect(app.mem.platform.storage.get(STORAGE_KEYS.searchHistory)).toEqual(['公区报修'])
   })
 
-  it('finds a service of the tenant\'s catalogue that the project does not list, once, and opens it as the editor does', async () => {
+  it("finds a service of the tenant's catalogue that the project does not list, once, and opens it as the editor does", async () => {
     await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
     const catalogue = serviceState(app.sandbox.state).allServices['1001']
     catalogue[0].dto.appInfos.push({ appId: 'cat-9', appName: '装修保证金', otherName: '', appH5Url: '/zel-finance-owner-h5/index.html#/deposit', appStatus: 1, isBuy: 1 })
@@ -129,7 +130,14 @@ describe('the search page', () => {
 
   it('drops a late reply for the previous project', async () => {
     await app.mount({ signedInAs: RESIDENT, storage: { projectInfo: JSON.stringify(GARDEN) } })
-    app.sandbox.state.scripts.push({ method: 'POST', path: NOTICES, body: { code: '0', isSuccess: true, message: '', data: { list: [{ id: 'late', title: '水箱清洗（旧）' }] } }, status: 200, delayMs: 150, times: 1 })
+    app.sandbox.state.scripts.push({
+      method: 'POST',
+      path: NOTICES,
+      body: { code: '0', isSuccess: true, message: '', data: { list: [{ id: 'late', title: '水箱清洗（旧）' }] } },
+      status: 200,
+      delayMs: 150,
+      times: 1,
+    })
     await app.open(PATHS.search)
     app.store.setProjectInfo(CLOUD)
     await new Promise((r) => setTimeout(r, 250))

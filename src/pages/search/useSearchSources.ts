@@ -72,7 +72,15 @@ export function useSearchSources(project: () => ProjectInfo) {
     kind: 'news',
     load: async (p) =>
       mapOk(await loadNews(http, { newType: information ? 2 : 1, pageSize: NEWS_FOR_SEARCH, projectId: textOf(p.projectId) }), (list) =>
-        list.filter((n) => n.title).map((n, i): Source => ({ kind: 'news', key: `${information ? 'i' : 'n'}:${textOf(n.id) || i}`, title: n.title ?? '', detail: information ? '政策资讯' : '新闻', item: { type: 'news', news: n, information } })),
+        list
+          .filter((n) => n.title)
+          .map((n, i): Source => ({
+            kind: 'news',
+            key: `${information ? 'i' : 'n'}:${textOf(n.id) || i}`,
+            title: n.title ?? '',
+            detail: information ? '政策资讯' : '新闻',
+            item: { type: 'news', news: n, information },
+          })),
       ),
   })
 
@@ -82,7 +90,13 @@ export function useSearchSources(project: () => ProjectInfo) {
       load: async (p) =>
         mapOk(await loadServiceCategories(http, p), (list) => {
           return enabledCategories(list).flatMap((c) =>
-            c.apps.map((item): Source => ({ kind: 'service', key: `app:${textOf(item.id)}:${textOf(item.appId)}`, title: serviceName(item), detail: categoryName(c), item: { type: 'app', item } })),
+            c.apps.map((item): Source => ({
+              kind: 'service',
+              key: `app:${textOf(item.id)}:${textOf(item.appId)}`,
+              title: serviceName(item),
+              detail: categoryName(c),
+              item: { type: 'app', item },
+            })),
           )
         }),
     },
@@ -91,14 +105,22 @@ export function useSearchSources(project: () => ProjectInfo) {
       load: async (p) =>
         mapOk(await loadAllServices(http, p.tenantId), (catalogue) =>
           catalogue.flatMap((c) =>
-            c.dto.appInfos.map((service): Source => ({ kind: 'service', key: `all:${textOf(service.appId)}`, title: service.otherName || service.appName, detail: `全部服务 · ${c.classifyName}`, item: { type: 'catalogue', service, catalogue } })),
+            c.dto.appInfos.map((service): Source => ({
+              kind: 'service',
+              key: `all:${textOf(service.appId)}`,
+              title: service.otherName || service.appName,
+              detail: `全部服务 · ${c.classifyName}`,
+              item: { type: 'catalogue', service, catalogue },
+            })),
           ),
         ),
     },
     notices: {
       kind: 'notice',
       load: async (p) =>
-        mapOk(await loadNotices(http, textOf(p.projectId)), (list) => list.filter((n) => n.title).map((n): Source => ({ kind: 'notice', key: `notice:${textOf(n.id)}`, title: n.title, item: { type: 'notice', notice: n } }))),
+        mapOk(await loadNotices(http, textOf(p.projectId)), (list) =>
+          list.filter((n) => n.title).map((n): Source => ({ kind: 'notice', key: `notice:${textOf(n.id)}`, title: n.title, item: { type: 'notice', notice: n } })),
+        ),
     },
     news: news(false),
     information: news(true),
@@ -106,14 +128,28 @@ export function useSearchSources(project: () => ProjectInfo) {
       kind: 'convenience',
       load: async (p) =>
         mapOk(await loadProjectNearby(http, textOf(p.projectId)), (list) =>
-          list.filter((s) => s.name).map((s, i): Source => ({ kind: 'convenience', key: `near:${textOf(s.id) || i}`, title: s.name ?? '', detail: fullAddress(s), item: { type: 'convenience', service: s } })),
+          list
+            .filter((s) => s.name)
+            .map((s, i): Source => ({
+              kind: 'convenience',
+              key: `near:${textOf(s.id) || i}`,
+              title: s.name ?? '',
+              detail: fullAddress(s),
+              item: { type: 'convenience', service: s },
+            })),
         ),
     },
     houses: {
       kind: 'house',
       load: async () =>
         mapOk(await (await import('./searchHouses')).loadHouseList(http), (list) =>
-          list.map((h): Source => ({ kind: 'house', key: `house:${textOf(h.userApproveId)}`, title: h.houseName || h.houseDetailAddress || '', detail: [h.projectName, h.identityName].filter(Boolean).join(' · '), item: { type: 'house', house: h } })),
+          list.map((h): Source => ({
+            kind: 'house',
+            key: `house:${textOf(h.userApproveId)}`,
+            title: h.houseName || h.houseDetailAddress || '',
+            detail: [h.projectName, h.identityName].filter(Boolean).join(' · '),
+            item: { type: 'house', house: h },
+          })),
         ),
     },
   }

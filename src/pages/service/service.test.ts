@@ -70,9 +70,9 @@ describe('the services of the project', () => {
   })
 
   it.each([
-    ['the project\'s own set', undefined, ['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务']],
-    ['the tenant\'s general list when the set is empty', okWith([]), ['常用服务']],
-    ['the tenant\'s general list when the set fails', refusal, ['常用服务']],
+    ["the project's own set", undefined, ['物业服务', '社区生活', '智慧通行', '便民服务', '更多服务']],
+    ["the tenant's general list when the set is empty", okWith([]), ['常用服务']],
+    ["the tenant's general list when the set fails", refusal, ['常用服务']],
   ])('shows %s, enabled services only', async (_, reply, shown) => {
     await serviceTab({ prepare: () => reply && script('GET', APPLICATION_SET, reply) })
     expect(headings()).toEqual(shown)
@@ -81,7 +81,7 @@ describe('the services of the project', () => {
   it.each([
     ['the general list fails too: a failure with a retry, which loads the catalogue again', '<html>502</html>', '加载失败', '重新加载'],
     ['the general list is empty: the project has no services', okWith([]), '当前社区暂未开通服务', '刷新'],
-  ])('the project\'s set refused and %s', async (_label, general, text, button) => {
+  ])("the project's set refused and %s", async (_label, general, text, button) => {
     await serviceTab({
       prepare: () => {
         script('GET', APPLICATION_SET, refusal)
@@ -97,11 +97,13 @@ describe('the services of the project', () => {
   })
 
   it('offline, says the network is unavailable rather than that the project has no services, and loads when it returns', async () => {
-    await serviceTab({ prepare: (a) => {
-      a.mem.setOnline(false)
-      script('GET', APPLICATION_SET, '')
-      script('POST', '/usermanager/h5/userTop/getAppList', '')
-    } })
+    await serviceTab({
+      prepare: (a) => {
+        a.mem.setOnline(false)
+        script('GET', APPLICATION_SET, '')
+        script('POST', '/usermanager/h5/userTop/getAppList', '')
+      },
+    })
     expect(app.top().textContent).toContain('网络不可用')
     expect(app.top().textContent).not.toContain('当前社区暂未开通服务')
     app.mem.setOnline(true)
@@ -117,7 +119,7 @@ describe('the services of the project', () => {
 })
 
 describe('a change of project', () => {
-  it('drops the previous setting 500301 when the new project\'s setting request fails', async () => {
+  it("drops the previous setting 500301 when the new project's setting request fails", async () => {
     await serviceTab({ signedInAs: NEWCOMER, project: GARDEN_VISITOR, prepare: (a) => (serviceState(a.sandbox.state).generalSettings['1001'][0].settingValue = '0') })
     script('POST', GENERAL_SETTINGS, '<html>502</html>')
     app.store.setProjectInfo(CLOUD_VISITOR)
@@ -127,7 +129,7 @@ describe('a change of project', () => {
     expect(app.nav.top?.query.url).toContain('#/publicThings?')
   })
 
-  it('keeps the newer project\'s services and setting when the previous project\'s replies come late', async () => {
+  it("keeps the newer project's services and setting when the previous project's replies come late", async () => {
     await serviceTab({ signedInAs: NEWCOMER, project: GARDEN_VISITOR })
     const late = [{ classifyId: 'x', classifyName: '迟到的', apps: [{ appId: '1', id: '1', appName: '公区报修', h5Url: '', status: 1 }] }]
     script('GET', APPLICATION_SET, okWith(late), 60)

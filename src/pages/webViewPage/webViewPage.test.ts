@@ -31,15 +31,13 @@ describe('web view host', () => {
     expect(frameOf()?.getAttribute('src')).toBe(`${TEST_ORIGIN}/zel-notice-owner-h5/index.html?t=1800000005000#/list`)
   })
 
-  it.each([
-    ['/zel-finance-owner-h5/index.html'],
-    [`${TEST_ORIGIN}/m/`],
-    ['https://partner.halvora.test/page'],
-    ['https://partner-internal.halvora.test:8443/page'],
-  ])('frames %s with camera, microphone, position and clipboard', async (url) => {
-    await openWebView(url)
-    expect(frameOf()?.getAttribute('allow')).toBe(FRAME_PERMISSIONS)
-  })
+  it.each([['/zel-finance-owner-h5/index.html'], [`${TEST_ORIGIN}/m/`], ['https://partner.halvora.test/page'], ['https://partner-internal.halvora.test:8443/page']])(
+    'frames %s with camera, microphone, position and clipboard',
+    async (url) => {
+      await openWebView(url)
+      expect(frameOf()?.getAttribute('allow')).toBe(FRAME_PERMISSIONS)
+    },
+  )
 
   it.each([['https://elsewhere.test/page'], ['http://sandbox.test@elsewhere.test/page'], ['http://sandbox.test:8080/page']])(
     'frames no page outside the hosts the app frames (%s), says so and offers 返回',

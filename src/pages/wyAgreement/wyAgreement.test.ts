@@ -5,7 +5,7 @@ import { pageUnderTest } from '../../testing/mountPage'
 const app = pageUnderTest()
 
 describe('the user agreement page', () => {
-  it('shows the built-in text without date lines until the store holds the operator\'s own', async () => {
+  it("shows the built-in text without date lines until the store holds the operator's own", async () => {
     await app.mount({ at: '/pages/wyAgreement/index' })
     const body = () => app.top().querySelector('.wy-agreement__body')!
     expect(body().querySelectorAll('.wy-agreement__line')).toHaveLength(84)

@@ -12,7 +12,13 @@ export function fakeListeners() {
   return {
     addListener: (name: string, cb: Listener): Promise<PluginListenerHandle> => {
       listeners.set(name, [...(listeners.get(name) ?? []), cb])
-      return Promise.resolve({ remove: async () => void listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== cb)) })
+      return Promise.resolve({
+        remove: async () =>
+          void listeners.set(
+            name,
+            (listeners.get(name) ?? []).filter((l) => l !== cb),
+          ),
+      })
     },
     emit: (name: string, event: unknown) => {
       for (const cb of listeners.get(name) ?? []) (cb as (e: unknown) => void)(event)

@@ -21,7 +21,7 @@ function fakePlugins(o: { preferences?: Record<string, string>; launchUrl?: stri
   /** What the shell asked of the device that needs the user's consent, in order. */
   const personal: string[] = []
   const note =
-    <T,>(name: string, value: T) =>
+    <T>(name: string, value: T) =>
     async () => {
       personal.push(name)
       return value

@@ -52,11 +52,7 @@ export interface NativeShell {
  * Facilities the web view provides itself (dialogs, the address bar, frame messages, the
  * map page) are the browser's.
  */
-export async function createNativePlatform(
-  platformName: 'android' | 'ios',
-  options: NativePlatformOptions,
-  plugins?: NativePlugins,
-): Promise<NativeShell> {
+export async function createNativePlatform(platformName: 'android' | 'ios', options: NativePlatformOptions, plugins?: NativePlugins): Promise<NativeShell> {
   const p = plugins ?? nativePlugins()
   const report = options.onError ?? ((what, err) => console.error(`[shell] ${what}`, err))
 

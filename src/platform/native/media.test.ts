@@ -16,7 +16,10 @@ const photo = async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/ph
 
 describe('native camera and album', () => {
   it.each([
-    [{ source: 'camera', facing: 'user' }, { source: 'CAMERA', direction: 'FRONT' }],
+    [
+      { source: 'camera', facing: 'user' },
+      { source: 'CAMERA', direction: 'FRONT' },
+    ],
     [{ source: 'album' }, { source: 'PHOTOS', direction: 'REAR' }],
     [{}, { source: 'PROMPT', direction: 'REAR' }],
   ] as const)('asks the plugin for %j', async (options, expected) => {

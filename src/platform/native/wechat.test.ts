@@ -41,10 +41,19 @@ describe('native WeChat', () => {
   })
 
   it.each([
-    [{ result: 'ok', code: 'code-1' }, { type: 'ok', code: 'code-1' }],
-    [{ result: 'ok', code: '' }, { type: 'failed', reason: 'WeChat returned no login code' }],
+    [
+      { result: 'ok', code: 'code-1' },
+      { type: 'ok', code: 'code-1' },
+    ],
+    [
+      { result: 'ok', code: '' },
+      { type: 'failed', reason: 'WeChat returned no login code' },
+    ],
     [{ result: 'cancelled' }, { type: 'cancelled' }],
-    [{ result: 'failed', message: 'ERR_AUTH_DENIED' }, { type: 'failed', reason: 'ERR_AUTH_DENIED' }],
+    [
+      { result: 'failed', message: 'ERR_AUTH_DENIED' },
+      { type: 'failed', reason: 'ERR_AUTH_DENIED' },
+    ],
   ] as const)('sign-in answer %j', async (answer, expected) => {
     const wechat = createNativeWeChat(plugin({ login: async () => answer }), true, fallback, vi.fn())
     expect(await wechat.login()).toEqual(expected)
@@ -53,7 +62,10 @@ describe('native WeChat', () => {
   it.each([
     [{ result: 'paid' }, { type: 'paid' }],
     [{ result: 'cancelled' }, { type: 'cancelled' }],
-    [{ result: 'failed', message: 'errCode -1' }, { type: 'failed', reason: 'errCode -1' }],
+    [
+      { result: 'failed', message: 'errCode -1' },
+      { type: 'failed', reason: 'errCode -1' },
+    ],
   ] as const)('payment answer %j', async (answer, expected) => {
     const p = plugin({ pay: vi.fn(async () => answer) })
     expect(await createNativeWeChat(p, true, fallback, vi.fn()).pay(ARGS, { amount: '12.50', order: 'A1' })).toEqual(expected)

@@ -10,8 +10,20 @@ const loadPosition = loadOnce(() => import('./position').then((m) => m.createWeb
  */
 export function createDeferredWebPosition(): PositionService {
   return {
-    permission: () => loadPosition().then((p) => p.permission(), () => 'notAsked' as const),
-    requestPermission: () => loadPosition().then((p) => p.requestPermission(), () => 'notAsked' as const),
-    current: (options) => loadPosition().then((p) => p.current(options), () => ({ type: 'failed', reason: 'unavailable' }) as const),
+    permission: () =>
+      loadPosition().then(
+        (p) => p.permission(),
+        () => 'notAsked' as const,
+      ),
+    requestPermission: () =>
+      loadPosition().then(
+        (p) => p.requestPermission(),
+        () => 'notAsked' as const,
+      ),
+    current: (options) =>
+      loadPosition().then(
+        (p) => p.current(options),
+        () => ({ type: 'failed', reason: 'unavailable' }) as const,
+      ),
   }
 }

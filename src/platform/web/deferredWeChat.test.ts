@@ -35,7 +35,10 @@ describe('the deferred WeChat', () => {
     const toast = vi.fn()
     const wechat = createDeferredWeChat({ simulated: true, feedback: { toast } }, load)
     expect(await wechat.login()).toEqual({ type: 'failed', reason: 'WeChat could not be loaded: offline' })
-    expect(await wechat.pay({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' })).toEqual({ type: 'failed', reason: 'WeChat could not be loaded: offline' })
+    expect(await wechat.pay({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' })).toEqual({
+      type: 'failed',
+      reason: 'WeChat could not be loaded: offline',
+    })
     wechat.launchMiniProgram(launch)
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('页面加载失败，请检查网络后重试'))
     expect(await wechat.login()).toEqual({ type: 'cancelled' })

@@ -30,7 +30,15 @@ describe('connections to an origin', () => {
     ['HTTP/1.1', [{ name: 'http://api.test/a', nextHopProtocol: 'http/1.1' }], 6],
     ['HTTP/2', [{ name: 'http://api.test/a', nextHopProtocol: 'h2' }], Infinity],
     ['HTTP/3', [{ name: 'http://api.test/a', nextHopProtocol: 'h3' }], Infinity],
-    ['the latest protocol of that origin, not of another', [{ name: 'http://api.test/a', nextHopProtocol: 'h2' }, { name: 'http://api.test/b', nextHopProtocol: 'http/1.1' }, { name: 'http://cdn.test/c', nextHopProtocol: 'h2' }], 6],
+    [
+      'the latest protocol of that origin, not of another',
+      [
+        { name: 'http://api.test/a', nextHopProtocol: 'h2' },
+        { name: 'http://api.test/b', nextHopProtocol: 'http/1.1' },
+        { name: 'http://cdn.test/c', nextHopProtocol: 'h2' },
+      ],
+      6,
+    ],
     ['none it may tell of (another origin without timing access)', [{ name: 'http://api.test/a', nextHopProtocol: '' }], Infinity],
     ['no request yet', [], Infinity],
   ])('%s', (_, entries, connections) => {

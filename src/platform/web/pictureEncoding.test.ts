@@ -33,7 +33,11 @@ describe('planPictureEncoding', () => {
     ['the media type is compared without case', { width: 1000, height: 750, type: 'image/JPEG', bytes: 300_000 }, { kind: 'keep' }],
     ['a JPEG at exactly both limits goes as it is', { width: 1280, height: 720, type: 'image/jpeg', bytes: MB }, { kind: 'keep' }],
     ['an ordinary phone photo is scaled down', { width: 4032, height: 3024, type: 'image/jpeg', bytes: 9 * MB }, { kind: 'encode', width: 1280, height: 960 }],
-    ['a JPEG small in pixels but large in bytes is re-encoded at its size', { width: 1200, height: 900, type: 'image/jpeg', bytes: 2 * MB }, { kind: 'encode', width: 1200, height: 900 }],
+    [
+      'a JPEG small in pixels but large in bytes is re-encoded at its size',
+      { width: 1200, height: 900, type: 'image/jpeg', bytes: 2 * MB },
+      { kind: 'encode', width: 1200, height: 900 },
+    ],
     ['a small PNG goes as it is', { width: 200, height: 200, type: 'image/png', bytes: 20_000 }, { kind: 'keep' }],
     ['a large PNG becomes a JPEG', { width: 4000, height: 3000, type: 'image/png', bytes: 6 * MB }, { kind: 'encode', width: 1280, height: 960 }],
     ['a small BMP becomes a JPEG, as not every browser shows it', { width: 200, height: 200, type: 'image/bmp', bytes: 120_000 }, { kind: 'encode', width: 200, height: 200 }],

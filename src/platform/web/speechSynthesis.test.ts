@@ -44,7 +44,10 @@ describe('web speech', () => {
     const f = fakeSynthesis([{ lang: 'en-US', name: 'Samantha' }])
     const speech = createWebSpeech()
     const answer = speech.available()
-    f.listVoices([{ lang: 'en-US', name: 'Samantha' }, { lang: 'zh_CN', name: 'Tingting' }])
+    f.listVoices([
+      { lang: 'en-US', name: 'Samantha' },
+      { lang: 'zh_CN', name: 'Tingting' },
+    ])
     expect(await answer).toBe(true)
     const ended = vi.fn()
     speech.speak('停水通知', ended)

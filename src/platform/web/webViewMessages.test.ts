@@ -27,7 +27,10 @@ describe('messages of the web view frame', () => {
     const frame = frameAt(shown)
     const other = frameAt('https://be.test/other.html')
     const got: unknown[] = []
-    const stop = createWebViewMessages().listen(() => frame, (data) => got.push(data))
+    const stop = createWebViewMessages().listen(
+      () => frame,
+      (data) => got.push(data),
+    )
     window.dispatchEvent(new MessageEvent('message', { data: { type: 'hv-share' }, ...init(frame, other) }))
     stop()
     window.dispatchEvent(new MessageEvent('message', { data: 'late', source: frame.contentWindow, origin: 'https://be.test' }))
@@ -38,8 +41,14 @@ describe('messages of the web view frame', () => {
     const got: unknown[] = []
     const blank = document.createElement('iframe')
     document.body.appendChild(blank)
-    const stopGone = createWebViewMessages().listen(() => undefined, (d) => got.push(d))
-    const stopBlank = createWebViewMessages().listen(() => blank, (d) => got.push(d))
+    const stopGone = createWebViewMessages().listen(
+      () => undefined,
+      (d) => got.push(d),
+    )
+    const stopBlank = createWebViewMessages().listen(
+      () => blank,
+      (d) => got.push(d),
+    )
     window.dispatchEvent(new MessageEvent('message', { data: 1, source: blank.contentWindow, origin: 'https://be.test' }))
     stopGone()
     stopBlank()

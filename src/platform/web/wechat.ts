@@ -12,12 +12,10 @@ export interface SimulatedWeChatDialogs {
 const vantDialogs: SimulatedWeChatDialogs = {
   confirm: async (o) => {
     const v = await loadFeedback()
-    return v
-      .showConfirmDialog({ title: o.title, message: o.message, confirmButtonText: o.confirmText, cancelButtonText: o.cancelText, className: o.className })
-      .then(
-        () => true,
-        () => false,
-      )
+    return v.showConfirmDialog({ title: o.title, message: o.message, confirmButtonText: o.confirmText, cancelButtonText: o.cancelText, className: o.className }).then(
+      () => true,
+      () => false,
+    )
   },
   notice: (o) => withFeedback((v) => v.showDialog({ title: o.title, message: o.message, confirmButtonText: o.confirmText, className: o.className })),
 }

@@ -95,7 +95,14 @@ describe('face enrolment', () => {
   it('keeps the picture and stays, without a message, when the upload is refused; a second try sends again', async () => {
     await facePage()
     await capture(5)
-    app.sandbox.state.scripts.push({ method: 'POST', path: ENTER_FACE, body: { code: '500', isSuccess: false, message: '人脸照片须为JPG格式', data: null }, status: 200, delayMs: 0, times: 1 })
+    app.sandbox.state.scripts.push({
+      method: 'POST',
+      path: ENTER_FACE,
+      body: { code: '500', isSuccess: false, message: '人脸照片须为JPG格式', data: null },
+      status: 200,
+      delayMs: 0,
+      times: 1,
+    })
     submit().click()
     await waitFor(() => sent(ENTER_FACE).length === 1)
     await app.settle()

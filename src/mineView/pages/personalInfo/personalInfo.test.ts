@@ -24,7 +24,7 @@ describe('the avatar change', () => {
     ['over the size limit', 413, { code: '413', isSuccess: false, message: '图片过大，请选择小于5MB的图片', data: null }, ['图片过大，请选择小于5MB的图片']],
     ['refused in a 200 reply', 200, { code: '500', isSuccess: false, message: '只能上传图片', data: null }, ['只能上传图片']],
     ['answered without a body', 502, '', []],
-  ])('an upload %s shows the server\'s reason, if any, and saves nothing', async (_label, status, body, toasts) => {
+  ])("an upload %s shows the server's reason, if any, and saves nothing", async (_label, status, body, toasts) => {
     const a = await personalInfo()
     a.sandbox.state.scripts.push({ method: 'POST', path: UPLOAD, body, status, delayMs: 0, times: 1 })
     a.mem.pictures.push(photo())

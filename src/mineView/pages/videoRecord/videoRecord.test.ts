@@ -7,7 +7,13 @@ const app = pageUnderTest()
 
 const recorded: VideoResult = {
   type: 'recorded',
-  video: { file: new Blob([new Uint8Array([1, 2, 3])], { type: 'video/webm' }), name: 'video-1.webm', previewUrl: 'blob:http://sandbox.test/clip-1', durationMs: 4000, compressed: true },
+  video: {
+    file: new Blob([new Uint8Array([1, 2, 3])], { type: 'video/webm' }),
+    name: 'video-1.webm',
+    previewUrl: 'blob:http://sandbox.test/clip-1',
+    durationMs: 4000,
+    compressed: true,
+  },
 }
 
 async function recordOnce(result: VideoResult | undefined) {
@@ -24,7 +30,9 @@ const player = () => app.top().querySelector<HTMLVideoElement>('.video-record__p
 describe('the video record page', () => {
   it('records up to 30 s, then holds "正在压缩..." until the player has the video', async () => {
     await recordOnce(recorded)
-    expect(app.mem.calls.find((c) => c.name === 'recordVideo')?.args).toEqual([{ maxSeconds: 30, videoBitsPerSecond: 2_000_000, frameRate: 30, onCameraReady: expect.any(Function), signal: expect.any(AbortSignal) }])
+    expect(app.mem.calls.find((c) => c.name === 'recordVideo')?.args).toEqual([
+      { maxSeconds: 30, videoBitsPerSecond: 2_000_000, frameRate: 30, onCameraReady: expect.any(Function), signal: expect.any(AbortSignal) },
+    ])
     expect(player()?.getAttribute('src')).toBe('blob:http://sandbox.test/clip-1')
     expect(indicator()).toEqual([['showLoading', '正在加载...'], ['hideLoading'], ['showLoading', '正在压缩...']])
     player()!.dispatchEvent(new Event('loadeddata'))

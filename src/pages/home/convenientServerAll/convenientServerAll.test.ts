@@ -16,7 +16,10 @@ const LABELS = (projectId: string) => `/usermanager/h5/nearCommunity/getLabels/$
 const top = () => app!.top()
 const names = () => [...top().querySelectorAll('.all__name')].map((e) => e.textContent)
 const labelButtons = () => [...top().querySelectorAll<HTMLElement>('.all__label')]
-const on = () => labelButtons().filter((b) => b.classList.contains('all__label--on')).map((b) => b.textContent?.trim())
+const on = () =>
+  labelButtons()
+    .filter((b) => b.classList.contains('all__label--on'))
+    .map((b) => b.textContent?.trim())
 const sentPages = () => app!.sandbox.state.log.filter((l) => l.path === PAGE).map((l) => l.body as { pageNum: number; query: { labelList: string[] } })
 const ok = (data: unknown) => ({ code: '0', isSuccess: true, message: '', data })
 const service = (id: string, name: string) => ({ id, name, position: '30.21,120.21', phone: '1', showImage: '/x.png' })
@@ -70,7 +73,14 @@ describe('the labels', () => {
 
   it('a failed label request hides the indicator and offers the way back and a retry, not a list', async () => {
     app = await mountPage({ signedInAs: '13912345678' })
-    app.sandbox.state.scripts.push({ method: 'GET', path: LABELS('20001'), body: { code: '500', isSuccess: false, message: '系统繁忙', data: null }, status: 200, delayMs: 0, times: 1 })
+    app.sandbox.state.scripts.push({
+      method: 'GET',
+      path: LABELS('20001'),
+      body: { code: '500', isSuccess: false, message: '系统繁忙', data: null },
+      status: 200,
+      delayMs: 0,
+      times: 1,
+    })
     await app.open(`${ALL}?projectId=20001`)
     await waitFor(() => top().querySelector('[data-load-state]') !== null)
     const loading = app.mem.calls.filter((c) => c.name === 'showLoading' || c.name === 'hideLoading').map((c) => c.name)
@@ -84,7 +94,14 @@ describe('paging', () => {
   // jsdom lays nothing out: with every element counted as shown, the end of the list is
   // always in reach, so the list asks for each next page once the previous one arrived.
   const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!
-  beforeAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: function (this: HTMLElement) { return this.parentElement } }))
+  beforeAll(() =>
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get: function (this: HTMLElement) {
+        return this.parentElement
+      },
+    }),
+  )
   afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent))
 
   it('pages by ten to the end, and shows the distances from the stored position', async () => {

@@ -77,7 +77,6 @@ export function useDefaultHome(dialog: Ref<ConsentDialog | undefined>) {
     if (topGate.isCurrent(ticket) && store.topServices !== before) topServiceList.value = store.topServices
   }
 
-
   /** The approximate position, then the services near the project; without a position nothing is loaded. */
   async function getAddrInfo(): Promise<void> {
     const asked = projectId.value
@@ -211,5 +210,21 @@ export function useDefaultHome(dialog: Ref<ConsentDialog | undefined>) {
   function openService(tile: DefaultHomeTile): void {
     void tapAction.run(tile)
   }
-  return { projectId, projectInfo, commonHeight, baseUrl, launcher, actions, banners, bannerAutoPlay, stewards, imgList, bmListAll, hasProject, tiles, stewardBackdrop, openService }
+  return {
+    projectId,
+    projectInfo,
+    commonHeight,
+    baseUrl,
+    launcher,
+    actions,
+    banners,
+    bannerAutoPlay,
+    stewards,
+    imgList,
+    bmListAll,
+    hasProject,
+    tiles,
+    stewardBackdrop,
+    openService,
+  }
 }

@@ -50,7 +50,9 @@ describe('grid tiles', () => {
     const { actions, top, app } = await home({ project: { ...GARDEN, projectName: '滨江&花园' } })
     await actions.openService(tile('快速报事'))
     await app.settle()
-    expect(top().url).toMatch(/^http:\/\/sandbox\.test\/zel-customer-service-owner-h5\/#\/quicklyThings\?userManagerId=[^&]+&mobile=13912345678&projectId=20001&projectName=%E6%BB%A8%E6%B1%9F%26%E8%8A%B1%E5%9B%AD&openId=[^&]*&fromType=1&tenantId=1001&headImgUrl=[^&]*&logined=true&isMini=0$/)
+    expect(top().url).toMatch(
+      /^http:\/\/sandbox\.test\/zel-customer-service-owner-h5\/#\/quicklyThings\?userManagerId=[^&]+&mobile=13912345678&projectId=20001&projectName=%E6%BB%A8%E6%B1%9F%26%E8%8A%B1%E5%9B%AD&openId=[^&]*&fromType=1&tenantId=1001&headImgUrl=[^&]*&logined=true&isMini=0$/,
+    )
   })
 
   it('open the authentication prompt with the tab bar hidden for 物业缴费 without an approval', async () => {
@@ -200,10 +202,20 @@ describe('banners', () => {
     expect(banners.bannerList.value.map((b) => b.url)).toEqual([FALLBACK])
     script('POST', api.listBanner, ok([{ materialUrl: 'old.png', materialType: 1 }]), 60)
     const superseded = banners.queryBannerList()
-    script('POST', api.listBanner, ok([{ materialUrl: 'p.png', materialType: 1 }, { materialUrl: 'v.mp4', materialType: 2, thumbnailUrl: 'v.jpg' }]))
+    script(
+      'POST',
+      api.listBanner,
+      ok([
+        { materialUrl: 'p.png', materialType: 1 },
+        { materialUrl: 'v.mp4', materialType: 2, thumbnailUrl: 'v.jpg' },
+      ]),
+    )
     await banners.queryBannerList()
     await superseded
-    expect(banners.bannerList.value.map((b) => [b.type, b.url, b.poster])).toEqual([['video', 'v.mp4', 'v.jpg'], ['image', 'p.png', undefined]])
+    expect(banners.bannerList.value.map((b) => [b.type, b.url, b.poster])).toEqual([
+      ['video', 'v.mp4', 'v.jpg'],
+      ['image', 'p.png', undefined],
+    ])
     banners.resetBanners()
     expect(banners.bannerList.value).toEqual([{ url: FALLBACK, title: '', type: 'image' }])
   })
@@ -237,7 +249,14 @@ describe('banners', () => {
 describe('stewards', () => {
   it('load the stewards of the project with the user number, keep them on a failure, and call one with a number', async () => {
     const { stewards, app, script, sent } = await home()
-    script('POST', api.queryGridStewardList, ok([{ stewardId: 1, nickname: '张管家', mobile: '13500000001' }, { stewardId: 2, nickname: '李管家' }]))
+    script(
+      'POST',
+      api.queryGridStewardList,
+      ok([
+        { stewardId: 1, nickname: '张管家', mobile: '13500000001' },
+        { stewardId: 2, nickname: '李管家' },
+      ]),
+    )
     await stewards.queryStewardList()
     expect(sent(api.queryGridStewardList)[0].body).toEqual({ projectId: '20001', mobile: '13912345678' })
     script('POST', api.queryGridStewardList, { code: '500', message: 'x' })

@@ -16,7 +16,18 @@ import { serviceItemSchema } from '../../../http/endpoints/services'
 import { createLatestGate } from '../../../logic/latest'
 import type { LatestTicket } from '../../../logic/latest'
 import { serviceProjectKey } from '../../../logic/services'
-import { decidePictureOpen, enabledApps, getPageSetting, gridView, isSlotDrawn, leadPictures, modulePictureSizes, PICTURE_WIDGETS, signedOutTiles, startLayout } from '../../../logic/homeLayout'
+import {
+  decidePictureOpen,
+  enabledApps,
+  getPageSetting,
+  gridView,
+  isSlotDrawn,
+  leadPictures,
+  modulePictureSizes,
+  PICTURE_WIDGETS,
+  signedOutTiles,
+  startLayout,
+} from '../../../logic/homeLayout'
 import type { HomeLayout, ModuleSlot } from '../../../logic/homeLayout'
 import { useServiceLauncher } from '../../../composables/useServiceLauncher'
 import { useMiniPrograms } from '../../../composables/useMiniPrograms'
@@ -29,7 +40,6 @@ import { provideWidgetReload } from '../widgets/widgetReload'
 import { PROFILE_PLACEHOLDER_PATH } from './profilePlaceholder'
 import { preloadPicture } from './preloadPicture'
 import { useStagedRender } from './stagedRender'
-
 
 /**
  * The designed home layout: the grid laid out from the project's apps and settings (kept
@@ -336,5 +346,40 @@ export function useHomeLayout(upgradeCheck: Ref<UpgradeCheck | undefined>) {
     void nav.navigateTo({ name: 'onlineHelp' }).catch(() => undefined)
   }
 
-  return { projectInfo, commonHeight, baseUrl, nav, launcher, promptsWanted, actions, banners, bannerAutoPlay, stewards, loaders, upgradeCheckPart, isLogin, layout, gridReady, customerServiceClosed, view, showRetry, drawnModules, leadModule, leadPlaced, promptPlaced, customerService, fallbackSlots, placedKeys, placeAll, homeCache, getAppList, comShow, loadPage, checkHasNewVersion, gotoView, openCustomerService, hasProject }
+  return {
+    projectInfo,
+    commonHeight,
+    baseUrl,
+    nav,
+    launcher,
+    promptsWanted,
+    actions,
+    banners,
+    bannerAutoPlay,
+    stewards,
+    loaders,
+    upgradeCheckPart,
+    isLogin,
+    layout,
+    gridReady,
+    customerServiceClosed,
+    view,
+    showRetry,
+    drawnModules,
+    leadModule,
+    leadPlaced,
+    promptPlaced,
+    customerService,
+    fallbackSlots,
+    placedKeys,
+    placeAll,
+    homeCache,
+    getAppList,
+    comShow,
+    loadPage,
+    checkHasNewVersion,
+    gotoView,
+    openCustomerService,
+    hasProject,
+  }
 }

@@ -30,7 +30,13 @@ describe('the banner carousel', () => {
     expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy'])
     // The first picture is asked for first, holds its place, and comes in the width it shows.
     const [first, second] = wrapper.findAll('img').map((img) => img.attributes())
-    expect(first).toMatchObject({ fetchpriority: 'high', width: '702', height: '148', sizes: 'calc(100vw - 24px)', srcset: 'p1.png?w=375 375w, p1.png?w=750 750w, p1.png?w=1125 1125w' })
+    expect(first).toMatchObject({
+      fetchpriority: 'high',
+      width: '702',
+      height: '148',
+      sizes: 'calc(100vw - 24px)',
+      srcset: 'p1.png?w=375 375w, p1.png?w=750 750w, p1.png?w=1125 1125w',
+    })
     expect(second).toMatchObject({ srcset: 'p2.png?w=375 375w, p2.png?w=750 750w, p2.png?w=1125 1125w' })
     expect(second.fetchpriority).toBeUndefined()
   })
@@ -81,7 +87,10 @@ describe('the steward carousel', () => {
   it('shows a slide per steward, a phone icon only for one with a number, and asks to call on a tap of avatar or card', async () => {
     wrapper = mount(StewardCarousel, { props: { list: STEWARDS } })
     const slides = wrapper.findAll('.stewards__item')
-    expect(slides.map((s) => [s.text(), s.find('.stewards__phone').exists()])).toEqual([['张管家', true], ['李管家', false]])
+    expect(slides.map((s) => [s.text(), s.find('.stewards__phone').exists()])).toEqual([
+      ['张管家', true],
+      ['李管家', false],
+    ])
     expect(wrapper.findComponent(SlideCarousel).props()).toMatchObject({ duration: 500, loop: true })
     expect(wrapper.findAll('.stewards__dot').map((d) => d.classes('stewards__dot--active'))).toEqual([true, false])
     await slides[0].find('.stewards__avatar').trigger('click')

@@ -139,7 +139,9 @@ describe('activity list', () => {
   it('shows the rows with their counts and labels, and opens an activity with its colour, token and approval', async () => {
     const w = await place(ActivityList, { activityListst: setting })
     expect(app!.sandbox.state.log.some((l) => l.path === '/basedata/web/noauth/option/getOptions')).toBe(true)
-    const rows = w.findAll('[data-activity]').map((r) => [r.attributes('data-activity'), r.find('.activity__count').text(), r.find('.activity__label').exists() ? r.find('.activity__label').text() : ''])
+    const rows = w
+      .findAll('[data-activity]')
+      .map((r) => [r.attributes('data-activity'), r.find('.activity__count').text(), r.find('.activity__label').exists() ? r.find('.activity__label').text() : ''])
     expect(rows).toEqual([
       ['9101', '20人', '进行中'],
       ['9102', '3人', '未开始'],
@@ -228,7 +230,9 @@ describe('recommended goods', () => {
     expect(none.findAll('.goods__item')).toHaveLength(3)
     await none.find('.goods .widget-head__more').trigger('click')
     await flushPromises()
-    expect(topUrl()).toMatch(/^http:\/\/mall\.test\/h5\/\?openType=outh5#\/basePackage\/pages\/customPage\/CustomPagePlatform\?\?id=1928277569179914240&shopId=0&pageName=%E5%AE%B6%E6%94%BF%E9%A6%96%E9%A1%B5&projectId=20001/)
+    expect(topUrl()).toMatch(
+      /^http:\/\/mall\.test\/h5\/\?openType=outh5#\/basePackage\/pages\/customPage\/CustomPagePlatform\?\?id=1928277569179914240&shopId=0&pageName=%E5%AE%B6%E6%94%BF%E9%A6%96%E9%A1%B5&projectId=20001/,
+    )
     await app!.nav.navigateBack()
     await none.find('[data-goods="702"]').trigger('click')
     await flushPromises()

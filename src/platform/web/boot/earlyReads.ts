@@ -55,7 +55,16 @@ export function startEarlyReads(start: EarlyStart): void {
     const home = route === '/pages/home/index' && start.liveHome && !!projectId
     if (projectId && (home || route === '/pages/service/index')) {
       const tenant = text(p.orgId || p.tenantId || '')
-      if (tenant !== undefined) urls.push(base + start.paths.applicationSet + '?' + new URLSearchParams([['tenantId', tenant], ['projectId', projectId]]).toString())
+      if (tenant !== undefined)
+        urls.push(
+          base +
+            start.paths.applicationSet +
+            '?' +
+            new URLSearchParams([
+              ['tenantId', tenant],
+              ['projectId', projectId],
+            ]).toString(),
+        )
     }
     if (home) {
       const tenant = text(p.orgId) || text(p.tenantId) || ''
@@ -83,23 +92,25 @@ export function startEarlyReads(start: EarlyStart): void {
     // the reply is in, as the tab will show them (enabled apps only, `appIcon` else
     // `h5Icon`, under the base address unless the icon is a whole address).
     if (route === '/pages/service/index' && reads[0]) {
-      void reads[0].reply.then((r) => {
-        if (!r || !r.ok) return
-        const body: unknown = JSON.parse(r.text)
-        const categories = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-        if (!Array.isArray(categories)) return
-        for (const category of categories as unknown[]) {
-          const apps = category && typeof category === 'object' ? (category as { apps?: unknown }).apps : undefined
-          const enabled = Array.isArray(apps) ? (apps as unknown[]).filter((a) => a !== null && typeof a === 'object' && Number((a as { status?: unknown }).status) === 1) : []
-          if (enabled.length === 0) continue
-          for (const app of enabled.slice(0, 8) as Array<{ appIcon?: unknown; h5Icon?: unknown }>) {
-            const icon = app.appIcon || app.h5Icon || ''
-            if (typeof icon !== 'string' || icon === '') continue
-            preload(icon.includes('http') ? icon : base + icon)
+      void reads[0].reply
+        .then((r) => {
+          if (!r || !r.ok) return
+          const body: unknown = JSON.parse(r.text)
+          const categories = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+          if (!Array.isArray(categories)) return
+          for (const category of categories as unknown[]) {
+            const apps = category && typeof category === 'object' ? (category as { apps?: unknown }).apps : undefined
+            const enabled = Array.isArray(apps) ? (apps as unknown[]).filter((a) => a !== null && typeof a === 'object' && Number((a as { status?: unknown }).status) === 1) : []
+            if (enabled.length === 0) continue
+            for (const app of enabled.slice(0, 8) as Array<{ appIcon?: unknown; h5Icon?: unknown }>) {
+              const icon = app.appIcon || app.h5Icon || ''
+              if (typeof icon !== 'string' || icon === '') continue
+              preload(icon.includes('http') ? icon : base + icon)
+            }
+            return
           }
-          return
-        }
-      }).catch(() => undefined)
+        })
+        .catch(() => undefined)
     }
     // The live home's first picture module is most often the largest thing on its first
     // screen: its pictures are asked for as soon as the settings are in, as the page will
@@ -108,32 +119,33 @@ export function startEarlyReads(start: EarlyStart): void {
     // hidden: one picture (layout 2's types 11 and 12), the first two of two, the first
     // of three (layout 3's types 3 and 4); under the base address unless a whole address.
     if (home && reads[1]) {
-      void reads[1].reply.then((r) => {
-        if (!r || !r.ok) return
-        const body: unknown = JSON.parse(r.text)
-        const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-        if (!data || typeof data !== 'object') return
-        const settings = data as Record<string, unknown>
-        const type = Number(settings.type) === 2 || Number(settings.type) === 3 ? Number(settings.type) : 1
-        const raw = settings['homePage' + type + 'List']
-        const list = (Array.isArray(raw) ? (raw as unknown[]) : []).filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
-        const pictures: Record<number, number> = type === 2 ? { 11: 1, 12: 1 } : type === 3 ? { 3: 2, 4: 3 } : {}
-        for (const entry of list.slice(2)) {
-          const kind = pictures[Number(entry.moduleType)]
-          if (!kind) continue
-          const setting = list.find((e) => Number(e.moduleType) === Number(entry.moduleType)) ?? entry
-          if (setting.hidden !== 0 && setting.hidden !== '0') continue
-          const many = Array.isArray(setting.customPicDetailList) ? (setting.customPicDetailList as unknown[]) : []
-          for (const p of kind === 1 ? [setting.customPicDetail] : many.slice(0, kind === 2 ? 2 : 1)) {
-            const url = p && typeof p === 'object' ? (p as { imageUrl?: unknown }).imageUrl : undefined
-            if (typeof url === 'string' && url !== '') preload(url.includes('http') ? url : base + url)
+      void reads[1].reply
+        .then((r) => {
+          if (!r || !r.ok) return
+          const body: unknown = JSON.parse(r.text)
+          const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+          if (!data || typeof data !== 'object') return
+          const settings = data as Record<string, unknown>
+          const type = Number(settings.type) === 2 || Number(settings.type) === 3 ? Number(settings.type) : 1
+          const raw = settings['homePage' + type + 'List']
+          const list = (Array.isArray(raw) ? (raw as unknown[]) : []).filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
+          const pictures: Record<number, number> = type === 2 ? { 11: 1, 12: 1 } : type === 3 ? { 3: 2, 4: 3 } : {}
+          for (const entry of list.slice(2)) {
+            const kind = pictures[Number(entry.moduleType)]
+            if (!kind) continue
+            const setting = list.find((e) => Number(e.moduleType) === Number(entry.moduleType)) ?? entry
+            if (setting.hidden !== 0 && setting.hidden !== '0') continue
+            const many = Array.isArray(setting.customPicDetailList) ? (setting.customPicDetailList as unknown[]) : []
+            for (const p of kind === 1 ? [setting.customPicDetail] : many.slice(0, kind === 2 ? 2 : 1)) {
+              const url = p && typeof p === 'object' ? (p as { imageUrl?: unknown }).imageUrl : undefined
+              if (typeof url === 'string' && url !== '') preload(url.includes('http') ? url : base + url)
+            }
+            return
           }
-          return
-        }
-      }).catch(() => undefined)
+        })
+        .catch(() => undefined)
     }
   } catch {
     // The app asks for everything itself.
   }
 }
-

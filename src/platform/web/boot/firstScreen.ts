@@ -11,7 +11,6 @@ import { routeOf } from './route'
 const root = document.getElementById(FIRST_SCREEN_ID)
 const app = document.getElementById('app')
 
-
 // Stored values are JSON: "" is an empty text, as the app writes on sign-out, and "{}" the
 // empty project (or user) a signed-out visit keeps.
 const EMPTY = ['', '""', 'null', 'false', '{}', '"{}"']
@@ -66,7 +65,8 @@ function start(root: HTMLElement, app: HTMLElement): void {
     if (handOver && shown) {
       const state: FirstScreenState = { route: shown.dataset.firstRoute ?? '', values: {}, focused: '' }
       for (const field of Array.from(shown.querySelectorAll<HTMLInputElement>('input[name]'))) if (field.value) state.values[field.name] = field.value
-      for (const box of Array.from(shown.querySelectorAll('[role="checkbox"][data-name]'))) state.values[box.getAttribute('data-name') ?? ''] = box.getAttribute('aria-checked') === 'true'
+      for (const box of Array.from(shown.querySelectorAll('[role="checkbox"][data-name]')))
+        state.values[box.getAttribute('data-name') ?? ''] = box.getAttribute('aria-checked') === 'true'
       const active = document.activeElement
       if (active instanceof HTMLInputElement && shown.contains(active)) state.focused = active.name
       ;(window as unknown as Record<string, FirstScreenState>)[FIRST_SCREEN_STATE] = state
